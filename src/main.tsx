@@ -1,0 +1,26 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+
+import { QuenbyApp } from './app';
+import { StoreConfig } from './config/store_config';
+import { cssColor } from './core/color';
+import { apply as applySystemBars, lockPortrait } from './core/platform/system_bars';
+
+/** Start-up: configuration first, then the system bars and orientation, then the app. */
+export async function main(): Promise<StoreConfig> {
+  const config = await StoreConfig.load();
+  await applySystemBars(cssColor(config.primaryDarkColor));
+  await lockPortrait();
+  return config;
+}
+
+function Root() {
+  const [config, setConfig] = useState<StoreConfig | null>(null);
+  useEffect(() => {
+    void main().then(setConfig);
+  }, []);
+  // Nothing is drawn before the configuration is known: the native splash still covers the screen.
+  return config ? <QuenbyApp config={config} /> : null;
+}
+
+registerRootComponent(Root);
