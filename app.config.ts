@@ -31,6 +31,13 @@ function hexColor(value: string | undefined, fallback: string): string {
   return /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex.toUpperCase()}` : fallback;
 }
 
+// Firebase needs the shop's google-services.json at build time; without one (the demo, tests, the
+// web build) the app is built without push messaging rather than not at all.
+function pushPlugins(): NonNullable<ExpoConfig['plugins']> {
+  if (!process.env.GOOGLE_SERVICES_JSON) return [];
+  return ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const storeText = readStoreText();
   const name = storeField(storeText, 'storeName') ?? 'Velkaro Quenby';
@@ -51,7 +58,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     androidStatusBar: { backgroundColor: primaryDark, barStyle: 'light-content' },
     web: { bundler: 'metro', output: 'single', name },
-    plugins: [],
+    plugins: [
+      ['expo-notifications', { icon: './assets/notification_icon.png', color: '#FFFFFF' }],
+      ...pushPlugins(),
+      './plugins/one_messaging_service.js',
+    ],
     extra: { storeJson: storeText },
   };
 };

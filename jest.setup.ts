@@ -18,3 +18,78 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// Listeners registered with a mocked native module; `__emit` plays an event to them as the
+// platform would, `__reset` forgets them between tests.
+function mockListenerSet<T>() {
+  const listeners = new Set<(value: T) => void>();
+  return {
+    add(listener: (value: T) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    emit(value: T) {
+      for (const listener of [...listeners]) listener(value);
+    },
+    clear() {
+      listeners.clear();
+    },
+  };
+}
+
+jest.mock('expo-notifications', () => {
+  const taps = mockListenerSet<unknown>();
+  return {
+    __tap: (data?: Record<string, unknown>) =>
+      taps.emit({ actionIdentifier: 'default', notification: { date: 0, request: { content: { data } } } }),
+    __reset: () => taps.clear(),
+    AndroidImportance: { DEFAULT: 5, HIGH: 6, MAX: 7 },
+    AndroidNotificationPriority: { DEFAULT: 'default', HIGH: 'high', MAX: 'max' },
+    setNotificationHandler: jest.fn(),
+    addNotificationResponseReceivedListener: jest.fn((listener: (response: unknown) => void) => ({
+      remove: taps.add(listener),
+    })),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    scheduleNotificationAsync: jest.fn(async (request: { identifier?: string }) => request.identifier ?? ''),
+  };
+});
+
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
+
+jest.mock('@react-native-firebase/messaging', () => {
+  const events = {
+    message: mockListenerSet<unknown>(),
+    opened: mockListenerSet<unknown>(),
+    token: mockListenerSet<string>(),
+  };
+  return {
+    __emit: (event: keyof typeof events, value: never) => events[event].emit(value),
+    __reset: () => Object.values(events).forEach((set) => set.clear()),
+    getMessaging: jest.fn(() => ({})),
+    requestPermission: jest.fn(async () => 1),
+    subscribeToTopic: jest.fn(async () => undefined),
+    onMessage: jest.fn((_m: unknown, listener: (message: unknown) => void) => events.message.add(listener)),
+    onNotificationOpenedApp: jest.fn((_m: unknown, listener: (message: unknown) => void) =>
+      events.opened.add(listener),
+    ),
+    onTokenRefresh: jest.fn((_m: unknown, listener: (token: string) => void) => events.token.add(listener)),
+    getInitialNotification: jest.fn(async () => null),
+    getToken: jest.fn(async () => 'device-token-1'),
+  };
+});
+
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+}));
+
+jest.mock('expo-clipboard', () => {
+  let text = '';
+  return {
+    setStringAsync: jest.fn(async (value: string) => {
+      text = value;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => text),
+  };
+});

@@ -1,38 +1,95 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { useLayoutEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { StoreConfig } from './config/store_config';
+import { ApiClient } from './core/api/api_client';
 import { cssColor } from './core/color';
+import { ShopRepository } from './core/api/shop_repository';
+import { StoreRepository } from './core/api/store_repository';
+import { AuthState } from './core/auth/auth_state';
+import { CartState } from './core/cart/cart_state';
+import { PageStack } from './core/navigation';
+import { OverlayHost } from './core/overlays';
 import { Scope, ScopeProvider } from './core/scope';
-import { AppText, TextScaleProvider } from './core/text_scale';
+import { AppState } from './core/state/app_state';
+import { WishlistState } from './core/state/wishlist_state';
+import { TextScaleProvider } from './core/text_scale';
+import { AppTheme, ThemeProvider } from './core/theme/app_theme';
+import { Sdp } from './core/theme/sdp';
+import { SplashScreen } from './features/splash/splash_screen';
 
-/** Builds the process-wide objects once; the root never rebuilds with new inputs. */
-export function buildScope(): Scope {
-  return new Scope();
-}
-
-let scope: Scope | null = null;
-
-/** The root: one shared scope around the application frame. */
-export function QuenbyApp({ config }: { config: StoreConfig }) {
-  scope ??= buildScope();
-  const { fontScale } = useWindowDimensions();
+/**
+ * The process-wide objects, made once. The session store is made here, not on first read, so its
+ * 401 handler is on the client before any request can answer.
+ */
+export function buildScope(api: ApiClient = new ApiClient()): Scope {
+  const storeRepository = new StoreRepository(api);
+  const shopRepository = new ShopRepository(api);
+  const auth = new AuthState(api);
   return (
-    <ScopeProvider scope={scope}>
-      <SafeAreaProvider>
-        <TextScaleProvider scale={fontScale}>
-          <View style={styles.page}>
-            <AppText style={[styles.title, { color: cssColor(config.primaryDarkColor) }]}>
-              {config.storeName}
-            </AppText>
-          </View>
-        </TextScaleProvider>
-      </SafeAreaProvider>
-    </ScopeProvider>
+    new Scope()
+      .plain(ApiClient, api)
+      .plain(StoreRepository, storeRepository)
+      .plain(ShopRepository, shopRepository)
+      .lazy(AuthState, () => {
+        void auth.restore();
+        return auth;
+      })
+      .lazy(CartState, () => started(new CartState()))
+      .lazy(AppState, () => started(new AppState(storeRepository)))
+      // The wishlist follows the session object itself; reading it does not restore the session.
+      .lazy(WishlistState, () => started(new WishlistState(shopRepository, auth)))
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 24, fontWeight: '700' },
-});
+function started<T extends { restore(): Promise<void> }>(store: T): T {
+  void store.restore();
+  return store;
+}
+
+const firstPage = () => <SplashScreen />;
+
+function navigationTheme(theme: AppTheme): Theme {
+  const c = theme.colors;
+  return {
+    ...DefaultTheme,
+    colors: {
+      primary: cssColor(c.primary),
+      background: cssColor(theme.page),
+      card: cssColor(c.surface),
+      text: cssColor(c.onSurface),
+      border: cssColor(c.outlineVariant),
+      notification: cssColor(c.error),
+    },
+  };
+}
+
+/** The root: one shared scope around the application frame; it never rebuilds with new inputs. */
+export function QuenbyApp({ config, scope }: { config: StoreConfig; scope?: Scope }) {
+  const [appScope] = useState(() => scope ?? buildScope());
+  const [themes] = useState(() => {
+    const app = AppTheme.build(config);
+    return { app, navigation: navigationTheme(app) };
+  });
+
+  const { width, fontScale } = useWindowDimensions();
+  // The scale must be right before the first page lays out; later width changes are fed in
+  // before paint, so listeners re-render in the same frame.
+  useState(() => Sdp.update(width));
+  useLayoutEffect(() => Sdp.update(width), [width]);
+
+  return (
+    <ScopeProvider scope={appScope}>
+      <ThemeProvider theme={themes.app}>
+        <SafeAreaProvider>
+          <TextScaleProvider scale={fontScale}>
+            <PageStack firstPage={firstPage} title={config.storeName} theme={themes.navigation} />
+            <OverlayHost />
+          </TextScaleProvider>
+        </SafeAreaProvider>
+      </ThemeProvider>
+    </ScopeProvider>
+  );
+}

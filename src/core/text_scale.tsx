@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
 
 export const MIN_TEXT_SCALE = 0.85;
@@ -38,8 +38,8 @@ export function AppText({ style, ...rest }: TextProps) {
   return <Text {...rest} allowFontScaling={false} style={scaledStyle(style, scale)} />;
 }
 
-/** Text input under the same clamped scale as `AppText`. */
-export function AppTextInput({ style, ...rest }: TextInputProps) {
+/** Text input under the same clamped scale as `AppText`; `ref` reaches the input (focus). */
+export function AppTextInput({ style, ref, ...rest }: TextInputProps & { ref?: Ref<TextInput> }) {
   const scale = useTextScale();
-  return <TextInput {...rest} allowFontScaling={false} style={scaledStyle(style, scale)} />;
+  return <TextInput {...rest} ref={ref} allowFontScaling={false} style={scaledStyle(style, scale)} />;
 }

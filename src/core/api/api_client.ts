@@ -1,0 +1,295 @@
+import { StoreConfig } from '../../config/store_config';
+import { appendFile as platformAppendFile } from '../platform/upload_file';
+import type { UploadFile } from '../platform/upload_file/types';
+
+/** The one error of server operations; its message is written for the customer. */
+export class ApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiException';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+
+  /** Screens show an error by its text form, which for this error is the bare message. */
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The part of a fetch answer that the client reads. */
+export type FetchAnswer = { readonly status: number; arrayBuffer(): Promise<ArrayBuffer> };
+export type FetchFunction = (url: string, init: RequestInit) => Promise<FetchAnswer>;
+
+export type ApiClientOptions = {
+  /** The HTTP client; the platform's fetch unless a test hands in another. */
+  fetch?: FetchFunction;
+  /** Limit for a whole answer, body included. */
+  timeoutMs?: number;
+  /** Limit for an upload, until its answer begins. */
+  uploadTimeoutMs?: number;
+  /** Builds the file part of uploads; the platform's own unless a test hands in another. */
+  appendFile?: UploadFile['appendFile'];
+};
+
+export const apiMessages = {
+  noConnection: 'No internet connection. Please check your network and try again.',
+  timeout: 'The store is taking too long to answer. Please try again.',
+  unreachable: 'Could not reach the store. Please try again.',
+  tls: 'Secure connection to the store failed.',
+  notSetUp: 'Store connection is not set up yet (plugin not found).',
+  fallback: 'Something went wrong. Please try again.',
+  unexpected: (status: number) => `Unexpected answer from the store (${status}).`,
+} as const;
+
+/** The fixed word by which the shop's server knows this kind of client. */
+const CLIENT_KIND = 'app';
+
+class RequestTimeout extends Error {}
+
+type Query = Readonly<Record<string, string>>;
+type Failure = 'socket' | 'tls' | 'client';
+
+// Node's fetch (undici) names the failure in the error's cause chain.
+const socketCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ETIMEDOUT',
+  'EPIPE',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CONNECT_TIMEOUT',
+  'UND_ERR_CLOSED',
+]);
+const tlsCode =
+  /^(CERT_|ERR_TLS_|ERR_SSL_)|^(UNABLE_TO_VERIFY_LEAF_SIGNATURE|UNABLE_TO_GET_ISSUER_CERT(_LOCALLY)?|DEPTH_ZERO_SELF_SIGNED_CERT|SELF_SIGNED_CERT_IN_CHAIN|HOSTNAME_MISMATCH)$/;
+
+// Expo's fetch on Android rejects with "fetch failed: …" and the text of the Java exception.
+const javaException = /\b((?:java|javax|okhttp3)\.[\w.$]*(?:Exception|Error))\b/;
+const javaSocket =
+  /^(java\.net\.(ConnectException|UnknownHostException|NoRouteToHostException|PortUnreachableException|SocketException|SocketTimeoutException)|java\.io\.EOFException|okhttp3\.internal\.http2\.(StreamResetException|ConnectionShutdownException))$/;
+const javaTls = /^(javax\.net\.ssl\.|java\.security\.cert\.)/;
+
+// React Native's own fetch and the browsers report every network failure with one TypeError, TLS
+// failures included, so there a failed handshake reads as "no connection".
+const networkTypeErrors = new Set([
+  'Network request failed',
+  'Failed to fetch',
+  'NetworkError when attempting to fetch resource.',
+  'Load failed',
+]);
+
+function causeCodes(error: unknown): string[] {
+  const codes: string[] = [];
+  const visit = (value: unknown, depth: number) => {
+    if (depth > 4 || value === null || typeof value !== 'object') return;
+    const { code, cause, errors } = value as { code?: unknown; cause?: unknown; errors?: unknown };
+    if (typeof code === 'string') codes.push(code);
+    visit(cause, depth + 1);
+    if (Array.isArray(errors)) for (const e of errors) visit(e, depth + 1);
+  };
+  visit(error, 0);
+  return codes;
+}
+
+/** What kind of fetch failure an error is; null when it is not one and must pass through. */
+function fetchFailure(error: unknown): Failure | null {
+  if (!(error instanceof Error)) return null;
+  if (error.message.startsWith('fetch failed:')) {
+    const name = javaException.exec(error.message)?.[1] ?? '';
+    if (javaSocket.test(name) || error.message.includes('unexpected end of stream')) return 'socket';
+    if (javaTls.test(name)) return 'tls';
+    return 'client';
+  }
+  if (!(error instanceof TypeError)) return null;
+  const codes = causeCodes(error);
+  if (codes.some((c) => socketCodes.has(c))) return 'socket';
+  if (codes.some((c) => tlsCode.test(c))) return 'tls';
+  if (networkTypeErrors.has(error.message)) return 'socket';
+  return 'client';
+}
+
+function textForm(value: unknown): string {
+  return typeof value === 'string' ? value : (JSON.stringify(value) ?? '');
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * Waits at most `ms` for `work`. A time-out abandons the wait, not the request: the work runs on,
+ * learns through `live()` that nobody waits any more, and its late result or failure is dropped.
+ */
+function within<T>(ms: number, work: (live: () => boolean) => Promise<T>): Promise<T> {
+  let waiting = true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const running = work(() => waiting);
+  running.catch(() => undefined);
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      waiting = false;
+      reject(new RequestTimeout());
+    }, ms);
+  });
+  return Promise.race([running, limit]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The app's only speaker of HTTP: builds addresses under the configured server, sends the session
+ * token, reads the server's answer envelope and turns failures into customer messages.
+ */
+export class ApiClient {
+  /** The session token; the session store sets and clears it. */
+  token: string | null = null;
+  /** Called, without waiting, when an answer is 401 while a token is set. */
+  onUnauthorized: (() => void | Promise<void>) | null = null;
+
+  private readonly fetch: FetchFunction;
+  private readonly timeoutMs: number;
+  private readonly uploadTimeoutMs: number;
+  private readonly appendFile: UploadFile['appendFile'];
+
+  constructor(options: ApiClientOptions = {}) {
+    this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+    this.timeoutMs = options.timeoutMs ?? 30_000;
+    this.uploadTimeoutMs = options.uploadTimeoutMs ?? 90_000;
+    this.appendFile = options.appendFile ?? platformAppendFile;
+  }
+
+  async get(path: string, query?: Query): Promise<unknown> {
+    return this._send('GET', this._uri(path, query));
+  }
+
+  /** POST with a JSON body; no body sends {}. */
+  async post(path: string, body?: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return this._send('POST', this._uri(path), JSON.stringify(body ?? {}));
+  }
+
+  async delete(path: string): Promise<unknown> {
+    return this._send('DELETE', this._uri(path));
+  }
+
+  /** Multipart POST of text fields and, when `filePath` is given, the file as the part "image". */
+  async upload(path: string, filePath?: string | null, fields?: Readonly<Record<string, string>>): Promise<unknown> {
+    const url = this._uri(path);
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields ?? {})) form.append(name, value);
+    if (filePath) {
+      const name = filePath.slice(filePath.lastIndexOf('/') + 1);
+      await this.appendFile(form, 'image', { path: filePath, name, type: 'application/octet-stream' });
+    }
+    // The fetch sets the multipart Content-Type with its boundary itself.
+    const init: RequestInit = { method: 'POST', headers: this._headers(url, false), body: form };
+    return this._guard(async () => {
+      const answer = await within(this.uploadTimeoutMs, () => this.fetch(url.href, init));
+      this._checkUnauthorized(answer.status);
+      // Once the answer has begun, its body is read without a limit.
+      return this._read(answer.status, await answer.arrayBuffer());
+    });
+  }
+
+  /** The configured server address joined to `path` with one "/", with `query` merged over its own. */
+  _uri(path: string, query?: Query): URL {
+    const base = StoreConfig.current.apiBaseUrl.replace(/\/+$/, '');
+    const url = new URL(`${base}/${path.replace(/^\/+/, '')}`);
+    if (query && Object.keys(query).length > 0) {
+      const params = new URLSearchParams(url.search);
+      for (const [name, value] of Object.entries(query)) params.set(name, value);
+      url.search = params.toString();
+    }
+    return url;
+  }
+
+  _headers(url: URL, json: boolean): Record<string, string> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (json) headers['Content-Type'] = 'application/json';
+    headers['X-VKQB-App'] = CLIENT_KIND;
+    const token = this.token;
+    if (token && this._isConfiguredServer(url)) {
+      headers.Authorization = `Bearer ${token}`;
+      headers['X-VKQB-Token'] = token;
+    }
+    return headers;
+  }
+
+  /**
+   * The session token may only travel to the configured server. Every address is built from it, but
+   * a path or a malformed base address could still turn the joined text into another host.
+   */
+  private _isConfiguredServer(url: URL): boolean {
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+    try {
+      return new URL(StoreConfig.current.apiBaseUrl).origin === url.origin;
+    } catch {
+      return false;
+    }
+  }
+
+  private _send(method: string, url: URL, body?: string): Promise<unknown> {
+    const init: RequestInit = { method, headers: this._headers(url, true), body };
+    return this._guard(async () => {
+      const { status, body } = await within(this.timeoutMs, async (live) => {
+        const answer = await this.fetch(url.href, init);
+        // An answer that arrives after the time-out no longer speaks for the session.
+        if (live()) this._checkUnauthorized(answer.status);
+        return { status: answer.status, body: await answer.arrayBuffer() };
+      });
+      return this._read(status, body);
+    });
+  }
+
+  /** Runs one request; failures of the connection become customer messages, others pass unchanged. */
+  private async _guard<T>(request: () => Promise<T>): Promise<T> {
+    try {
+      return await request();
+    } catch (error) {
+      if (error instanceof RequestTimeout) throw new ApiException(apiMessages.timeout);
+      switch (fetchFailure(error)) {
+        case 'socket':
+          throw new ApiException(apiMessages.noConnection);
+        case 'client':
+          throw new ApiException(apiMessages.unreachable);
+        case 'tls':
+          throw new ApiException(apiMessages.tls);
+        default:
+          throw error;
+      }
+    }
+  }
+
+  /** A 401 while a token is set (even an empty one) signs out locally, before the body is looked at. */
+  private _checkUnauthorized(status: number): void {
+    if (status !== 401 || this.token === null) return;
+    const handler = this.onUnauthorized;
+    if (!handler) return;
+    try {
+      // Not awaited: the request fails with the server's message whatever the handler does.
+      void Promise.resolve(handler()).catch(() => undefined);
+    } catch {
+      // A throwing handler must not replace the server's message.
+    }
+  }
+
+  /** Reads the envelope {ok, data, message} from strictly UTF-8 JSON. */
+  private _read(status: number, body: ArrayBuffer): unknown {
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    let envelope: unknown;
+    try {
+      envelope = JSON.parse(decoder.decode(body));
+    } catch {
+      envelope = undefined;
+    }
+    if (!isJsonObject(envelope)) {
+      throw new ApiException(status === 404 ? apiMessages.notSetUp : apiMessages.unexpected(status));
+    }
+    if (status < 400 && envelope.ok === true) return envelope.data;
+    const message = envelope.message;
+    throw new ApiException(message === undefined || message === null ? apiMessages.fallback : textForm(message));
+  }
+}

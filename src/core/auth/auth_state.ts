@@ -1,0 +1,393 @@
+// The customer's login session and every account operation of the shop's server.
+import { StoreConfig } from '../../config/store_config';
+import type { ApiClient } from '../api/api_client';
+import { Address, AppUser, CountryList, CountryOption } from '../models/account';
+import { field, isJsonObject, ji, jmaps, js, type JsonObject } from '../models/models';
+import * as preferences from '../platform/preferences';
+import * as tokenStore from '../platform/token_store';
+import { ChangeNotifier } from '../state/change_notifier';
+
+const tokenKey = 'vkqb_token';
+const userKey = 'vkqb_user';
+
+const demoToken = 'play-badge';
+const demoName = 'Demo Customer';
+const demoPhone = '03001234567';
+// example.com is reserved for examples, so no real mailbox receives anything sent here.
+const demoEmail = 'demo.customer@example.com';
+const demoLoginWaitMs = 500;
+const demoCodeWaitMs = 400;
+
+/** Where a one-time code went, how many digits it has and how long to wait before asking again. */
+export class OtpInfo {
+  constructor(
+    readonly sentTo: string,
+    readonly length: number,
+    /** Seconds. */
+    readonly resendIn: number,
+  ) {}
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+function requireObject(answer: unknown, what: string): JsonObject {
+  if (!isJsonObject(answer)) throw new TypeError(`Unexpected answer from the store: no ${what}.`);
+  return answer;
+}
+
+function demoCountries(): CountryList {
+  const states: [string, string][] = [
+    ['PB', 'Punjab'],
+    ['SD', 'Sindh'],
+    ['KP', 'Khyber Pakhtunkhwa'],
+    ['BA', 'Balochistan'],
+    ['IS', 'Islamabad Capital Territory'],
+    ['GB', 'Gilgit-Baltistan'],
+    ['JK', 'Azad Kashmir'],
+  ];
+  return new CountryList({
+    defaultCode: 'PK',
+    countries: [
+      new CountryOption({
+        code: 'PK',
+        name: 'Pakistan',
+        states: states.map(([code, name]) => ({ code, name })),
+      }),
+    ],
+  });
+}
+
+// The demo address book lives as long as the process and is shared by every AuthState.
+let demoAddressBook: Address[] | null = null;
+
+function demoAddresses(): Address[] {
+  demoAddressBook ??= [
+    new Address({
+      id: 'a1',
+      label: 'Home',
+      name: demoName,
+      phone: demoPhone,
+      address1: 'House 1, Street 2',
+      address2: '',
+      city: 'Lahore',
+      state: 'PB',
+      postcode: '',
+      country: 'PK',
+      isDefault: true,
+    }),
+  ];
+  return demoAddressBook;
+}
+
+function withDefault(address: Address, isDefault: boolean): Address {
+  return new Address({ ...address, isDefault });
+}
+
+/**
+ * The login session. The token itself lives on the ApiClient, which sends it with every request;
+ * this store sets it on each sign-in and clears it on each sign-out, and keeps the customer.
+ * Saved form: the token in protected storage, the customer record in the preference store.
+ */
+export class AuthState extends ChangeNotifier {
+  private _user: AppUser | null = null;
+  private _countries: CountryList | null = null;
+  // Counts sign-ins and sign-outs, so a slow restore never overrides a newer session.
+  private _changes = 0;
+
+  constructor(private readonly api: ApiClient) {
+    super();
+    // The client calls this without waiting; _clear never fails.
+    api.onUnauthorized = () => {
+      void this._clear();
+    };
+  }
+
+  /** The signed-in customer; null when signed out. */
+  get user(): AppUser | null {
+    return this._user;
+  }
+
+  get isLoggedIn(): boolean {
+    const token = this.api.token;
+    return this._user !== null && token !== null && token !== undefined && token !== '';
+  }
+
+  private get _demo(): boolean {
+    return StoreConfig.current.isDemo;
+  }
+
+  async login(login: string, password: string): Promise<void> {
+    if (this._demo) return this._demoLogin(demoName, login);
+    const answer = await this.api.post('auth/login', { login: login.trim(), password, device: 'app' });
+    await this._session(answer);
+  }
+
+  async sendOtp(login: string, purpose: string): Promise<OtpInfo> {
+    if (this._demo) {
+      await wait(demoCodeWaitMs);
+      return new OtpInfo(login, 4, 30);
+    }
+    const answer = await this.api.post('auth/otp', { login: login.trim(), purpose });
+    return new OtpInfo(
+      js(field(answer, 'sent_to')),
+      ji(field(answer, 'length')) || 6,
+      ji(field(answer, 'resend_in')) || 60,
+    );
+  }
+
+  async otpLogin(login: string, code: string): Promise<void> {
+    if (this._demo) return this._demoLogin(demoName, login);
+    const answer = await this.api.post('auth/otp/login', {
+      login: login.trim(),
+      code: code.trim(),
+      device: 'app',
+    });
+    await this._session(answer);
+  }
+
+  async register(name: string, email: string, phone: string, password: string, code: string): Promise<void> {
+    if (this._demo) return this._demoLogin(name, email);
+    const answer = await this.api.post('auth/register', {
+      name,
+      email,
+      phone: phone.trim(),
+      password,
+      code: code.trim(),
+      device: 'app',
+    });
+    await this._session(answer);
+  }
+
+  /** Asks for a reset link; answers the text to show. */
+  async forgot(email: string): Promise<string> {
+    if (this._demo) return `Demo mode: a reset link would be sent to ${email}.`;
+    const answer = await this.api.post('auth/forgot', { email: email.trim() });
+    const message = field(answer, 'message');
+    if (message !== undefined && message !== null) return js(message);
+    return 'Check your email.';
+  }
+
+  /** Sets a new password with a one-time code; the customer is signed in afterwards. */
+  async resetWithCode(login: string, code: string, password: string): Promise<void> {
+    if (this._demo) return this._demoLogin(demoName, login);
+    const answer = await this.api.post('auth/reset', {
+      login: login.trim(),
+      code: code.trim(),
+      password,
+      device: 'app',
+    });
+    await this._session(answer);
+  }
+
+  async updateProfile(first: string, last: string, email: string, phone: string): Promise<void> {
+    if (this._demo) {
+      const user = new AppUser({
+        id: 1,
+        firstName: first,
+        lastName: last,
+        name: `${first.trim()} ${last.trim()}`.trim(),
+        email,
+        phone,
+      });
+      return this._save(this._currentToken(), user);
+    }
+    this._currentToken(); // fails at once when signed out
+    const answer = await this.api.post('me', {
+      first_name: first.trim(),
+      last_name: last.trim(),
+      email: email.trim(),
+      phone: phone.trim(),
+    });
+    const user = AppUser.fromJson(requireObject(answer, 'customer record'));
+    await this._save(this._currentToken(), user);
+  }
+
+  /** Reloads the customer record; never fails. */
+  async refresh(): Promise<void> {
+    if (this._demo) return;
+    const sentWith = this.api.token;
+    try {
+      const answer = await this.api.get('me');
+      const user = AppUser.fromJson(requireObject(answer, 'customer record'));
+      // An answer for a session that has ended or been replaced meanwhile must not be saved.
+      const token = this.api.token;
+      if (token && token === sentWith) await this._save(token, user);
+    } catch {
+      // The session stays as it is; a 401 has already signed out through the client.
+    }
+  }
+
+  async changePassword(current: string, next: string): Promise<void> {
+    if (this._demo) return;
+    const answer = await this.api.post('me/password', { current, new: next, device: 'app' });
+    await this._session(answer);
+  }
+
+  /** Signs out only once the server has accepted the deletion. */
+  async deleteAccount(password: string): Promise<void> {
+    if (!this._demo) await this.api.post('me/delete', { password });
+    await this._clear();
+  }
+
+  /** Always ends signed out, whatever the server or the storage does. */
+  async logout(): Promise<void> {
+    if (!this._demo) {
+      try {
+        await this.api.post('auth/logout', {});
+      } catch {
+        // The local sign-out below is what counts.
+      }
+    }
+    await this._clear();
+  }
+
+  async addresses(): Promise<Address[]> {
+    if (this._demo) return [...demoAddresses()];
+    return this._addresses(await this.api.get('addresses'));
+  }
+
+  /** Saves a new or edited address; answers the whole updated list. */
+  async saveAddress(address: Address): Promise<Address[]> {
+    if (this._demo) return this._demoSaveAddress(address);
+    return this._addresses(await this.api.post('addresses', { ...address.toJson() }));
+  }
+
+  async deleteAddress(id: string): Promise<Address[]> {
+    if (this._demo) {
+      demoAddressBook = demoAddresses().filter((a) => a.id !== id);
+      return [...demoAddressBook];
+    }
+    return this._addresses(await this.api.delete(`addresses/${encodeURIComponent(id)}`));
+  }
+
+  /** The countries of the address form; loaded once, then kept for the life of the process. */
+  async countries(): Promise<CountryList> {
+    if (this._countries) return this._countries;
+    let list: CountryList;
+    if (this._demo) {
+      list = demoCountries();
+    } else {
+      const answer = requireObject(await this.api.get('countries'), 'country list');
+      const countries = field(answer, 'countries');
+      if (!Array.isArray(countries))
+        throw new TypeError('Unexpected answer from the store: no country list.');
+      list = new CountryList({
+        defaultCode: js(field(answer, 'default')),
+        countries: jmaps(countries).map(CountryOption.fromJson),
+      });
+    }
+    this._countries = list;
+    return list;
+  }
+
+  /** Loads the saved session; notifies once when done, whatever was (or was not) saved. */
+  async restore(): Promise<void> {
+    const changesAtStart = this._changes;
+    try {
+      const token = await this._readToken();
+      const userText = await preferences.getString(userKey);
+      if (token && userText !== null && this._changes === changesAtStart) {
+        this.api.token = token;
+        try {
+          this._user = AppUser.fromJson(requireObject(JSON.parse(userText), 'customer record'));
+        } catch {
+          // A damaged record signs out in memory only; the saved keys are left as they are.
+          this.api.token = null;
+          this._user = null;
+        }
+      }
+    } catch {
+      // Storage that cannot be read counts as nothing saved.
+    }
+    this.notifyListeners();
+    if (this.isLoggedIn) void this.refresh();
+  }
+
+  /**
+   * The token from protected storage. A token that an older build left in the preference store is
+   * moved over; the plain copy is removed in every case, so no token stays readable in the clear.
+   */
+  private async _readToken(): Promise<string | null> {
+    const [secured, plain] = await Promise.all([
+      tokenStore.read(tokenKey).catch(() => null),
+      preferences.getString(tokenKey).catch(() => null),
+    ]);
+    if (plain === null) return secured;
+    
+    if (secured) return secured;
+    if (plain) await tokenStore.write(tokenKey, plain).catch(() => undefined);
+    return plain;
+  }
+
+  private _currentToken(): string {
+    const token = this.api.token;
+    if (!token) throw new Error('Please log in again.');
+    return token;
+  }
+
+  /** A session answer: { token, user }. Nothing changes unless both are readable. */
+  private _session(answer: unknown): Promise<void> {
+    const session = requireObject(answer, 'session');
+    const token = js(field(session, 'token'));
+    const user = AppUser.fromJson(requireObject(field(session, 'user'), 'customer record'));
+    return this._save(token, user);
+  }
+
+  /**
+   * Memory first (so isLoggedIn holds at once), then both keys written, then one notification.
+   * Both writes start before the first wait, so a sign-out started meanwhile queues behind them and
+   * what stays saved is always the latest change. Listeners hear of the change even when a write
+   * fails; the failure then reaches the caller.
+   */
+  private async _save(token: string, user: AppUser): Promise<void> {
+    this.api.token = token;
+    this._user = user;
+    this._changes++;
+    const results = await Promise.allSettled([
+      tokenStore.write(tokenKey, token),
+      preferences.setString(userKey, JSON.stringify(user.toJson())),
+    ]);
+    this.notifyListeners();
+    const failed = results.find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
+  /** Local sign-out: never fails, always ends signed out and notifies. */
+  private async _clear(): Promise<void> {
+    this.api.token = null;
+    this._user = null;
+    this._changes++;
+    await Promise.allSettled([tokenStore.remove(tokenKey), preferences.remove(userKey)]);
+    this.notifyListeners();
+  }
+
+  private async _demoLogin(name: string, login: string): Promise<void> {
+    await wait(demoLoginWaitMs);
+    const byEmail = login.includes('@');
+    const user = new AppUser({
+      id: 1,
+      firstName: name,
+      lastName: '',
+      name,
+      email: byEmail ? login : demoEmail,
+      phone: byEmail ? demoPhone : login,
+    });
+    await this._save(demoToken, user);
+  }
+
+  private _demoSaveAddress(address: Address): Address[] {
+    const book = demoAddresses();
+    const id = address.id !== '' ? address.id : `a${Date.now()}`;
+    const entry = new Address({ ...address, id, isDefault: address.isDefault || book.length === 0 });
+    const rest = book.filter((a) => a.id !== id).map((a) => (entry.isDefault ? withDefault(a, false) : a));
+    demoAddressBook = [entry, ...rest];
+    return [...demoAddressBook];
+  }
+
+  private _addresses(answer: unknown): Address[] {
+    if (!Array.isArray(answer)) throw new TypeError('Unexpected answer from the store: no address list.');
+    return jmaps(answer).map(Address.fromJson);
+  }
+}

@@ -1,0 +1,173 @@
+// The cart: product lines with quantities, kept in the order products were first added.
+import { field, isJsonObject, Product } from '../models/models';
+import * as preferences from '../platform/preferences';
+import { ChangeNotifier } from '../state/change_notifier';
+
+const cartKey = 'vkqb_cart';
+const minQty = 1;
+const maxQty = 99;
+
+/** One product of the cart and how many of it; replaced, never changed. */
+export class CartLine {
+  constructor(
+    /** The product as it was last added. */
+    readonly product: Product,
+    readonly qty: number,
+  ) {}
+}
+
+/** The cart's item list as the cart check and checkout requests take it. */
+export type CartItemJson = { id: number; qty: number };
+
+function heldQty(qty: number): number {
+  if (!Number.isFinite(qty)) return minQty;
+  return Math.min(maxQty, Math.max(minQty, Math.trunc(qty)));
+}
+
+/**
+ * The shopping cart. Every change notifies first and then starts writing the saved form without
+ * waiting for it. `lines` is a new list after each change and the same list otherwise, so views
+ * that select it re-render exactly when the cart changed.
+ */
+export class CartState extends ChangeNotifier {
+  private _map = new Map<number, CartLine>();
+  private _lines: readonly CartLine[] = [];
+  private _restoring = false;
+  private _changedWhileRestoring = false;
+
+  get lines(): readonly CartLine[] {
+    return this._lines;
+  }
+
+  get isEmpty(): boolean {
+    return this._lines.length === 0;
+  }
+
+  /** Sum of the quantities. */
+  get count(): number {
+    return this._lines.reduce((sum, line) => sum + line.qty, 0);
+  }
+
+  qtyOf(id: number): number {
+    return this._map.get(id)?.qty ?? 0;
+  }
+
+  /** Before the server's quote: sum of price × quantity. */
+  get roughTotal(): number {
+    return this._lines.reduce((sum, line) => sum + line.product.price * line.qty, 0);
+  }
+
+  get roughSaving(): number {
+    return this._lines.reduce((sum, line) => sum + line.product.saving * line.qty, 0);
+  }
+
+  /** The "items" body of the cart check and checkout requests, in cart order. */
+  toApi(): CartItemJson[] {
+    return this._lines.map((line) => ({ id: line.product.id, qty: line.qty }));
+  }
+
+  /**
+   * Adds to the product's quantity, held to 1–99 (adding a negative amount never removes the line).
+   * The given product replaces the stored one, so fresh data such as a new price is kept.
+   */
+  add(product: Product, qty: number): void {
+    const next = new Map(this._map);
+    next.set(product.id, new CartLine(product, heldQty(this.qtyOf(product.id) + qty)));
+    this._change(next);
+  }
+
+  /** 0 or less removes the line; an id that is not in the cart changes nothing. */
+  setQty(id: number, qty: number): void {
+    const line = this._map.get(id);
+    if (!line) return;
+    const next = new Map(this._map);
+    if (qty <= 0) next.delete(id);
+    else next.set(id, new CartLine(line.product, heldQty(qty)));
+    this._change(next);
+  }
+
+  /** Notifies and writes also when there was no such line. */
+  remove(id: number): void {
+    if (!this._map.has(id)) return this._change(this._map);
+    const next = new Map(this._map);
+    next.delete(id);
+    this._change(next);
+  }
+
+  clear(): void {
+    this._change(new Map());
+  }
+
+  /** Drops the products that a server quote reports as no longer available. */
+  sync(ids: readonly number[]): void {
+    if (!ids.some((id) => this._map.has(id))) return this._change(this._map);
+    const next = new Map(this._map);
+    for (const id of ids) next.delete(id);
+    this._change(next);
+  }
+
+  /**
+   * Loads the saved cart. Saved lines replace lines of the same product added meanwhile; other
+   * lines stay. Saved quantities are taken as they are (the next change holds them to 1–99).
+   */
+  async restore(): Promise<void> {
+    this._restoring = true;
+    this._changedWhileRestoring = false;
+    let text: string | null;
+    try {
+      text = await preferences.getString(cartKey);
+    } catch {
+      text = null;
+    }
+    this._restoring = false;
+    if (text === null) return;
+
+    let saved: unknown;
+    try {
+      saved = JSON.parse(text);
+    } catch {
+      return; // not JSON
+    }
+    if (!Array.isArray(saved)) return;
+    const next = new Map(this._map);
+    let taken = 0;
+    let complete = true;
+    for (const entry of saved) {
+      if (!isJsonObject(entry)) continue;
+      const product = field(entry, 'product');
+      const qty = field(entry, 'qty');
+      if (!isJsonObject(product) || typeof qty !== 'number' || !Number.isFinite(qty)) {
+        complete = false;
+        break;
+      }
+      const line = new CartLine(Product.fromJson(product), Math.trunc(qty));
+      next.set(line.product.id, line);
+      taken++;
+    }
+    // A damaged entry stops the reading; the lines read before it are still the customer's, and
+    // listeners hear of them. Only a damaged cart with nothing readable is left unannounced.
+    if (!complete && taken === 0) return;
+    this._map = next;
+    this._lines = [...next.values()];
+    this.notifyListeners();
+    // Changes made during the restore wrote a cart without the saved lines; write the whole one.
+    if (this._changedWhileRestoring) this._write();
+  }
+
+  /** `next` is a new map, or the current one when nothing changed (the lines list is then kept). */
+  private _change(next: Map<number, CartLine>): void {
+    if (next !== this._map) {
+      this._map = next;
+      this._lines = [...next.values()];
+    }
+    if (this._restoring) this._changedWhileRestoring = true;
+    this.notifyListeners();
+    this._write();
+  }
+
+  private _write(): void {
+    const saved = this._lines.map((line) => ({ product: line.product.toJson(), qty: line.qty }));
+    // Not awaited; a failed write is not reported (the next change writes the whole cart again).
+    preferences.setString(cartKey, JSON.stringify(saved)).catch(() => undefined);
+  }
+}

@@ -1,0 +1,283 @@
+import { useContext, useSyncExternalStore, type ReactElement } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { cssColor } from './color';
+import { ChangeNotifier } from './state/change_notifier';
+import { AppText } from './text_scale';
+
+// Fixed colours of the app's notices and dialogs (ink notices, red errors, white dialogs).
+const NOTICE_INK = cssColor(0xff16263a);
+const ERROR_RED = cssColor(0xffe5322d);
+
+export type Notice = { readonly id: number; readonly text: string; readonly error: boolean };
+
+export type NoticeOptions = { error?: boolean; durationMs?: number };
+
+class NoticeBoard extends ChangeNotifier {
+  current: Notice | null = null;
+  /** Space the notice keeps above the bottom edge, e.g. for a bottom bar; set by the screen. */
+  lift = 0;
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  show(text: string, { error = false, durationMs = STANDARD_NOTICE_MS }: NoticeOptions = {}): void {
+    this.clearTimer();
+    const notice = { id: this.nextId++, text, error };
+    this.current = notice;
+    this.timer = setTimeout(() => {
+      if (this.current === notice) this.hide();
+    }, durationMs);
+    this.notifyListeners();
+  }
+
+  hide(): void {
+    this.clearTimer();
+    if (this.current == null) return;
+    this.current = null;
+    this.notifyListeners();
+  }
+
+  setLift(lift: number): void {
+    if (lift === this.lift) return;
+    this.lift = lift;
+    this.notifyListeners();
+  }
+
+  private clearTimer(): void {
+    if (this.timer != null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** The standard display time of a notice. */
+export const STANDARD_NOTICE_MS = 4000;
+
+const board = new NoticeBoard();
+
+/**
+ * The app's short notices at the bottom of the screen. One shows at a time: a new one replaces
+ * the current one at once, it is never queued behind it.
+ */
+export const Notices = {
+  standardMs: STANDARD_NOTICE_MS,
+  /** Shows `text` for `durationMs` (the standard 4 s by default), red when `error` is set. */
+  show: (text: string, options?: NoticeOptions): void => board.show(text, options),
+  hide: (): void => board.hide(),
+  get current(): Notice | null {
+    return board.current;
+  },
+  /** A screen with a bottom bar lifts notices above it while it is shown (0 again when it goes). */
+  setLift: (lift: number): void => board.setLift(lift),
+};
+
+export type DialogOptions = {
+  /** A tap outside or the back button closes the dialog with no value (default true). */
+  dismissible?: boolean;
+  /**
+   * A blocking dialog (the required update) cannot be dismissed, stays above every other dialog
+   * and holds back dialogs opened after it and the routing of push messages while it shows.
+   */
+  blocking?: boolean;
+  /** "center" (default) is a card; "bottom" is a sheet along the bottom edge. */
+  placement?: 'center' | 'bottom';
+};
+
+type OpenDialog = {
+  readonly id: number;
+  readonly element: ReactElement;
+  readonly dismissible: boolean;
+  readonly blocking: boolean;
+  readonly placement: 'center' | 'bottom';
+  readonly close: (value?: unknown) => void;
+};
+
+class DialogDesk extends ChangeNotifier {
+  /** In showing order; the last shown is on top. */
+  open: readonly OpenDialog[] = [];
+  /** Opened while a blocking dialog showed; they appear once it has gone. */
+  private waiting: OpenDialog[] = [];
+  private unblockWaiters: (() => void)[] = [];
+  private nextId = 1;
+
+  get blocked(): boolean {
+    return this.open.some((d) => d.blocking);
+  }
+
+  show<T>(
+    render: (close: (value?: T) => void) => ReactElement,
+    options: DialogOptions,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      let settled = false;
+      const close = (value?: T) => {
+        if (settled) return;
+        settled = true;
+        this.remove(id);
+        resolve(value);
+      };
+      const blocking = options.blocking ?? false;
+      const dialog: OpenDialog = {
+        id,
+        element: render(close),
+        dismissible: !blocking && (options.dismissible ?? true),
+        blocking,
+        placement: options.placement ?? 'center',
+        close: close as (value?: unknown) => void,
+      };
+      if (this.blocked && !blocking) {
+        this.waiting.push(dialog);
+        return;
+      }
+      // A blocking dialog is shown last, so it lies above every dialog already open.
+      this.open = [...this.open, dialog];
+      this.notifyListeners();
+    });
+  }
+
+  whenUnblocked(): Promise<void> {
+    if (!this.blocked) return Promise.resolve();
+    return new Promise((resolve) => this.unblockWaiters.push(resolve));
+  }
+
+  private remove(id: number): void {
+    const wasWaiting = this.waiting.some((d) => d.id === id);
+    this.waiting = this.waiting.filter((d) => d.id !== id);
+    if (wasWaiting) return;
+    this.open = this.open.filter((d) => d.id !== id);
+    if (!this.blocked) {
+      this.open = [...this.open, ...this.waiting];
+      this.waiting = [];
+      const waiters = this.unblockWaiters;
+      this.unblockWaiters = [];
+      for (const wake of waiters) wake();
+    }
+    this.notifyListeners();
+  }
+}
+
+const desk = new DialogDesk();
+
+/**
+ * In-app dialogs (React Native's Alert does nothing on web). `render` draws the dialog's content
+ * and gets the `close` function; the promise settles with the value given to it, or with no value
+ * when the dialog is dismissed.
+ */
+export const Dialogs = {
+  show: <T,>(
+    render: (close: (value?: T) => void) => ReactElement,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> => desk.show(render, options),
+  /** True while a blocking dialog shows. */
+  get blocked(): boolean {
+    return desk.blocked;
+  },
+  /** Settles once no blocking dialog shows (at once when none does). */
+  whenUnblocked: (): Promise<void> => desk.whenUnblocked(),
+};
+
+function useBoard<T>(read: () => T, source: ChangeNotifier): T {
+  return useSyncExternalStore((onChange) => source.addListener(onChange), read, read);
+}
+
+function NoticeHost() {
+  const notice = useBoard(() => board.current, board);
+  const lift = useBoard(() => board.lift, board);
+  const insets = useContext(SafeAreaInsetsContext);
+  if (!notice) return null;
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.noticeLayer, { bottom: (insets?.bottom ?? 0) + 12 + lift }]}
+    >
+      <View
+        key={notice.id}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.notice, { backgroundColor: notice.error ? ERROR_RED : NOTICE_INK }]}
+      >
+        <AppText style={styles.noticeText}>{notice.text}</AppText>
+      </View>
+    </View>
+  );
+}
+
+function DialogLayer({ dialog }: { dialog: OpenDialog }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const dismiss = () => {
+    if (dialog.dismissible) dialog.close();
+  };
+  const bottom = dialog.placement === 'bottom';
+  return (
+    <Modal
+      visible
+      transparent
+      statusBarTranslucent
+      animationType={bottom ? 'slide' : 'fade'}
+      onRequestClose={dismiss}
+    >
+      <View style={[styles.scrim, bottom ? styles.scrimBottom : styles.scrimCenter]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessibilityLabel={dialog.dismissible ? 'Close' : undefined}
+          importantForAccessibility={dialog.dismissible ? 'auto' : 'no-hide-descendants'}
+        />
+        <View
+          accessibilityViewIsModal
+          style={bottom ? [styles.sheet, { paddingBottom: insets?.bottom ?? 0 }] : styles.card}
+        >
+          {dialog.element}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogHost() {
+  const dialogs = useBoard(() => desk.open, desk);
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <DialogLayer key={dialog.id} dialog={dialog} />
+      ))}
+    </>
+  );
+}
+
+/** Notices and dialogs above the page stack. Mount once, after `PageStack`, inside the safe area. */
+export function OverlayHost() {
+  return (
+    <>
+      <NoticeHost />
+      <DialogHost />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  noticeLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 16 },
+  notice: {
+    alignSelf: 'stretch',
+    maxWidth: 560,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    elevation: 6,
+  },
+  noticeText: { color: '#FFFFFF', fontSize: 14 },
+  scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  scrimCenter: { alignItems: 'center', justifyContent: 'center', padding: 40 },
+  scrimBottom: { justifyContent: 'flex-end' },
+  card: { width: '100%', maxWidth: 560, backgroundColor: '#FFFFFF', borderRadius: 18, overflow: 'hidden' },
+  sheet: {
+    width: '100%',
+    maxHeight: '90%',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+});

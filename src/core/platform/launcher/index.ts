@@ -1,0 +1,33 @@
+import * as Clipboard from 'expo-clipboard';
+import * as WebBrowser from 'expo-web-browser';
+import { Linking, Share } from 'react-native';
+
+import type { Launcher } from './types';
+
+export const openInApp = (async (url) => {
+  if (!/^https?:/i.test(url)) return false;
+  try {
+    await WebBrowser.openBrowserAsync(url);
+    return true;
+  } catch {
+    return false;
+  }
+}) satisfies Launcher['openInApp'];
+
+// canOpenURL needs <queries> entries on Android 11+, so the launch itself is the test.
+export const openExternal = (async (url) => {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}) satisfies Launcher['openExternal'];
+
+export const share = (async (text) => {
+  await Share.share({ message: text });
+}) satisfies Launcher['share'];
+
+export const copy = (async (text) => {
+  await Clipboard.setStringAsync(text);
+}) satisfies Launcher['copy'];

@@ -1,0 +1,39 @@
+import * as Clipboard from 'expo-clipboard';
+
+import type { Launcher } from './types';
+
+// A browser tab is its own in-app browser: web pages open in a new tab.
+export const openInApp = (async (url) => {
+  if (!/^https?:/i.test(url) || typeof window === 'undefined') return false;
+  return window.open(url, '_blank', 'noopener,noreferrer') != null;
+}) satisfies Launcher['openInApp'];
+
+// tel:, mailto: and the like go to the system handler without leaving a blank tab behind.
+export const openExternal = (async (url) => {
+  if (typeof window === 'undefined') return false;
+  if (/^https?:/i.test(url)) return window.open(url, '_blank', 'noopener,noreferrer') != null;
+  try {
+    window.location.assign(url);
+    return true;
+  } catch {
+    return false;
+  }
+}) satisfies Launcher['openExternal'];
+
+// Browsers without a share sheet get the text on the clipboard instead.
+export const share = (async (text) => {
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ text });
+      return;
+    } catch (error) {
+      // The customer closed the sheet; anything else (refused outside a tap) falls back below.
+      if (error instanceof Error && error.name === 'AbortError') return;
+    }
+  }
+  await Clipboard.setStringAsync(text);
+}) satisfies Launcher['share'];
+
+export const copy = (async (text) => {
+  await Clipboard.setStringAsync(text);
+}) satisfies Launcher['copy'];

@@ -1,0 +1,11 @@
+/** Hands addresses and texts to the rest of the phone. */
+export type Launcher = {
+  /** Opens an http(s) address in the in-app browser view; false when it could not be opened. */
+  openInApp(url: string): Promise<boolean>;
+  /** Hands an address to the app that handles it (browser, dialler, mail, WhatsApp, store). */
+  openExternal(url: string): Promise<boolean>;
+  /** Offers plain text through the system share sheet. */
+  share(text: string): Promise<void>;
+  /** Puts text on the clipboard. */
+  copy(text: string): Promise<void>;
+};

@@ -1,0 +1,93 @@
+import { Hct } from '@material/material-color-utilities';
+import { render, screen } from '@testing-library/react-native';
+
+import { StoreConfig } from '../../config/store_config';
+import { AppText } from '../text_scale';
+import { AppColors, AppTheme, ThemeProvider, mixColors, useAppTheme, withOpacity } from './app_theme';
+
+function shop(json: Record<string, unknown>): Promise<StoreConfig> {
+  return StoreConfig.load(() => JSON.stringify(json));
+}
+
+describe('AppColors.price', () => {
+  it.each([
+    ['#1F7A3A', 0xff144f26],
+    ['#000000', 0xff000000],
+    ['#FFFFFF', 0xffa6a6a6],
+    // 1 × 0.65 rounds to 1, 3 × 0.65 = 1.95 rounds to 2: rounded, not cut off.
+    ['#010203', 0xff010102],
+    ['#808080', 0xff535353],
+  ])('primary %s gives %p', async (primary, price) => {
+    await shop({ primaryColor: primary });
+    expect(AppColors.price.toString(16)).toBe(price.toString(16));
+  });
+
+  it('follows the configuration in force on every read', async () => {
+    await shop({ primaryColor: '#000000' });
+    expect(AppColors.price).toBe(0xff000000);
+    await shop({});
+    expect(AppColors.price).toBe(0xff144f26);
+  });
+});
+
+describe('colour helpers', () => {
+  it.each([
+    [0xff1f7a3a, 0.12, 0x1f1f7a3a],
+    [0xff1f7a3a, 0.07, 0x121f7a3a],
+    [0x801f7a3a, 1, 0xff1f7a3a],
+    [0xff1f7a3a, 0, 0x001f7a3a],
+    [0xff1f7a3a, 2, 0xff1f7a3a],
+  ])('%p at opacity %p is %p', (color, opacity, expected) => {
+    expect(withOpacity(color, opacity)).toBe(expected);
+  });
+
+  it('mixes each channel, opacity included, and rounds', () => {
+    expect(mixColors(0xff000000, 0xffffffff, 0.5)).toBe(0xff808080);
+    expect(mixColors(0x00ff0000, 0xff0000ff, 0.25)).toBe(0x40bf0040);
+  });
+});
+
+describe('AppTheme.build', () => {
+  it('keeps the shop primary and accent and a white surface; the other roles grow from the seed', async () => {
+    const config = await shop({ primaryColor: '#1F7A3A', primaryDarkColor: '#145A2A', accentColor: '#F6C443' });
+    const theme = AppTheme.build(config);
+    expect(theme.colors.primary).toBe(0xff1f7a3a);
+    expect(theme.colors.secondary).toBe(0xfff6c443);
+    expect(theme.colors.surface).toBe(0xffffffff);
+    expect(theme.colors.onPrimary).toBe(0xffffffff);
+    const seedHue = Hct.fromInt(0xff1f7a3a).hue;
+    const container = Hct.fromInt(theme.colors.primaryContainer);
+    expect(Math.abs(container.hue - seedHue)).toBeLessThan(15);
+    expect(container.tone).toBeGreaterThan(80);
+    expect(theme.appBar).toMatchObject({ background: 0xff1f7a3a, foreground: 0xffffffff, statusBar: 0xff145a2a });
+    expect(theme.switch).toMatchObject({ onThumb: 0xffffffff, onTrack: 0xfff6c443 });
+    expect(theme.chip.selected).toBe(0x1f1f7a3a);
+  });
+
+  it('gives another shop colour another scheme', async () => {
+    const green = AppTheme.build(await shop({ primaryColor: '#1F7A3A' }));
+    const blue = AppTheme.build(await shop({ primaryColor: '#1F3A7A' }));
+    expect(blue.colors.primaryContainer).not.toBe(green.colors.primaryContainer);
+    expect(blue.input.borders.focused).toBe(0xff1f3a7a);
+  });
+});
+
+describe('useAppTheme', () => {
+  function Probe() {
+    const theme = useAppTheme();
+    return <AppText>{theme.colors.primary.toString(16)}</AppText>;
+  }
+
+  it('reads the provided theme, and the current configuration without a provider', async () => {
+    const provided = AppTheme.build(await shop({ primaryColor: '#654321' }));
+    await shop({ primaryColor: '#123456' });
+    render(
+      <ThemeProvider theme={provided}>
+        <Probe />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText('ff654321')).toBeTruthy();
+    render(<Probe />);
+    expect(screen.getByText('ff123456')).toBeTruthy();
+  });
+});

@@ -1,0 +1,310 @@
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { StoreConfig } from '../../config/store_config';
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+
+/** A colour with its opacity replaced (0–1), as the designs give tints ("primary at 12 %"). */
+export function withOpacity(argb: number, opacity: number): number {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+/** Each colour channel moved the fraction `t` of the way from `a` to `b`, rounded. */
+export function mixColors(a: number, b: number, t: number): number {
+  const channel = (shift: number) => {
+    const from = (a >>> shift) & 0xff;
+    const to = (b >>> shift) & 0xff;
+    return Math.min(255, Math.max(0, Math.round(from + (to - from) * t)));
+  };
+  return ((channel(24) << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+/** The fixed palette beside the shop's own colours (32-bit ARGB). */
+export class AppColors {
+  static readonly page = 0xfff3f7fc;
+  static readonly ink = 0xff16263a;
+  static readonly muted = 0xff6b7a8c;
+  static readonly line = 0xffe3e9f0;
+  static readonly border = 0xffd5dfeb;
+  static readonly red = 0xffe5322d;
+  static readonly green = 0xff0f9d58;
+  static readonly amber = 0xffc18400;
+  /** Picture backgrounds and placeholders. */
+  static readonly pale = 0xfff5f8fc;
+
+  /** The shop's primary colour taken 35 % of the way to black; opacity unchanged. */
+  static get price(): number {
+    const primary = StoreConfig.current.primaryColor;
+    return ((primary & 0xff000000) | (mixColors(primary, BLACK, 0.35) & 0xffffff)) >>> 0;
+  }
+}
+
+/** The colour roles of the light scheme; the controls of the app read these, never a raw seed. */
+export interface AppColorScheme {
+  readonly primary: number;
+  readonly onPrimary: number;
+  readonly primaryContainer: number;
+  readonly onPrimaryContainer: number;
+  readonly secondary: number;
+  readonly onSecondary: number;
+  readonly secondaryContainer: number;
+  readonly onSecondaryContainer: number;
+  readonly tertiary: number;
+  readonly onTertiary: number;
+  readonly error: number;
+  readonly onError: number;
+  readonly surface: number;
+  readonly onSurface: number;
+  readonly onSurfaceVariant: number;
+  readonly surfaceContainerHighest: number;
+  readonly outline: number;
+  readonly outlineVariant: number;
+  readonly inverseSurface: number;
+  readonly onInverseSurface: number;
+  readonly shadow: number;
+  readonly scrim: number;
+}
+
+export interface TextLook {
+  readonly color: number;
+  readonly fontWeight?: '400' | '500' | '600' | '700';
+  readonly fontSize?: number;
+}
+
+export interface ButtonLook {
+  readonly background?: number;
+  readonly foreground: number;
+  readonly border?: number;
+  readonly minWidth: number;
+  readonly minHeight: number;
+  readonly radius: number;
+  readonly labelSize: number;
+  readonly labelWeight: '600';
+}
+
+export interface FieldBorders {
+  readonly resting: number;
+  readonly enabled: number;
+  readonly focused: number;
+  readonly focusedWidth: number;
+  readonly error: number;
+  readonly focusedError: number;
+  readonly focusedErrorWidth: number;
+}
+
+/** The one light theme of the app: colour roles plus the measures of every standard control. */
+export interface AppTheme {
+  readonly fontFamily: 'Roboto';
+  readonly colors: AppColorScheme;
+  readonly page: number;
+  readonly ripple: true;
+  readonly appBar: {
+    readonly background: number;
+    readonly foreground: number;
+    readonly elevation: 0;
+    readonly scrolledUnderElevation: 0;
+    readonly centerTitle: false;
+    readonly titleSize: 17;
+    readonly titleWeight: '600';
+    readonly statusBar: number;
+    readonly statusBarLightIcons: true;
+  };
+  readonly text: {
+    readonly titleLarge: TextLook;
+    readonly titleMedium: TextLook;
+    readonly bodyMedium: TextLook;
+    readonly bodySmall: TextLook;
+  };
+  readonly card: {
+    readonly color: number;
+    readonly elevation: 0;
+    readonly margin: 0;
+    readonly radius: 14;
+    readonly border: number;
+    readonly borderWidth: 1;
+  };
+  readonly divider: { readonly color: number; readonly thickness: 1; readonly space: 1 };
+  readonly filledButton: ButtonLook;
+  readonly outlinedButton: ButtonLook;
+  readonly textButton: { readonly foreground: number; readonly labelWeight: '600' };
+  readonly input: {
+    readonly fill: number;
+    readonly padding: 14;
+    readonly radius: 12;
+    readonly labelColor: number;
+    readonly borders: FieldBorders;
+  };
+  readonly chip: {
+    readonly background: number;
+    readonly selected: number;
+    readonly border: number;
+    readonly radius: 20;
+    readonly labelColor: number;
+    readonly labelSize: 12.5;
+  };
+  readonly bottomSheet: { readonly background: number; readonly topRadius: 22; readonly dragHandle: true };
+  readonly dialog: { readonly background: number; readonly radius: 18 };
+  readonly snackBar: { readonly background: number; readonly radius: 10; readonly floating: true };
+  readonly tabBar: {
+    readonly indicator: number;
+    readonly selectedLabel: number;
+    readonly unselectedLabel: number;
+    readonly labelSize: 13;
+    readonly labelWeight: '600';
+  };
+  readonly progress: number;
+  readonly switch: {
+    readonly onThumb: number;
+    readonly onTrack: number;
+    readonly offThumb: number;
+    readonly offTrack: number;
+    readonly offBorder: number;
+  };
+}
+
+type ThemeColors = Pick<StoreConfig, 'primaryColor' | 'primaryDarkColor' | 'accentColor'>;
+
+/** Material 3 tonal-spot roles from the seed, with the shop's own primary, accent and white surface. */
+function colorScheme(config: ThemeColors): AppColorScheme {
+  const s = new SchemeTonalSpot(Hct.fromInt(config.primaryColor), false, 0);
+  return {
+    primary: config.primaryColor,
+    onPrimary: s.onPrimary,
+    primaryContainer: s.primaryContainer,
+    onPrimaryContainer: s.onPrimaryContainer,
+    secondary: config.accentColor,
+    onSecondary: s.onSecondary,
+    secondaryContainer: s.secondaryContainer,
+    onSecondaryContainer: s.onSecondaryContainer,
+    tertiary: s.tertiary,
+    onTertiary: s.onTertiary,
+    error: s.error,
+    onError: s.onError,
+    surface: WHITE,
+    onSurface: s.onSurface,
+    onSurfaceVariant: s.onSurfaceVariant,
+    surfaceContainerHighest: s.surfaceContainerHighest,
+    outline: s.outline,
+    outlineVariant: s.outlineVariant,
+    inverseSurface: s.inverseSurface,
+    onInverseSurface: s.inverseOnSurface,
+    shadow: s.shadow,
+    scrim: s.scrim,
+  };
+}
+
+function build(config: ThemeColors): AppTheme {
+  const colors = colorScheme(config);
+  const primary = config.primaryColor;
+  return {
+    fontFamily: 'Roboto',
+    colors,
+    page: AppColors.page,
+    ripple: true,
+    appBar: {
+      background: primary,
+      foreground: WHITE,
+      elevation: 0,
+      scrolledUnderElevation: 0,
+      centerTitle: false,
+      titleSize: 17,
+      titleWeight: '600',
+      statusBar: config.primaryDarkColor,
+      statusBarLightIcons: true,
+    },
+    text: {
+      titleLarge: { color: AppColors.ink, fontWeight: '700' },
+      titleMedium: { color: AppColors.ink, fontWeight: '600' },
+      bodyMedium: { color: AppColors.ink },
+      bodySmall: { color: AppColors.muted },
+    },
+    card: { color: WHITE, elevation: 0, margin: 0, radius: 14, border: AppColors.line, borderWidth: 1 },
+    divider: { color: AppColors.line, thickness: 1, space: 1 },
+    filledButton: {
+      background: primary,
+      foreground: colors.onPrimary,
+      minWidth: 64,
+      minHeight: 46,
+      radius: 10,
+      labelSize: 14,
+      labelWeight: '600',
+    },
+    outlinedButton: {
+      foreground: primary,
+      border: primary,
+      minWidth: 64,
+      minHeight: 46,
+      radius: 10,
+      labelSize: 14,
+      labelWeight: '600',
+    },
+    textButton: { foreground: primary, labelWeight: '600' },
+    input: {
+      fill: WHITE,
+      padding: 14,
+      radius: 12,
+      labelColor: AppColors.muted,
+      borders: {
+        resting: AppColors.line,
+        enabled: AppColors.border,
+        focused: primary,
+        focusedWidth: 1.6,
+        error: AppColors.red,
+        focusedError: AppColors.red,
+        focusedErrorWidth: 1.6,
+      },
+    },
+    chip: {
+      background: WHITE,
+      selected: withOpacity(primary, 0.12),
+      border: AppColors.line,
+      radius: 20,
+      labelColor: AppColors.ink,
+      labelSize: 12.5,
+    },
+    bottomSheet: { background: WHITE, topRadius: 22, dragHandle: true },
+    dialog: { background: WHITE, radius: 18 },
+    snackBar: { background: AppColors.ink, radius: 10, floating: true },
+    tabBar: {
+      indicator: WHITE,
+      selectedLabel: WHITE,
+      unselectedLabel: withOpacity(WHITE, 0.7),
+      labelSize: 13,
+      labelWeight: '600',
+    },
+    progress: primary,
+    switch: {
+      onThumb: WHITE,
+      onTrack: config.accentColor,
+      offThumb: colors.outline,
+      offTrack: colors.surfaceContainerHighest,
+      offBorder: colors.outline,
+    },
+  };
+}
+
+let fallbackTheme: { config: StoreConfig; theme: AppTheme } | null = null;
+
+/** The theme of the configuration in force, built once per configuration. */
+function current(): AppTheme {
+  const config = StoreConfig.current;
+  if (fallbackTheme?.config !== config) fallbackTheme = { config, theme: build(config) };
+  return fallbackTheme.theme;
+}
+
+export const AppTheme = { build, current };
+
+const ThemeContext = createContext<AppTheme | null>(null);
+
+/** Mounted once by the application frame with `AppTheme.build(config)`. */
+export function ThemeProvider({ theme, children }: { theme: AppTheme; children: ReactNode }) {
+  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
+}
+
+/** The app's theme; outside the provider (tests, overlays) the current configuration's theme. */
+export function useAppTheme(): AppTheme {
+  return useContext(ThemeContext) ?? current();
+}

@@ -1,0 +1,55 @@
+// The shared views that screens are put together from, in one place to import them from.
+export { AppIcon, type AppIconProps, type IconName } from './app_icon';
+export {
+  FilledButton,
+  IconButton,
+  OutlinedButton,
+  TextButton,
+  type ButtonProps,
+  type IconButtonProps,
+} from './buttons';
+export {
+  AppLogo,
+  DiscountBadge,
+  Dots,
+  PriceLine,
+  StatusChip,
+  type AppLogoProps,
+  type DiscountBadgeProps,
+  type DotsProps,
+  type PriceLineProps,
+  type StatusChipProps,
+} from './labels';
+export { NetImage, PICTURE_ICON, type NetImageProps } from './net_image';
+export {
+  AppBarAction,
+  appBarIconSize,
+  InfoBox,
+  PageAppBar,
+  Panel,
+  SectionTitle,
+  type AppBarActionProps,
+  type EdgeSpace,
+  type InfoBoxProps,
+  type PageAppBarProps,
+  type PanelProps,
+  type SectionTitleProps,
+} from './page_pieces';
+export {
+  ProductCard,
+  productGridDelegate,
+  ProductTile,
+  QtyStepper,
+  type ProductCardProps,
+  type ProductGridDelegate,
+  type ProductTileProps,
+  type QtyStepperProps,
+} from './product_views';
+export {
+  EmptyView,
+  ErrorView,
+  LoadingView,
+  SkeletonGrid,
+  type EmptyViewProps,
+  type ErrorViewProps,
+} from './state_views';

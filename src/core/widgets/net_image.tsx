@@ -1,0 +1,86 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { StoreConfig } from '../../config/store_config';
+import { cssColor } from '../color';
+import { AppColors, withOpacity } from '../theme/app_theme';
+import { AppIcon, type IconName } from './app_icon';
+
+/** The generic picture icon: callers pass it to mean "the shop's own icon" as placeholder. */
+export const PICTURE_ICON: IconName = 'image-outline';
+
+export interface NetImageProps {
+  /** Picture address; empty shows the placeholder and loads nothing. */
+  url: string;
+  fit?: 'contain' | 'cover';
+  fallbackIcon?: IconName;
+  iconSize?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+const PLACEHOLDER_FADE_MS = 1000;
+const PICTURE_FADE_MS = 180;
+
+/** The one network picture of the app: disk cache, a pale placeholder with an icon, and fades. */
+export function NetImage({ url, fit = 'cover', fallbackIcon = PICTURE_ICON, iconSize = 28, style }: NetImageProps) {
+  const address = url.trim();
+  const [loaded, setLoaded] = useState(false);
+  const placeholderOpacity = useRef(new Animated.Value(1)).current;
+
+  // A new address starts from the placeholder again.
+  useEffect(() => {
+    setLoaded(false);
+    placeholderOpacity.setValue(1);
+  }, [address, placeholderOpacity]);
+
+  useEffect(() => {
+    if (!loaded) return;
+    const fade = Animated.timing(placeholderOpacity, {
+      toValue: 0,
+      duration: PLACEHOLDER_FADE_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [loaded, placeholderOpacity]);
+
+  const icon = fallbackIcon === PICTURE_ICON ? StoreConfig.current.look.icon : fallbackIcon;
+  return (
+    <View style={[styles.box, style]}>
+      <Animated.View
+        testID="net-image-placeholder"
+        pointerEvents="none"
+        style={[styles.placeholder, { opacity: placeholderOpacity }]}
+      >
+        <AppIcon name={icon} size={iconSize} color={withOpacity(StoreConfig.current.primaryColor, 0.35)} />
+      </Animated.View>
+      {address !== '' && (
+        <Image
+          source={{ uri: address }}
+          cachePolicy="disk"
+          contentFit={fit satisfies ImageContentFit}
+          transition={{ duration: PICTURE_FADE_MS, timing: 'ease-in', effect: 'cross-dissolve' }}
+          onLoad={() => setLoaded(true)}
+          style={StyleSheet.absoluteFill}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', height: '100%', overflow: 'hidden' },
+  placeholder: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: cssColor(AppColors.pale),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,146 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { StoreConfig } from '../../config/store_config';
+import { cssColor } from '../color';
+import { AppText } from '../text_scale';
+import { AppColors, withOpacity } from '../theme/app_theme';
+import { useSdp } from '../theme/sdp';
+import { AppIcon, type IconName } from './app_icon';
+import { FilledButton } from './buttons';
+import { productGridDelegate } from './product_views';
+
+/** A centred progress indicator while a page loads. */
+export function LoadingView() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color={cssColor(StoreConfig.current.primaryColor)} size="large" />
+    </View>
+  );
+}
+
+export interface ErrorViewProps {
+  /** The error's text form (an `ApiException` message for server failures). */
+  message: string;
+  onRetry: () => void;
+}
+
+/** What a page shows when its first load failed, with a way to try again. */
+export function ErrorView({ message, onRetry }: ErrorViewProps) {
+  return (
+    <View style={styles.state}>
+      <View style={styles.errorCircle}>
+        <AppIcon
+          name="cloud-off-outline"
+          size={34}
+          color={withOpacity(StoreConfig.current.primaryColor, 0.7)}
+        />
+      </View>
+      <AppText style={styles.errorMessage}>{message}</AppText>
+      <FilledButton label="Try again" icon="refresh" onPress={onRetry} style={styles.stateButton} />
+    </View>
+  );
+}
+
+export interface EmptyViewProps {
+  icon: IconName;
+  message: string;
+  title?: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}
+
+/** What a page shows when there is nothing to list. */
+export function EmptyView({ icon, message, title, actionLabel, onAction }: EmptyViewProps) {
+  return (
+    <View style={styles.state}>
+      <LinearGradient
+        colors={[cssColor(0xfff0f6fd), cssColor(0xffd3e5f7)]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.emptyCircle}
+      >
+        <AppIcon name={icon} size={42} color={StoreConfig.current.primaryColor} />
+      </LinearGradient>
+      {title !== undefined && <AppText style={styles.emptyTitle}>{title}</AppText>}
+      <AppText style={styles.emptyMessage}>{message}</AppText>
+      {actionLabel !== undefined && onAction !== undefined && (
+        <FilledButton label={actionLabel} onPress={onAction} style={styles.stateButton} />
+      )}
+    </View>
+  );
+}
+
+const GRID_PADDING = 12;
+
+/** Still grey cards in the product grid's layout while the first page of products loads. */
+export function SkeletonGrid({ count = 6 }: { count?: number }) {
+  useSdp();
+  const { width } = useWindowDimensions();
+  const grid = productGridDelegate(width - GRID_PADDING * 2);
+  const cells = Array.from({ length: Math.max(0, count) }, (_, i) => i);
+  const rows: number[][] = [];
+  for (let i = 0; i < cells.length; i += grid.numColumns) rows.push(cells.slice(i, i + grid.numColumns));
+  return (
+    <View style={styles.skeleton} accessibilityLabel="Loading" accessibilityRole="progressbar">
+      {rows.map((row, r) => (
+        <View key={r} style={[styles.skeletonRow, grid.columnWrapperStyle, r > 0 && { marginTop: grid.spacing }]}>
+          {row.map((i) => (
+            <View key={i} testID="skeleton-card" style={[grid.cellStyle, styles.skeletonCard]}>
+              <View style={styles.skeletonBlock} />
+              <View style={styles.skeletonBar} />
+              <View style={[styles.skeletonBar, styles.skeletonShort]} />
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const PALE = cssColor(AppColors.pale);
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  state: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
+  errorCircle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: cssColor(0xfff0f6fd),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  errorMessage: { color: cssColor(AppColors.muted), textAlign: 'center' },
+  stateButton: { marginTop: 18 },
+  emptyCircle: {
+    width: 92,
+    height: 92,
+    borderRadius: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 18,
+  },
+  emptyTitle: {
+    color: cssColor(AppColors.ink),
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginBottom: 6,
+  },
+  emptyMessage: { color: cssColor(AppColors.muted), lineHeight: 14 * 1.4, textAlign: 'center' },
+  skeleton: { padding: GRID_PADDING },
+  skeletonRow: { flexDirection: 'row' },
+  skeletonCard: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: cssColor(AppColors.line),
+    borderRadius: 16,
+    padding: 8,
+    overflow: 'hidden',
+  },
+  skeletonBlock: { width: '100%', aspectRatio: 1.08, borderRadius: 14, backgroundColor: PALE },
+  skeletonBar: { height: 10, marginTop: 10, backgroundColor: PALE },
+  skeletonShort: { width: 80, marginTop: 6 },
+});

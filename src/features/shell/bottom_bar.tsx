@@ -1,0 +1,196 @@
+import { memo, useEffect, useRef } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StoreConfig } from '../../config/store_config';
+import type { StoreLook } from '../../config/store_type';
+import { CartState } from '../../core/cart/cart_state';
+import { cssColor } from '../../core/color';
+import { useStore } from '../../core/scope';
+import { AppText } from '../../core/text_scale';
+import { AppColors, withOpacity } from '../../core/theme/app_theme';
+import { useSdp } from '../../core/theme/sdp';
+import { AppIcon, type IconName } from '../../core/widgets/app_icon';
+
+/** Height of the bar's content above the system inset, before scaling. */
+export const BAR_HEIGHT = 58;
+
+const CART_TAB = 4;
+const PILL_FADE_MS = 200;
+
+type BarIcons = readonly { readonly idle: IconName; readonly selected: IconName }[];
+
+/** Outlined when idle, filled when selected; the food shop's menu and the cart or bag vary by type. */
+export function barIcons(look: StoreLook): BarIcons {
+  const bag = look.type === 'electronics' || look.type === 'food' ? 'cart' : 'shopping';
+  const categories: IconName = look.type === 'food' ? 'silverware-fork-knife' : 'view-grid';
+  return [
+    { idle: 'home-outline', selected: 'home' },
+    { idle: look.type === 'food' ? categories : 'view-grid-outline', selected: categories },
+    { idle: 'account-outline', selected: 'account' },
+    { idle: 'receipt-text-outline', selected: 'receipt-text' },
+    { idle: `${bag}-outline`, selected: bag },
+  ];
+}
+
+/** The cart badge: the count up to 99, "99+" above; nothing for an empty cart. */
+export function badgeText(count: number): string | null {
+  if (count < 1) return null;
+  return count > 99 ? '99+' : String(count);
+}
+
+type BarColors = {
+  readonly bar: number;
+  readonly border: number;
+  readonly idle: number;
+  readonly selected: number;
+  readonly pill: number;
+};
+
+function barColors(look: StoreLook): BarColors {
+  const primary = StoreConfig.current.primaryColor;
+  return look.dark
+    ? { bar: 0xff12161c, border: look.line, idle: 0xff7d8796, selected: 0xffffffff, pill: withOpacity(primary, 0.35) }
+    : { bar: 0xffffffff, border: 0xffe3eaf3, idle: AppColors.muted, selected: primary, pill: withOpacity(primary, 0.11) };
+}
+
+type ItemProps = {
+  index: number;
+  label: string;
+  icon: IconName;
+  selected: boolean;
+  badge: string | null;
+  colors: BarColors;
+  scale: number;
+  onTap: (index: number) => void;
+};
+
+const BarItem = memo(function BarItem({ index, label, icon, selected, badge, colors, scale, onTap }: ItemProps) {
+  const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    const fade = Animated.timing(fill, {
+      toValue: selected ? 1 : 0,
+      duration: PILL_FADE_MS,
+      easing: Easing.inOut(Easing.ease),
+      // Colours cannot run on the native driver.
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [fill, selected]);
+
+  const background = fill.interpolate({
+    inputRange: [0, 1],
+    outputRange: [cssColor(withOpacity(colors.pill, 0)), cssColor(colors.pill)],
+  });
+  const color = selected ? colors.selected : colors.idle;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={badge ? `${label}, ${badge}` : label}
+      onPress={() => onTap(index)}
+      style={styles.item}
+    >
+      <Animated.View
+        style={[
+          styles.pill,
+          { paddingHorizontal: 14 * scale, paddingVertical: 3 * scale, backgroundColor: background },
+        ]}
+      >
+        <View>
+          <AppIcon name={icon} size={18.5 * scale} color={color} />
+          {badge != null && (
+            <View testID="cart-badge" style={[styles.badge, { minWidth: 16 * scale, height: 16 * scale }]}>
+              <AppText style={[styles.badgeText, { fontSize: 9 * scale }]}>{badge}</AppText>
+            </View>
+          )}
+        </View>
+        <AppText
+          numberOfLines={1}
+          style={{
+            marginTop: 3 * scale,
+            fontSize: 10.5 * scale,
+            fontWeight: selected ? '600' : '400',
+            color: cssColor(color),
+          }}
+        >
+          {label}
+        </AppText>
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+export type BottomBarProps = {
+  /** The tab shown now. */
+  index: number;
+  /** Called with the tapped tab, also when it is the one shown. */
+  onTap: (index: number) => void;
+};
+
+/** The shell's five tabs with the cart badge; sizes follow the screen scale. */
+export function BottomBar({ index, onTap }: BottomBarProps) {
+  const scale = useSdp();
+  const count = useStore(CartState, (c) => c.count);
+  const insets = useSafeAreaInsets();
+  const look = StoreConfig.current.look;
+  const colors = barColors(look);
+  const icons = barIcons(look);
+  const badge = badgeText(count);
+  const shadow = cssColor(withOpacity(StoreConfig.current.primaryColor, 0.07));
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: cssColor(colors.bar),
+          borderColor: cssColor(colors.border),
+          paddingBottom: insets.bottom,
+          boxShadow: `0px -3px 16px 0px ${shadow}`,
+        },
+      ]}
+    >
+      <View style={[styles.row, { height: BAR_HEIGHT * scale }]}>
+        {look.tabs.map((label, i) => (
+          <BarItem
+            key={i}
+            index={i}
+            label={label}
+            icon={i === index ? icons[i].selected : icons[i].idle}
+            selected={i === index}
+            badge={i === CART_TAB ? badge : null}
+            colors={colors}
+            scale={scale}
+            onTap={onTap}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    borderTopWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pill: { borderRadius: 20, alignItems: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -5,
+    left: '60%',
+    paddingHorizontal: 4,
+    borderRadius: 8,
+    backgroundColor: cssColor(AppColors.red),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontWeight: '700' },
+});

@@ -1,0 +1,182 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StoreConfig } from '../../config/store_config';
+import { cssColor } from '../../core/color';
+import { Nav } from '../../core/nav';
+import { ShellSlot } from '../../core/navigation';
+import { Notices } from '../../core/overlays';
+import { AppColors } from '../../core/theme/app_theme';
+import { useSdp } from '../../core/theme/sdp';
+import { AppDrawer, DRAWER_WIDTH } from './app_drawer';
+import { backAction } from './back_rule';
+import { BAR_HEIGHT, BottomBar } from './bottom_bar';
+import { ShellDestinations, type ShellActions } from './shell_destinations';
+import { HomePlaceholder, TabPlaceholder } from './tab_placeholder';
+
+const TAB_COUNT = 5;
+const TAB_INDEXES = [0, 1, 2, 3, 4] as const;
+const DRAWER_SLIDE_MS = 250;
+
+function tabView(index: number, shell: ShellActions): ReactElement {
+  const build = ShellDestinations.tabs[index];
+  if (build) return build(shell);
+  if (index === 0) return <HomePlaceholder onMenu={shell.openMenu} />;
+  return <TabPlaceholder title={StoreConfig.current.look.tabs[index]} />;
+}
+
+// Memoised so that switching tabs does not rebuild the tabs that stay hidden.
+const TabSlot = memo(function TabSlot({ index, shell }: { index: number; shell: ShellActions }) {
+  return tabView(index, shell);
+});
+
+/** The drawer over the whole shell, bottom bar included; rebuilt on every opening. */
+function DrawerLayer({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const progress = useRef(new Animated.Value(0)).current;
+  const [mounted, setMounted] = useState(open);
+
+  useEffect(() => {
+    if (open) setMounted(true);
+    const slide = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: DRAWER_SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    slide.start(({ finished }) => {
+      if (finished && !open) setMounted(false);
+    });
+    return () => slide.stop();
+  }, [open, progress]);
+
+  if (!mounted) return null;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-DRAWER_WIDTH, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          onPress={onClose}
+        />
+      </Animated.View>
+      <Animated.View
+        accessibilityViewIsModal
+        testID="app-drawer"
+        style={[styles.drawer, { transform: [{ translateX }] }]}
+      >
+        <AppDrawer onClose={onClose} />
+      </Animated.View>
+    </View>
+  );
+}
+
+function MainShellPage() {
+  const [tab, setTab] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const shown = useRef(false);
+  // Read by the back handler, which is registered once per focus.
+  const tabRef = useRef(tab);
+  tabRef.current = tab;
+  const drawerRef = useRef(drawerOpen);
+  drawerRef.current = drawerOpen;
+  const lastWarnAt = useRef<number | null>(null);
+
+  const go = useCallback((index: number) => {
+    if (!shown.current || !Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
+    setTab(index);
+    setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    ShellSlot.switchTab = go;
+    return () => {
+      shown.current = false;
+      // A newer shell that has already taken the slot keeps it.
+      if (ShellSlot.switchTab === go) ShellSlot.switchTab = null;
+    };
+  }, [go]);
+
+  const openMenu = useCallback(() => setDrawerOpen(true), []);
+  const closeMenu = useCallback(() => setDrawerOpen(false), []);
+  const actions = useMemo<ShellActions>(() => ({ openMenu, go }), [openMenu, go]);
+
+  const scale = useSdp();
+  const insets = useSafeAreaInsets();
+  const barHeight = BAR_HEIGHT * scale + insets.bottom;
+
+  // Back is the shell's to decide only while it is the page on top; pages above handle their own.
+  useFocusEffect(
+    useCallback(() => {
+      Notices.setLift(barHeight);
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        const now = Date.now();
+        switch (backAction({ drawerOpen: drawerRef.current, tab: tabRef.current, lastWarnAt: lastWarnAt.current, now })) {
+          case 'closeDrawer':
+            setDrawerOpen(false);
+            break;
+          case 'goHome':
+            go(0);
+            break;
+          case 'warn':
+            lastWarnAt.current = now;
+            Nav.toast('Press back again to exit');
+            break;
+          case 'exit':
+            BackHandler.exitApp();
+            break;
+        }
+        return true;
+      });
+      return () => {
+        subscription.remove();
+        Notices.setLift(0);
+      };
+    }, [barHeight, go]),
+  );
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.tabs}>
+        {TAB_INDEXES.map((i) => (
+          <View key={i} style={[StyleSheet.absoluteFill, i !== tab && styles.hidden]}>
+            {visited.has(i) && <TabSlot index={i} shell={actions} />}
+          </View>
+        ))}
+      </View>
+      <BottomBar index={tab} onTap={go} />
+      <DrawerLayer open={drawerOpen} onClose={closeMenu} />
+    </View>
+  );
+}
+
+type MainShellComponent = typeof MainShellPage & {
+  /**
+   * The live shell's tab switch (`Nav.tab` goes through it); null while no shell is shown. The
+   * same slot as `ShellSlot.switchTab`.
+   */
+  switchTab: ((index: number) => void) | null;
+};
+
+/** The frame of the app: five tabs kept alive once visited, the bottom bar, the drawer and back. */
+export const MainShell = MainShellPage as MainShellComponent;
+Object.defineProperty(MainShell, 'switchTab', {
+  get: () => ShellSlot.switchTab,
+  set: (value: ((index: number) => void) | null) => {
+    ShellSlot.switchTab = value;
+  },
+  enumerable: true,
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cssColor(AppColors.page) },
+  tabs: { flex: 1 },
+  hidden: { display: 'none' },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});

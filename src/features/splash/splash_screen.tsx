@@ -1,0 +1,176 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { StoreConfig } from '../../config/store_config';
+import { ShopRepository } from '../../core/api/shop_repository';
+import { AuthState } from '../../core/auth/auth_state';
+import { cssColor } from '../../core/color';
+import type { AppSettings } from '../../core/models/models';
+import { Nav } from '../../core/nav';
+import { useCaller, type Caller } from '../../core/navigation';
+import { Dialogs } from '../../core/overlays';
+import { installedVersion } from '../../core/platform/app_info';
+import { Contact } from '../../core/services/contact';
+import { NotificationService } from '../../core/services/notification_service';
+import { PushService } from '../../core/services/push_service';
+import { useService } from '../../core/scope';
+import { AppState } from '../../core/state/app_state';
+import { AppText } from '../../core/text_scale';
+import { AppColors } from '../../core/theme/app_theme';
+import { AppIcon } from '../../core/widgets/app_icon';
+import { FilledButton } from '../../core/widgets/buttons';
+import { AppLogo } from '../../core/widgets/common';
+import { MainShell } from '../shell/main_shell';
+import { IntroScreen } from './intro_screen';
+
+/** The splash stays at least this long, so the logo never just flickers. */
+export const SPLASH_MIN_MS = 1200;
+/** Slow settings never hold the splash longer than this; they still land in the app state later. */
+export const SETTINGS_LIMIT_MS = 6000;
+
+const DEFAULT_UPDATE_MESSAGE = 'A new version of the app is available. Please update to continue.';
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Waits for `work` or `ms`, whichever ends first; the work itself goes on either way. */
+async function atMost(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  try {
+    await Promise.race([work.then(ignore, ignore), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function ignore(): void {}
+
+/** An installed build number as a whole number; anything else counts as 0 (never blocks). */
+export function buildNumber(text: string): number {
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : 0;
+}
+
+/** Whether the installed build is older than the settings allow. */
+export function updateRequired(build: number, minVersion: number): boolean {
+  return minVersion > 0 && build > 0 && build < minVersion;
+}
+
+type StartDeps = {
+  readonly appState: AppState;
+  readonly shop: ShopRepository;
+  readonly auth: AuthState;
+  readonly caller: Caller;
+};
+
+async function start({ appState, shop, auth, caller }: StartDeps): Promise<void> {
+  await Promise.all([atMost(appState.loadSettings(), SETTINGS_LIMIT_MS), pause(SPLASH_MIN_MS)]);
+
+  void NotificationService.init().catch(ignore);
+  if (!StoreConfig.current.isDemo) void PushService.start(shop, auth).catch(ignore);
+
+  // The saved flag and cached settings must be in before either is read: a slow first read of the
+  // preference store would otherwise leave the "intro done" default standing and skip the intro.
+  await appState.restored.catch(ignore);
+
+  if (!caller.isShown()) return;
+
+  try {
+    const build = buildNumber((await installedVersion()).build);
+    const settings = appState.settings;
+    if (updateRequired(build, settings.minVersion) && caller.isShown()) {
+      await forceUpdate(settings);
+      return;
+    }
+  } catch {
+    // Without the installed build (or the dialog) the app goes on as if no update were needed.
+  }
+
+  if (!caller.isShown()) return;
+  const next = appState.introDone ? () => <MainShell /> : () => <IntroScreen />;
+  void Nav.open(next, { replace: true, transition: 'fade' });
+}
+
+/** The required-update dialog: nothing closes it; the button only opens the store listing. */
+function forceUpdate(settings: AppSettings): Promise<unknown> {
+  return Dialogs.show(() => <UpdateDialog message={settings.updateMessage} />, {
+    dismissible: false,
+    blocking: true,
+  });
+}
+
+function UpdateDialog({ message }: { message: string }) {
+  const primary = StoreConfig.current.primaryColor;
+  return (
+    <View style={styles.dialog}>
+      <AppIcon name="system-update" size={40} color={primary} />
+      <AppText accessibilityRole="header" style={styles.dialogTitle}>
+        Update required
+      </AppText>
+      <AppText style={styles.dialogText}>{message !== '' ? message : DEFAULT_UPDATE_MESSAGE}</AppText>
+      <FilledButton label="Update now" onPress={() => void Contact.rateApp()} style={styles.dialogButton} />
+    </View>
+  );
+}
+
+/**
+ * The first page: the shop's logo while the settings load, then the required-update dialog, the
+ * first-run intro or the main shell.
+ */
+export function SplashScreen() {
+  const appState = useService(AppState);
+  const shop = useService(ShopRepository);
+  const auth = useService(AuthState);
+  const caller = useCaller();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void start({ appState, shop, auth, caller });
+  }, [appState, shop, auth, caller]);
+
+  const config = StoreConfig.current;
+  return (
+    <LinearGradient
+      colors={[cssColor(config.primaryColor), cssColor(config.primaryDarkColor)]}
+      style={styles.page}
+    >
+      <SafeAreaView style={styles.column}>
+        <View style={styles.flex} />
+        <AppLogo size={70} onDark />
+        <AppText style={styles.tagline}>{config.look.tagline}</AppText>
+        <View style={styles.flex} />
+        <ActivityIndicator size={26} color="#FFFFFF" accessibilityLabel="Loading" />
+        <AppText numberOfLines={1} style={styles.credit}>
+          Powered by Velkaro Quenby
+        </AppText>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, alignItems: 'center' },
+  flex: { flex: 3 },
+  tagline: { marginTop: 14, color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, textAlign: 'center' },
+  credit: { marginTop: 24, marginBottom: 12, color: 'rgba(255, 255, 255, 0.6)', fontSize: 11 },
+  dialog: { padding: 24, alignItems: 'center' },
+  dialogTitle: { marginTop: 12, color: cssColor(AppColors.ink), fontSize: 20, fontWeight: '700' },
+  dialogText: {
+    marginTop: 10,
+    color: cssColor(AppColors.muted),
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
+  dialogButton: { marginTop: 20, alignSelf: 'stretch' },
+});

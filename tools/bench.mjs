@@ -1,0 +1,96 @@
+// Start-up benchmark: median time from navigation start to the first home product name in the demo
+// web build, on a phone-sized Chromium with the CPU slowed 4x, against the app's fixed waits.
+import { execSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+
+import { serveStatic } from './static_server.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// Splash minimum plus the demo home answer: the app cannot be faster than this.
+const FIXED_WAITS_MS = 1200 + 350;
+const PRODUCT_NAME = '[data-testid="kit-product-name"]';
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+    shell: '/bin/sh',
+  }).trim();
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+function kb(bytes) {
+  return (bytes / 1024).toFixed(1);
+}
+
+function bundleSizes() {
+  const web = filesUnder('dist/_expo/static/js/web').filter((f) => f.endsWith('.js'));
+  const raw = web.reduce((sum, f) => sum + statSync(f).size, 0);
+  const gz = web.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+  const android = filesUnder('dist-android/_expo/static/js/android').filter((f) => f.endsWith('.hbc'));
+  const hbc = android.reduce((sum, f) => sum + statSync(f).size, 0);
+  return { raw, gz, hbc };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function main() {
+  if (!process.env.BENCH_SKIP_BUILD) {
+    execSync('npm run export:web && npm run export:android', { stdio: 'inherit' });
+  }
+  const server = await serveStatic('dist');
+  const url = `http://127.0.0.1:${server.address().port}/`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  const times = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      // A fresh profile each run: the intro is marked done so the path is splash -> home.
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      await context.addInitScript(() => localStorage.setItem('vkqb_intro_done', 'true'));
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.locator(PRODUCT_NAME).first().waitFor({ state: 'visible', timeout: 60_000 });
+      const ms = await page.evaluate(() => performance.now());
+      times.push(ms);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  const med = median(times);
+  const sizes = bundleSizes();
+  console.log(`runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`median to first home product: ${med.toFixed(0)} ms`);
+  console.log(`ratio to fixed waits (${FIXED_WAITS_MS} ms): ${(med / FIXED_WAITS_MS).toFixed(2)}`);
+  console.log(`web JS: ${kb(sizes.raw)} KB raw, ${kb(sizes.gz)} KB gzipped`);
+  console.log(`android bytecode: ${kb(sizes.hbc)} KB`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,76 @@
+// Renders screens the way the app frame does: shared scope, safe area, page stack and overlays.
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiClient } from '../../src/core/api/api_client';
+import { ShopRepository } from '../../src/core/api/shop_repository';
+import { StoreRepository } from '../../src/core/api/store_repository';
+import { AuthState } from '../../src/core/auth/auth_state';
+import { CartState } from '../../src/core/cart/cart_state';
+import { PageStack } from '../../src/core/navigation';
+import { OverlayHost } from '../../src/core/overlays';
+import { Scope, ScopeProvider } from '../../src/core/scope';
+import { AppState } from '../../src/core/state/app_state';
+
+export type AppObjects = {
+  readonly api: ApiClient;
+  readonly store: StoreRepository;
+  readonly shop: ShopRepository;
+  readonly auth: AuthState;
+  readonly cart: CartState;
+  readonly appState: AppState;
+};
+
+/** The process-wide objects over a client that never reaches a network; any can be replaced. */
+export function appObjects(replace: Partial<AppObjects> = {}): AppObjects {
+  const api = replace.api ?? new ApiClient({ fetch: () => Promise.reject(new Error('offline in tests')) });
+  const store = replace.store ?? new StoreRepository(api);
+  return {
+    api,
+    store,
+    shop: replace.shop ?? new ShopRepository(api),
+    auth: replace.auth ?? new AuthState(api),
+    cart: replace.cart ?? new CartState(),
+    appState: replace.appState ?? new AppState(store),
+  };
+}
+
+export function scopeOf(o: AppObjects): Scope {
+  return new Scope()
+    .plain(ApiClient, o.api)
+    .plain(StoreRepository, o.store)
+    .plain(ShopRepository, o.shop)
+    .plain(AuthState, o.auth)
+    .plain(CartState, o.cart)
+    .plain(AppState, o.appState);
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+/** Wraps a view in the scope and safe area only (no page stack). */
+export function inScope(scope: Scope, view: ReactElement): ReactElement {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ScopeProvider scope={scope}>{view}</ScopeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Mounts the page stack with `firstPage` at its bottom, as the app frame does. */
+export function renderApp(firstPage: () => ReactElement, objects: AppObjects = appObjects()) {
+  const scope = scopeOf(objects);
+  const utils = render(
+    inScope(
+      scope,
+      <>
+        <PageStack firstPage={firstPage} />
+        <OverlayHost />
+      </>,
+    ),
+  );
+  return { ...utils, scope, objects };
+}
