@@ -93,3 +93,57 @@ jest.mock('expo-clipboard', () => {
     getStringAsync: jest.fn(async () => text),
   };
 });
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after a test has ended.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(async () => undefined),
+}));
+
+// Pickers answer "cancelled" unless a test says otherwise.
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
+jest.mock('expo-document-picker', () => ({
+  getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
+type MockSize = { width: number; height: number };
+type MockManipulation = {
+  resize: (next: MockSize) => MockManipulation;
+  renderAsync: () => Promise<unknown>;
+  release: () => void;
+};
+
+// A resized picture is saved under a name that tells its size; `__saved` records the save options.
+jest.mock('expo-image-manipulator', () => {
+  const saved = jest.fn();
+  const manipulate = jest.fn((uri: string) => {
+    let size: MockSize = { width: 0, height: 0 };
+    const context: MockManipulation = {
+      resize: jest.fn((next: MockSize) => {
+        size = next;
+        return context;
+      }),
+      release: jest.fn(),
+      renderAsync: jest.fn(async () => ({
+        ...size,
+        release: jest.fn(),
+        saveAsync: async (options?: unknown) => {
+          saved(options);
+          return { uri: `${uri}.${size.width}x${size.height}.jpg`, ...size };
+        },
+      })),
+    };
+    return context;
+  });
+  return {
+    __saved: saved,
+    ImageManipulator: { manipulate },
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+  };
+});

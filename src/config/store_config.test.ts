@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { SAMPLE_DOMAIN, StoreConfig } from './store_config';
 import { StoreLook } from './store_type';
@@ -77,9 +77,12 @@ describe('StoreConfig.load', () => {
     ['missing text', () => null],
     ['no file in the build', () => undefined],
     ['reader throws', () => Promise.reject(new Error('asset missing'))],
-    ['reader throws at once', (): string => {
-      throw new Error('asset missing');
-    }],
+    [
+      'reader throws at once',
+      (): string => {
+        throw new Error('asset missing');
+      },
+    ],
     ['not JSON', () => '{"storeName": "Half'],
     ['empty text', () => ''],
     ['top level is a list', () => '[{"storeName": "List Shop"}]'],
@@ -151,7 +154,12 @@ describe('reading rules', () => {
   });
 
   it('null takes the default like a missing key', () => {
-    const config = StoreConfig.fromJson({ storeName: null, currency: null, storeType: null, primaryColor: null });
+    const config = StoreConfig.fromJson({
+      storeName: null,
+      currency: null,
+      storeType: null,
+      primaryColor: null,
+    });
     expect([config.storeName, config.currency, config.storeType, config.primaryColor]).toEqual([
       'Velkaro Quenby',
       'Rs.',
@@ -237,7 +245,10 @@ describe('any file text', () => {
         {
           storeName: fc.jsonValue(),
           apiBaseUrl: fc.jsonValue(),
-          primaryColor: fc.oneof(fc.jsonValue(), fc.string({ unit: fc.constantFrom(...'0123456789abcdefABCDEF#'), minLength: 5, maxLength: 9 })),
+          primaryColor: fc.oneof(
+            fc.jsonValue(),
+            fc.string({ unit: fc.constantFrom(...'0123456789abcdefABCDEF#'), minLength: 5, maxLength: 9 }),
+          ),
           demoMode: fc.jsonValue(),
           storeType: fc.jsonValue(),
         },

@@ -157,7 +157,8 @@ describe('StoreLook.allows', () => {
     ['refills', { grocery: true, fashion: false, electronics: false, food: false, beauty: true }],
     ['wallet', { grocery: true, fashion: true, electronics: true, food: true, beauty: true }],
   ] as const)('%s', (feature, allowed) => {
-    for (const look of looks) expect([look.type, look.allows(feature)]).toEqual([look.type, allowed[look.type]]);
+    for (const look of looks)
+      expect([look.type, look.allows(feature)]).toEqual([look.type, allowed[look.type]]);
   });
 });
 
@@ -212,7 +213,8 @@ describe('StoreLook.categoryIcon', () => {
 
   it('every icon the looks can show exists in the icon set', () => {
     // One word for each keyword group of every kind.
-    const words = 'fruit veg dairy atta snack drink house baby meat shoe bag watch kid phone earbud laptop charger game camera bbq rice burger pizza ice shake lip hair perfume sun';
+    const words =
+      'fruit veg dairy atta snack drink house baby meat shoe bag watch kid phone earbud laptop charger game camera bbq rice burger pizza ice shake lip hair perfume sun';
     const names = looks.flatMap((look) => [look.icon, ...words.split(' ').map((w) => look.categoryIcon(w))]);
     for (const name of names) expect([name, Object.hasOwn(glyphs, name)]).toEqual([name, true]);
   });

@@ -22,8 +22,16 @@ const aliases: ReadonlyMap<string, StoreType> = new Map<string, StoreType>([
   ['skincare', 'beauty'],
 ]);
 
-const members = ['grocery', 'fashion', 'electronics', 'food', 'beauty'] as const satisfies readonly StoreType[];
+const members = [
+  'grocery',
+  'fashion',
+  'electronics',
+  'food',
+  'beauty',
+] as const satisfies readonly StoreType[];
 
+// The kinds are both a type and a value (StoreType.food), as with an enum.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const StoreType = {
   grocery: 'grocery',
   fashion: 'fashion',

@@ -33,8 +33,12 @@ function pressBack() {
   (modals[modals.length - 1].props.onRequestClose as () => void)();
 }
 
+// The scrim behind the dialog: what a tap outside it lands on.
 function backdrop() {
-  return screen.UNSAFE_root.findAll((node) => node.props.onPress && node.props.style === StyleSheet.absoluteFill)[0];
+  return screen.UNSAFE_root.findAll(
+    (node: { props: Record<string, unknown> }) =>
+      node.props.onPress != null && node.props.style === StyleSheet.absoluteFill,
+  )[0];
 }
 
 describe('Notices', () => {

@@ -23,7 +23,7 @@ export type StubRequest = {
   fullPath: string;
   underBase: boolean;
   /** Query parameters in the order sent. */
-  queryPairs: Array<[string, string]>;
+  queryPairs: [string, string][];
   /** Query parameters by name (the last value of a repeated name). */
   query: Record<string, string>;
   /** Header names in lower case. */
@@ -54,7 +54,8 @@ export type StubAnswer = RawAnswer | unknown;
 export type StubAnswerFunction = (request: StubRequest) => StubAnswer | Promise<StubAnswer>;
 
 /** How the stub misbehaves: never answer, answer after a delay, 401, 404 with HTML, or broken JSON. */
-export type StubMode = 'normal' | 'never' | 'unauthorized' | 'not_found_html' | 'malformed_json' | { delayMs: number };
+export type StubMode =
+  'normal' | 'never' | 'unauthorized' | 'not_found_html' | 'malformed_json' | { delayMs: number };
 
 export type StubServer = {
   /** Base address to configure the app with, e.g. http://127.0.0.1:PORT/wp-json/vkqb/v1 */
@@ -65,7 +66,8 @@ export type StubServer = {
   /** Every request received, oldest first (browser preflights excepted); emptied by `reset`. */
   readonly requests: StubRequest[];
   /** Sets the answer of a route; `path` may hold ":name" segments, `method` may be "*". Replaces the same route. */
-  route(method: string, path: string, answer: StubAnswer | StubAnswerFunction): StubServer;
+  route(method: string, path: string, answer: StubAnswerFunction): StubServer;
+  route(method: string, path: string, answer: StubAnswer): StubServer;
   /** Sets a mode for every route, or for one route ("normal" clears it); a route's mode wins over the global one. */
   mode(mode: StubMode, where?: { method?: string; path?: string }): StubServer;
   /** A fixture of this server's fixtures folder. */

@@ -3,7 +3,9 @@
 // JSON). Plain CommonJS so that Jest, Playwright's global setup and bare `node` all load it as is.
 // Types: stub_server.d.ts. CLI: node tools/stub_server/stub_server.js [--port 8787] [--routes file.json]
 'use strict';
+/* global __dirname */
 
+const { Buffer } = require('node:buffer');
 const { readFileSync } = require('node:fs');
 const { createServer } = require('node:http');
 const { basename, join, resolve } = require('node:path');
@@ -208,7 +210,8 @@ function startStubServer(options = {}) {
   async function respond(request, res) {
     const mode = findMode(request);
     if (mode === 'never') return;
-    if (mode === 'unauthorized') return send(res, fail('Your session has expired. Please log in again.', 401));
+    if (mode === 'unauthorized')
+      return send(res, fail('Your session has expired. Please log in again.', 401));
     if (mode === 'not_found_html') return send(res, raw(404, htmlNotFound, { 'Content-Type': 'text/html' }));
     if (mode === 'malformed_json') {
       return send(res, raw(200, '{"ok": true, "data": [1, 2', { 'Content-Type': 'application/json' }));
@@ -281,7 +284,8 @@ function startStubServer(options = {}) {
     last(method, path) {
       for (let i = requests.length - 1; i >= 0; i--) {
         const r = requests[i];
-        if ((!method || matchMethod(method, r.method)) && (path === undefined || matchPath(path, r.path))) return r;
+        if ((!method || matchMethod(method, r.method)) && (path === undefined || matchPath(path, r.path)))
+          return r;
       }
       return undefined;
     },
@@ -333,7 +337,9 @@ if (require.main === module) {
       for (const [key, value] of Object.entries(table)) {
         const [method, ...rest] = key.split(' ');
         const data =
-          value && typeof value === 'object' && typeof value.$fixture === 'string' ? stub.fixture(value.$fixture) : value;
+          value && typeof value === 'object' && typeof value.$fixture === 'string'
+            ? stub.fixture(value.$fixture)
+            : value;
         stub.route(method, rest.join(' '), () => data);
       }
     }

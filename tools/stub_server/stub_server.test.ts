@@ -149,7 +149,10 @@ describe('modes', () => {
       () => 'answered',
       () => 'dropped',
     );
-    const outcome = await Promise.race([pending, new Promise((done) => setTimeout(() => done('waiting'), 200))]);
+    const outcome = await Promise.race([
+      pending,
+      new Promise((done) => setTimeout(() => done('waiting'), 200)),
+    ]);
     expect(outcome).toBe('waiting');
     expect(silent.requests).toHaveLength(1);
     await silent.close();
@@ -181,7 +184,9 @@ describe('multipart', () => {
     form.append('image', new Blob([fileBytes], { type: 'application/octet-stream' }), 'photo 1.jpg');
     await call('requests', { method: 'POST', body: form });
     const parts = stub.requests[0].parts ?? [];
-    expect(parts.map(({ name, filename, contentType, value }) => ({ name, filename, contentType, value }))).toEqual([
+    expect(
+      parts.map(({ name, filename, contentType, value }) => ({ name, filename, contentType, value })),
+    ).toEqual([
       { name: 'name', filename: undefined, contentType: undefined, value: 'Shan masala' },
       { name: 'note', filename: undefined, contentType: undefined, value: 'two lines\r\nand ünïcode' },
       { name: 'image', filename: 'photo 1.jpg', contentType: 'application/octet-stream', value: undefined },
@@ -237,7 +242,9 @@ describe('browsers', () => {
     });
     expect(answer.status).toBe(204);
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
-    expect(answer.headers.get('access-control-allow-headers')).toBe('authorization,x-vkqb-token,content-type');
+    expect(answer.headers.get('access-control-allow-headers')).toBe(
+      'authorization,x-vkqb-token,content-type',
+    );
     expect(stub.requests).toHaveLength(0);
   });
 });
@@ -246,8 +253,17 @@ describe('command line', () => {
   it('serves a routes file with fixtures on the given port', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'stub-cli-'));
     const routes = join(dir, 'routes.json');
-    writeFileSync(routes, JSON.stringify({ 'GET home': { banner: 'hi' }, 'GET faq': { $fixture: 'empty_list' } }));
-    const child = spawn(process.execPath, [join(__dirname, 'stub_server.js'), '--port', '0', '--routes', routes]);
+    writeFileSync(
+      routes,
+      JSON.stringify({ 'GET home': { banner: 'hi' }, 'GET faq': { $fixture: 'empty_list' } }),
+    );
+    const child = spawn(process.execPath, [
+      join(__dirname, 'stub_server.js'),
+      '--port',
+      '0',
+      '--routes',
+      routes,
+    ]);
     try {
       const url = await new Promise<string>((done, reject) => {
         let out = '';

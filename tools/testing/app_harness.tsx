@@ -1,4 +1,5 @@
 // Renders screens the way the app frame does: shared scope, safe area, page stack and overlays.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -73,4 +74,12 @@ export function renderApp(firstPage: () => ReactElement, objects: AppObjects = a
     ),
   );
   return { ...utils, scope, objects };
+}
+
+/**
+ * Icons load their font on first mount and then change state; loaded up front (in `beforeAll`),
+ * no icon updates after a test's `act`.
+ */
+export async function loadIconFonts(): Promise<void> {
+  await MaterialCommunityIcons.loadFont();
 }

@@ -17,7 +17,11 @@ export class ApiException extends Error {
 }
 
 /** The part of a fetch answer that the client reads. */
-export type FetchAnswer = { readonly status: number; arrayBuffer(): Promise<ArrayBuffer> };
+export type FetchAnswer = {
+  readonly status: number;
+  readonly headers?: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+};
 export type FetchFunction = (url: string, init: RequestInit) => Promise<FetchAnswer>;
 
 export type ApiClientOptions = {
@@ -45,6 +49,11 @@ export const apiMessages = {
 const CLIENT_KIND = 'app';
 
 class RequestTimeout extends Error {}
+
+/** A redirect that would carry the session token away from the configured server. */
+class RedirectAway extends Error {}
+
+const MAX_REDIRECTS = 5;
 
 type Query = Readonly<Record<string, string>>;
 type Failure = 'socket' | 'tls' | 'client';
@@ -99,18 +108,22 @@ function causeCodes(error: unknown): string[] {
 
 /** What kind of fetch failure an error is; null when it is not one and must pass through. */
 function fetchFailure(error: unknown): Failure | null {
-  if (!(error instanceof Error)) return null;
-  if (error.message.startsWith('fetch failed:')) {
-    const name = javaException.exec(error.message)?.[1] ?? '';
-    if (javaSocket.test(name) || error.message.includes('unexpected end of stream')) return 'socket';
-    if (javaTls.test(name)) return 'tls';
+  // Read by name, not instanceof: Node's fetch throws from its own realm under test runners.
+  if (error === null || typeof error !== 'object') return null;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  if (typeof message !== 'string') return null;
+  if (message.startsWith('fetch failed:')) {
+    const exception = javaException.exec(message)?.[1] ?? '';
+    if (javaSocket.test(exception) || message.includes('unexpected end of stream')) return 'socket';
+    if (javaTls.test(exception)) return 'tls';
     return 'client';
   }
-  if (!(error instanceof TypeError)) return null;
+  if (name !== 'TypeError') return null;
   const codes = causeCodes(error);
   if (codes.some((c) => socketCodes.has(c))) return 'socket';
   if (codes.some((c) => tlsCode.test(c))) return 'tls';
-  if (networkTypeErrors.has(error.message)) return 'socket';
+  if (networkTypeErrors.has(message)) return 'socket';
+  // Anything else the fetch rejects with (bad header, unsupported scheme, redirect loop).
   return 'client';
 }
 
@@ -176,7 +189,11 @@ export class ApiClient {
   }
 
   /** Multipart POST of text fields and, when `filePath` is given, the file as the part "image". */
-  async upload(path: string, filePath?: string | null, fields?: Readonly<Record<string, string>>): Promise<unknown> {
+  async upload(
+    path: string,
+    filePath?: string | null,
+    fields?: Readonly<Record<string, string>>,
+  ): Promise<unknown> {
     const url = this._uri(path);
     const form = new FormData();
     for (const [name, value] of Object.entries(fields ?? {})) form.append(name, value);
@@ -187,7 +204,7 @@ export class ApiClient {
     // The fetch sets the multipart Content-Type with its boundary itself.
     const init: RequestInit = { method: 'POST', headers: this._headers(url, false), body: form };
     return this._guard(async () => {
-      const answer = await within(this.uploadTimeoutMs, () => this.fetch(url.href, init));
+      const answer = await within(this.uploadTimeoutMs, () => this._fetch(url, init));
       this._checkUnauthorized(answer.status);
       // Once the answer has begun, its body is read without a limit.
       return this._read(answer.status, await answer.arrayBuffer());
@@ -234,14 +251,41 @@ export class ApiClient {
   private _send(method: string, url: URL, body?: string): Promise<unknown> {
     const init: RequestInit = { method, headers: this._headers(url, true), body };
     return this._guard(async () => {
-      const { status, body } = await within(this.timeoutMs, async (live) => {
-        const answer = await this.fetch(url.href, init);
+      const answer = await within(this.timeoutMs, async (live) => {
+        const started = await this._fetch(url, init);
         // An answer that arrives after the time-out no longer speaks for the session.
-        if (live()) this._checkUnauthorized(answer.status);
-        return { status: answer.status, body: await answer.arrayBuffer() };
+        if (live()) this._checkUnauthorized(started.status);
+        return { status: started.status, bytes: await started.arrayBuffer() };
       });
-      return this._read(status, body);
+      return this._read(answer.status, answer.bytes);
     });
+  }
+
+  /**
+   * A request that carries the session token follows redirects itself, and only within the
+   * configured server: fetch would otherwise resend "X-VKQB-Token" to whatever host it is sent to.
+   */
+  private async _fetch(url: URL, init: RequestInit): Promise<FetchAnswer> {
+    const headers = init.headers as Record<string, string>;
+    if (!('X-VKQB-Token' in headers)) return this.fetch(url.href, init);
+    let current = url;
+    let request: RequestInit = { ...init, redirect: 'manual' };
+    for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
+      const answer = await this.fetch(current.href, request);
+      const location = answer.status >= 300 && answer.status < 400 ? answer.headers?.get('location') : null;
+      if (!location) return answer;
+      const next = new URL(location, current);
+      if (next.origin !== url.origin) throw new RedirectAway();
+      // As browsers do: 303, and 301/302 after a POST, continue as a GET without a body.
+      if (
+        answer.status === 303 ||
+        ((answer.status === 301 || answer.status === 302) && request.method === 'POST')
+      ) {
+        request = { ...request, method: 'GET', body: undefined };
+      }
+      current = next;
+    }
+    throw new RedirectAway();
   }
 
   /** Runs one request; failures of the connection become customer messages, others pass unchanged. */
@@ -250,6 +294,7 @@ export class ApiClient {
       return await request();
     } catch (error) {
       if (error instanceof RequestTimeout) throw new ApiException(apiMessages.timeout);
+      if (error instanceof RedirectAway) throw new ApiException(apiMessages.unreachable);
       switch (fetchFailure(error)) {
         case 'socket':
           throw new ApiException(apiMessages.noConnection);
@@ -290,6 +335,8 @@ export class ApiClient {
     }
     if (status < 400 && envelope.ok === true) return envelope.data;
     const message = envelope.message;
-    throw new ApiException(message === undefined || message === null ? apiMessages.fallback : textForm(message));
+    throw new ApiException(
+      message === undefined || message === null ? apiMessages.fallback : textForm(message),
+    );
   }
 }

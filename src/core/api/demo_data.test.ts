@@ -237,7 +237,9 @@ describe('Demo home and content', () => {
       'Which payment methods can I use?',
       'How do I track my order?',
     ]);
-    expect(faq[0].answer).toBe('Usually the same or next day in big cities, and 2\u20134 days in other areas.');
+    expect(faq[0].answer).toBe(
+      'Usually the same or next day in big cities, and 2\u20134 days in other areas.',
+    );
     expect(Demo.posts().map((p) => [p.id, p.title, p.date, p.image, p.link])).toEqual([
       [1, "What's new this week", '20 Nov 2026', '', ''],
       [2, 'How to get the best deals in the app', '12 Nov 2026', '', ''],

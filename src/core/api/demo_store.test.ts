@@ -143,7 +143,13 @@ describe('demo pricing', () => {
   });
 
   it.each([
-    { what: 'pays all of a due amount below the balance', cart: items([114, 1]), pay: 'bacs', wallet: 180, total: 0 },
+    {
+      what: 'pays all of a due amount below the balance',
+      cart: items([114, 1]),
+      pay: 'bacs',
+      wallet: 180,
+      total: 0,
+    },
     { what: 'pays at most the balance', cart: items([113, 1]), pay: 'cod', wallet: 350, total: 1850 },
   ])('the wallet $what', async ({ cart, pay, wallet, total }) => {
     const quote = await repo.check(cart, { payment: pay, useWallet: true });
@@ -190,7 +196,12 @@ describe('demo orders', () => {
       [111, 'Fresh Milk 1 L', 2, 440],
       [112, 'Brown Eggs (Dozen)', 1, 390],
     ]);
-    expect(order).toMatchObject({ subtotal: 830, delivery: 150, payment: 'Cash on delivery', courier: 'TCS' });
+    expect(order).toMatchObject({
+      subtotal: 830,
+      delivery: 150,
+      payment: 'Cash on delivery',
+      courier: 'TCS',
+    });
     expect(order.trackingNumber).toBe('77001234');
     expect(order.timeline.map((s) => [s.title, s.date, s.note, s.done])).toEqual([
       ['Order placed', '15 Nov, 10:20', '', true],
@@ -320,7 +331,11 @@ describe('demo orders', () => {
     ['cancel', () => repo.cancel(1001, 'changed my mind'), 'Demo mode: orders cannot be cancelled.'],
     ['payLink', () => repo.payLink(1001), 'Demo mode: online payment needs your store.'],
     ['invoice', () => repo.invoice(1001), 'Demo mode: invoices come from your store.'],
-    ['uploadReceipt', () => repo.uploadReceipt(1001, '/tmp/r.jpg'), 'Demo mode: connect your store to upload receipts.'],
+    [
+      'uploadReceipt',
+      () => repo.uploadReceipt(1001, '/tmp/r.jpg'),
+      'Demo mode: connect your store to upload receipts.',
+    ],
   ])('%s refuses at once', async (_name, run, message) => {
     jest.useFakeTimers();
     const outcome = run().then(
@@ -357,7 +372,11 @@ describe('demo wallet', () => {
     await place(items([114, 1]), 'bacs');
     let wallet = await repo.wallet();
     expect(wallet.balance).toBe(170);
-    expect(wallet.history.map((e) => [e.amount, e.note, e.date])[0]).toEqual([-180, 'Used on app orders', 'Today']);
+    expect(wallet.history.map((e) => [e.amount, e.note, e.date])[0]).toEqual([
+      -180,
+      'Used on app orders',
+      'Today',
+    ]);
 
     // The second order costs more than what is left: the balance runs out and never goes below 0.
     const order = await place(items([113, 1]), 'cod');
@@ -388,10 +407,10 @@ describe('demo repeat plans', () => {
   });
 
   it.each([
-    { today: new Date(2026, 11, 27, 23, 30), days: 10, next: '6/1/2027' },
-    { today: new Date(2027, 0, 31, 0, 5), days: 30, next: '2/3/2027' },
-    { today: new Date(2028, 1, 28, 12, 0), days: 1, next: '29/2/2028' },
-  ])('dates the next reminder $days days after $today', async ({ today, days, next }) => {
+    { label: 'late on 27 Dec 2026', today: new Date(2026, 11, 27, 23, 30), days: 10, next: '6/1/2027' },
+    { label: 'early on 31 Jan 2027', today: new Date(2027, 0, 31, 0, 5), days: 30, next: '2/3/2027' },
+    { label: 'on 28 Feb of a leap year', today: new Date(2028, 1, 28, 12, 0), days: 1, next: '29/2/2028' },
+  ])('dates the next reminder $days days after a plan saved $label', async ({ today, days, next }) => {
     jest.useFakeTimers({ now: today });
     const [plan] = await repo.saveRefill(days, milk(), 'Plan');
     expect(plan).toMatchObject({ everyDays: days, nextDate: next, active: true, title: 'Plan' });
@@ -445,7 +464,12 @@ describe('demo questions and requests', () => {
     jest.useFakeTimers();
     const asked = repo.ask('Ayesha', '0300', 'Do you deliver on Sunday?', 'Delivery');
     const [first, second] = await repo.questions();
-    expect(first).toMatchObject({ topic: 'Delivery', question: 'Do you deliver on Sunday?', reply: '', date: 'Just now' });
+    expect(first).toMatchObject({
+      topic: 'Delivery',
+      question: 'Do you deliver on Sunday?',
+      reply: '',
+      date: 'Just now',
+    });
     expect(second.topic).toBe('My order');
     await jest.advanceTimersByTimeAsync(400);
     await expect(asked).resolves.toBeUndefined();
@@ -478,7 +502,9 @@ describe('other demo answers', () => {
     await repo.markRead();
     await repo.clearInbox();
     const inbox = await repo.inbox();
-    expect(inbox.map((i) => [i.id, i.title, i.body, i.date, i.type, i.orderId, i.link, i.image, i.read])).toEqual([
+    expect(
+      inbox.map((i) => [i.id, i.title, i.body, i.date, i.type, i.orderId, i.link, i.image, i.read]),
+    ).toEqual([
       [
         '1',
         'Order #1001 delivered',
@@ -490,7 +516,17 @@ describe('other demo answers', () => {
         '',
         false,
       ],
-      ['2', 'Winter offer', 'Use code VITA15 to save 15% on vitamins.', '2 days ago', 'offer', '', '', '', true],
+      [
+        '2',
+        'Winter offer',
+        'Use code VITA15 to save 15% on vitamins.',
+        '2 days ago',
+        'offer',
+        '',
+        '',
+        '',
+        true,
+      ],
     ]);
   });
 

@@ -136,7 +136,8 @@ function roundHalfAway(n: number): number {
 function firstOrder(): OrderDetails {
   const [p1, p2] = Demo.mostOrdered();
   const subtotal = 2 * p1.price + p2.price;
-  const step = (title: string, date: string, note = '') => new TimelineStep({ title, date, note, done: true });
+  const step = (title: string, date: string, note = '') =>
+    new TimelineStep({ title, date, note, done: true });
   return new OrderDetails({
     summary: new OrderSummary({
       id: firstNumber,
@@ -313,13 +314,25 @@ export const DemoStore = Object.freeze({
   },
 
   /** Places an order: prices it, spends the wallet amount and takes the next order number, in one step. */
-  checkout(items: readonly CartItemBody[], paymentId: string, coupon: string, useWallet: boolean): OrderDetails {
+  checkout(
+    items: readonly CartItemBody[],
+    paymentId: string,
+    coupon: string,
+    useWallet: boolean,
+  ): OrderDetails {
     const quote = demoQuote(items, coupon, paymentId, useWallet);
     if (quote.wallet > 0) state.balance -= quote.wallet;
     const number = state.nextNumber;
     state.nextNumber += 1;
     const orderItems = quote.lines.map(
-      (l) => new OrderItem({ productId: l.product.id, name: l.product.name, qty: l.qty, total: l.total, image: '' }),
+      (l) =>
+        new OrderItem({
+          productId: l.product.id,
+          name: l.product.name,
+          qty: l.qty,
+          total: l.total,
+          image: '',
+        }),
     );
     return demoOrder(number, orderItems, paymentId, quote.total);
   },
@@ -414,7 +427,9 @@ export const DemoStore = Object.freeze({
   },
 
   requestProduct(name: string, note: string, qty: number): void {
-    state.requests.unshift(new ProductRequest({ qty, name, note, status: 'open', reply: '', date: 'Just now' }));
+    state.requests.unshift(
+      new ProductRequest({ qty, name, note, status: 'open', reply: '', date: 'Just now' }),
+    );
   },
 
   inbox(): InboxItem[] {
@@ -427,7 +442,9 @@ export const DemoStore = Object.freeze({
       new WalletEntry({ amount: 150, note: 'Cashback on order #1001', date: '18 Nov 2026' }),
       new WalletEntry({ amount: 200, note: 'Welcome bonus', date: '02 Nov 2026' }),
     ];
-    if (spent > 0) history.unshift(new WalletEntry({ amount: -spent, note: 'Used on app orders', date: 'Today' }));
+    if (spent > 0) {
+      history.unshift(new WalletEntry({ amount: -spent, note: 'Used on app orders', date: 'Today' }));
+    }
     return new WalletInfo({ balance: state.balance, cashback: 2, history });
   },
 });

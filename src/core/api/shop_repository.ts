@@ -14,8 +14,7 @@ import {
   WalletInfo,
   type RefillItem,
 } from '../models/shop';
-import type { ApiClient } from './api_client';
-import { ApiException } from './api_client';
+import { ApiException, type ApiClient } from './api_client';
 import { demoDelay, objectAnswer } from './answers';
 import { demoQuote, DemoStore, demoRefusals, type CartItemBody } from './demo_store';
 
@@ -122,7 +121,10 @@ export class ShopRepository {
     const query: Record<string, string> = { page: String(Math.trunc(page)) };
     if (group !== '') query.group = group;
     const m = objectAnswer(await this.api.get('orders', query));
-    return { items: jmaps(m.items).map((o) => OrderSummary.fromJson(o)), hasMore: jb(m.has_more) };
+    return {
+      items: jmaps(field(m, 'items')).map((o) => OrderSummary.fromJson(o)),
+      hasMore: jb(field(m, 'has_more')),
+    };
   }
 
   async order(id: number): Promise<OrderDetails> {
@@ -135,24 +137,28 @@ export class ShopRepository {
 
   async cancel(id: number, reason: string): Promise<OrderDetails> {
     if (this._demo) throw new ApiException(demoRefusals.cancel);
-    return OrderDetails.fromJson(objectAnswer(await this.api.post(`orders/${segment(id)}/cancel`, { reason })));
+    return OrderDetails.fromJson(
+      objectAnswer(await this.api.post(`orders/${segment(id)}/cancel`, { reason })),
+    );
   }
 
   /** The online payment address of an order. */
   async payLink(id: number): Promise<string> {
     if (this._demo) throw new ApiException(demoRefusals.payLink);
-    return js(objectAnswer(await this.api.get(`orders/${segment(id)}/pay-link`)).url);
+    return js(field(objectAnswer(await this.api.get(`orders/${segment(id)}/pay-link`)), 'url'));
   }
 
   /** The address of an order's invoice. */
   async invoice(id: number): Promise<string> {
     if (this._demo) throw new ApiException(demoRefusals.invoice);
-    return js(objectAnswer(await this.api.get(`orders/${segment(id)}/invoice`)).url);
+    return js(field(objectAnswer(await this.api.get(`orders/${segment(id)}/invoice`)), 'url'));
   }
 
   async uploadReceipt(id: number, filePath: string): Promise<OrderDetails> {
     if (this._demo) throw new ApiException(demoRefusals.receipt);
-    return OrderDetails.fromJson(objectAnswer(await this.api.upload(`orders/${segment(id)}/receipt`, filePath)));
+    return OrderDetails.fromJson(
+      objectAnswer(await this.api.upload(`orders/${segment(id)}/receipt`, filePath)),
+    );
   }
 
   /** The products and quantities of an earlier order, to put into the cart. */
@@ -212,7 +218,9 @@ export class ShopRepository {
   /** Asks for a back-in-stock notice; answers whether the customer is now subscribed. */
   async notifyMe(productId: number): Promise<boolean> {
     if (this._demo) return true;
-    return jb(objectAnswer(await this.api.post(`products/${segment(productId)}/notify`)).subscribed);
+    return jb(
+      field(objectAnswer(await this.api.post(`products/${segment(productId)}/notify`)), 'subscribed'),
+    );
   }
 
   async photoSearch(filePath: string): Promise<PhotoMatch> {
@@ -221,7 +229,7 @@ export class ShopRepository {
       return DemoStore.photoSearch();
     }
     const m = objectAnswer(await this.api.upload('search/photo', filePath));
-    return { detected: js(m.detected), items: Product.list(m.items) };
+    return { detected: js(field(m, 'detected')), items: Product.list(field(m, 'items')) };
   }
 
   async questions(): Promise<Question[]> {
@@ -245,7 +253,7 @@ export class ShopRepository {
       await this._wait();
       return;
     }
-    await this.api.upload('requests', filePath ?? '', { name, qty: String(Math.trunc(qty)), note });
+    await this.api.upload('requests', filePath, { name, qty: String(Math.trunc(qty)), note });
   }
 
   async requests(): Promise<ProductRequest[]> {

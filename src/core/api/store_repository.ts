@@ -36,7 +36,7 @@ const perPage = '20';
  * (address parsing walks up the path), and an empty one would name the collection instead.
  */
 function segment(value: string | number): string {
-  const text = typeof value === 'number' ? String(Math.trunc(value)) : value;
+  const text = typeof value === 'number' ? decimal(value) : value;
   const encoded = encodeURIComponent(text);
   if (encoded === '' || encoded === '.' || encoded === '..') {
     throw new Error(`Not a valid address part: "${text}"`);
@@ -67,7 +67,7 @@ function matching(products: Product[], text: string): Product[] {
 }
 
 export class StoreRepository {
-  constructor(private readonly api: ApiClient) {}
+  constructor(readonly api: ApiClient) {}
 
   private get _demo(): boolean {
     return StoreConfig.current.isDemo;
@@ -98,6 +98,7 @@ export class StoreRepository {
     return jmaps(await this.api.get('search/suggest', { q })).map((m) => SearchSuggestion.fromJson(m));
   }
 
+  /** One page of a product list; `kind` is "" for a plain list, else "most_ordered", "trending" or "season". */
   async products(
     categoryId: number,
     filter: ProductFilter,
@@ -119,13 +120,15 @@ export class StoreRepository {
     return ProductPage.fromJson(objectAnswer(await this.api.get('products', query)));
   }
 
+  // Only stock, sale, order and paging apply to the samples; category, kind, brands and prices do not.
   private static _demoProducts(filter: ProductFilter, page: number, sort: ProductSort): ProductPage {
     let list = Demo.all();
     if (filter.inStock) list = list.filter((p) => p.inStock);
     if (filter.onSale) list = list.filter((p) => p.discountPercent >= 1);
     if (sort.key === ProductSort.priceLow.key) list = stableSort(list, (a, b) => a.price - b.price);
     else if (sort.key === ProductSort.priceHigh.key) list = stableSort(list, (a, b) => b.price - a.price);
-    else if (sort.key === ProductSort.name.key) list = stableSort(list, (a, b) => byCodeUnits(a.name, b.name));
+    else if (sort.key === ProductSort.name.key)
+      list = stableSort(list, (a, b) => byCodeUnits(a.name, b.name));
     return new ProductPage({ items: page === 1 ? list : [], hasMore: false });
   }
 
@@ -137,6 +140,7 @@ export class StoreRepository {
     return ProductDetails.fromJson(objectAnswer(await this.api.get(`products/${segment(id)}`)));
   }
 
+  /** The sub-categories of `parent`; 0 asks for the top level. */
   async categories(parent: number): Promise<StoreCategory[]> {
     if (this._demo) return parent === 0 ? Demo.categories() : [];
     return StoreCategory.list(await this.api.get('categories', { parent: decimal(parent) }));
@@ -180,6 +184,7 @@ export class StoreRepository {
     return jmaps(await this.api.get('faq')).map((m) => FaqItem.fromJson(m));
   }
 
+  /** A shop page by its slug ("about", "terms", "privacy", "refund", …). */
   async page(slug: string): Promise<PageContent> {
     if (this._demo) {
       const title = slug.charAt(0).toUpperCase() + slug.slice(1);
@@ -202,6 +207,7 @@ export class StoreRepository {
     return BlogPost.fromJson(objectAnswer(await this.api.get(`posts/${segment(id)}`)));
   }
 
+  /** Sends the customer's feedback; `rating` is a whole number. */
   async feedback(name: string, email: string, message: string, rating: number): Promise<void> {
     if (this._demo) {
       await this._wait();
@@ -210,6 +216,7 @@ export class StoreRepository {
     await this.api.post('feedback', { name, email, message, rating: Math.trunc(rating) });
   }
 
+  /** Asks the server what an address into the shop's web site stands for. */
   async resolve(url: string): Promise<LinkTarget> {
     if (this._demo) return new LinkTarget({ type: 'url', id: 0, title: '', url });
     return LinkTarget.fromJson(objectAnswer(await this.api.post('resolve', { url })));

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as fc from 'fast-check';
 import * as SecureStore from 'expo-secure-store';
 
 import { StoreConfig } from '../../config/store_config';
@@ -377,6 +378,28 @@ describe('restore', () => {
     await auth.restore();
     expect(auth.isLoggedIn).toBe(false);
     expect(await preferences.getString('vkqb_token')).toBeNull();
+  });
+
+  it('restore of any saved customer text never fails and notifies once', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          fc.jsonValue().map((v) => JSON.stringify(v)),
+          fc.string(),
+        ),
+        async (text) => {
+          secureValues.set('vkqb_token', 'tok-1');
+          await AsyncStorage.setItem('vkqb_user', text);
+          const { api, auth, notified } = setup();
+          api.answers['GET me'] = userJson;
+          await auth.restore();
+          expect(notified()).toBe(1);
+          // Signed in exactly when a customer record could be read; never half signed in.
+          expect(api.token !== null).toBe(auth.user !== null);
+        },
+      ),
+      { numRuns: 150 },
+    );
   });
 
   it('unreadable protected storage counts as signed out and still notifies', async () => {

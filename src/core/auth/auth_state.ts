@@ -315,10 +315,11 @@ export class AuthState extends ChangeNotifier {
       preferences.getString(tokenKey).catch(() => null),
     ]);
     if (plain === null) return secured;
-    
-    if (secured) return secured;
-    if (plain) await tokenStore.write(tokenKey, plain).catch(() => undefined);
-    return plain;
+    const token = secured || plain;
+    // Written over before the plain copy goes, so a stop in between loses nothing.
+    if (!secured && plain) await tokenStore.write(tokenKey, plain).catch(() => undefined);
+    await preferences.remove(tokenKey).catch(() => undefined);
+    return token;
   }
 
   private _currentToken(): string {

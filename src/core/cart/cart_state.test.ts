@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as fc from 'fast-check';
 
 import { Product } from '../models/models';
 import * as preferences from '../platform/preferences';
@@ -264,5 +265,23 @@ describe('saved form and restore', () => {
     jest.mocked(AsyncStorage.setItem).mockClear();
     await new CartState().restore();
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+  });
+
+  it('restore of any saved text never fails and leaves whole-number quantities', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          fc.jsonValue().map((v) => JSON.stringify(v)),
+          fc.string(),
+        ),
+        async (text) => {
+          await AsyncStorage.setItem('vkqb_cart', text);
+          const cart = new CartState();
+          await cart.restore();
+          for (const line of cart.lines) expect(Number.isInteger(line.qty)).toBe(true);
+        },
+      ),
+      { numRuns: 150 },
+    );
   });
 });

@@ -66,11 +66,16 @@ async function press(text: string) {
 
 /** Settled value, or "pending" when the promise has not settled yet. */
 async function state<T>(promise: Promise<T>): Promise<T | 'pending'> {
-  return Promise.race([promise, new Promise<'pending'>((resolve) => setTimeout(() => resolve('pending'), 0))]);
+  return Promise.race([
+    promise,
+    new Promise<'pending'>((resolve) => setTimeout(() => resolve('pending'), 0)),
+  ]);
 }
 
 function stackNames(): string[] {
-  return navigatorKey.getRootState().routes.map((route) => (route.params as { pageId: string }).pageId);
+  return (navigatorKey.getRootState()?.routes ?? []).map(
+    (route) => (route.params as { pageId: string }).pageId,
+  );
 }
 
 beforeEach(() => {

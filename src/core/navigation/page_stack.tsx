@@ -11,7 +11,16 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 
 import { useScope, type Scope } from '../scope';
 import { pageLinking } from './linking';
@@ -88,9 +97,11 @@ export function popToFirstPage(): void {
 /** What a screen hands to work that finishes later, so the work can tell whether it is still shown. */
 export type Caller = { readonly isShown: () => boolean };
 
-/** A caller that counts as shown while the calling component is mounted. */
+/** A caller that counts as shown until the calling component unmounts. */
 export function useCaller(): Caller {
-  const shown = useRef(false);
+  // True from the first render: work started by a child's mount effect (which runs before this
+  // component's own effects) must not find its caller gone.
+  const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -188,7 +199,10 @@ export type PageStackProps = {
 /** The app's one navigation stack. Mount it once, inside the shared scope. */
 export function PageStack({ firstPage, title, theme }: PageStackProps) {
   const scope = useScope();
-  StackScope.current = scope;
+  // Layout effects all run before any page's own effects, so pages can use Nav from the start.
+  useLayoutEffect(() => {
+    StackScope.current = scope;
+  }, [scope]);
   const [firstId] = useState(() => registry.add(firstPage, {}, () => undefined));
   return (
     <NavigationContainer

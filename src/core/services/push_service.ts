@@ -23,6 +23,11 @@ export function pushPayload(data: Readonly<Record<string, unknown>>): string {
   return js(data.link);
 }
 
+// Push code has no screen of its own: it routes on the page stack once that stack exists.
+function routeOnStack(link: string): void {
+  if (navigatorKey.isReady()) void Nav.link(link);
+}
+
 type Session = Pick<AuthState, 'user' | 'addListener'>;
 type DeviceRegistry = Pick<ShopRepository, 'registerDevice'>;
 
@@ -38,7 +43,7 @@ export class PushCenter {
   constructor(
     private readonly push: PushPlatform = platform,
     private readonly notifications: LocalNotifier = NotificationService,
-    private readonly route: (link: string) => void = (link) => void Nav.link(link),
+    private readonly route: (link: string) => void = routeOnStack,
   ) {}
 
   /** Runs once per process; a failed start is not repeated and says nothing. */
@@ -100,9 +105,7 @@ export class PushCenter {
    */
   readonly open = (payload: string): void => {
     if (payload === '') return;
-    void Dialogs.whenUnblocked().then(() => {
-      if (navigatorKey.isReady()) this.route(payload);
-    });
+    void Dialogs.whenUnblocked().then(() => this.route(payload));
   };
 }
 

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as fc from 'fast-check';
 
 import { StoreConfig } from '../../config/store_config';
 import type { StoreRepository } from '../api/store_repository';
@@ -155,6 +156,30 @@ describe('restore of saved lists', () => {
     expect(state.searches).toEqual(expectedSearches);
     expect(state.recentlyViewed.map((x) => x.id)).toEqual(expectedViewed);
     expect(notified()).toBe(1);
+  });
+
+  it('restore of any saved texts never fails and keeps the limits', async () => {
+    const saved = fc.oneof(
+      fc.jsonValue().map((v) => JSON.stringify(v)),
+      fc.string(),
+    );
+    await fc.assert(
+      fc.asyncProperty(saved, saved, saved, saved, async (searches, intro, viewed, settings) => {
+        await AsyncStorage.multiSet([
+          ['vkqb_search_history', searches],
+          ['vkqb_intro_done', intro],
+          ['vkqb_recent_viewed', viewed],
+          ['vkqb_settings_cache', settings],
+        ]);
+        const { state, notified } = setup();
+        await state.restore();
+        expect(notified()).toBe(1);
+        expect(state.searches.length).toBeLessThanOrEqual(10);
+        expect(state.recentlyViewed.length).toBeLessThanOrEqual(12);
+        expect(new Set(state.recentlyViewed.map((x) => x.id)).size).toBe(state.recentlyViewed.length);
+      }),
+      { numRuns: 150 },
+    );
   });
 
   it('a search made while the restore reads is kept', async () => {

@@ -83,7 +83,7 @@ export class AppState extends ChangeNotifier {
         if (seq === this._loadSeq) this._setSettings(settings);
       } else {
         // The raw answer is what gets cached, so this asks the server itself instead of config().
-        const data: unknown = await this.repo['api'].get('config');
+        const data: unknown = await this.repo.api.get('config');
         if (!isJsonObject(data)) throw new TypeError('Unexpected answer from the store: no settings.');
         const settings = AppSettings.fromJson(data);
         if (seq === this._loadSeq) {

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as fc from 'fast-check';
 
 import { StoreConfig } from '../../config/store_config';
 import type { ShopRepository } from '../api/shop_repository';
@@ -250,6 +251,25 @@ describe('refresh and restore', () => {
     await wishlist.restore();
     expect(ids(wishlist)).toEqual(expected);
     expect(notified()).toBe(1);
+  });
+
+  it('restore of any saved text never fails and notifies once', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          fc.jsonValue().map((v) => JSON.stringify(v)),
+          fc.string(),
+        ),
+        async (text) => {
+          await AsyncStorage.setItem('vkqb_wishlist', text);
+          const { wishlist, notified } = setup();
+          await wishlist.restore();
+          expect(notified()).toBe(1);
+          expect(new Set(ids(wishlist)).size).toBe(wishlist.count);
+        },
+      ),
+      { numRuns: 150 },
+    );
   });
 
   it('restore adds to products toggled meanwhile and saves the whole list', async () => {

@@ -49,7 +49,11 @@ describe('colour helpers', () => {
 
 describe('AppTheme.build', () => {
   it('keeps the shop primary and accent and a white surface; the other roles grow from the seed', async () => {
-    const config = await shop({ primaryColor: '#1F7A3A', primaryDarkColor: '#145A2A', accentColor: '#F6C443' });
+    const config = await shop({
+      primaryColor: '#1F7A3A',
+      primaryDarkColor: '#145A2A',
+      accentColor: '#F6C443',
+    });
     const theme = AppTheme.build(config);
     expect(theme.colors.primary).toBe(0xff1f7a3a);
     expect(theme.colors.secondary).toBe(0xfff6c443);
@@ -59,7 +63,11 @@ describe('AppTheme.build', () => {
     const container = Hct.fromInt(theme.colors.primaryContainer);
     expect(Math.abs(container.hue - seedHue)).toBeLessThan(15);
     expect(container.tone).toBeGreaterThan(80);
-    expect(theme.appBar).toMatchObject({ background: 0xff1f7a3a, foreground: 0xffffffff, statusBar: 0xff145a2a });
+    expect(theme.appBar).toMatchObject({
+      background: 0xff1f7a3a,
+      foreground: 0xffffffff,
+      statusBar: 0xff145a2a,
+    });
     expect(theme.switch).toMatchObject({ onThumb: 0xffffffff, onTrack: 0xfff6c443 });
     expect(theme.chip.selected).toBe(0x1f1f7a3a);
   });

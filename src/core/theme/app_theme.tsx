@@ -196,7 +196,7 @@ function colorScheme(config: ThemeColors): AppColorScheme {
   };
 }
 
-function build(config: ThemeColors): AppTheme {
+function themeFields(config: ThemeColors): AppThemeFields {
   const colors = colorScheme(config);
   const primary = config.primaryColor;
   return {
@@ -286,16 +286,28 @@ function build(config: ThemeColors): AppTheme {
   };
 }
 
-let fallbackTheme: { config: StoreConfig; theme: AppTheme } | null = null;
+let currentTheme: { config: StoreConfig; theme: AppTheme } | null = null;
 
-/** The theme of the configuration in force, built once per configuration. */
-function current(): AppTheme {
-  const config = StoreConfig.current;
-  if (fallbackTheme?.config !== config) fallbackTheme = { config, theme: build(config) };
-  return fallbackTheme.theme;
+type AppThemeFields = { readonly [K in keyof AppTheme]: AppTheme[K] };
+
+export class AppTheme {
+  private constructor(fields: AppThemeFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** The theme of a shop's colours; the application object builds it once. */
+  static build(config: ThemeColors): AppTheme {
+    return new AppTheme(themeFields(config));
+  }
+
+  /** The theme of the configuration in force, built once per configuration. */
+  static current(): AppTheme {
+    const config = StoreConfig.current;
+    if (currentTheme?.config !== config) currentTheme = { config, theme: AppTheme.build(config) };
+    return currentTheme.theme;
+  }
 }
-
-export const AppTheme = { build, current };
 
 const ThemeContext = createContext<AppTheme | null>(null);
 
@@ -306,5 +318,5 @@ export function ThemeProvider({ theme, children }: { theme: AppTheme; children: 
 
 /** The app's theme; outside the provider (tests, overlays) the current configuration's theme. */
 export function useAppTheme(): AppTheme {
-  return useContext(ThemeContext) ?? current();
+  return useContext(ThemeContext) ?? AppTheme.current();
 }

@@ -30,11 +30,20 @@ function useLook(kind: Kind): { look: ButtonLook; disabledForeground: number; di
   };
 }
 
-function ThemedButton({ kind, label, onPress, icon, style, children, labelSize }: ButtonProps & { kind: Kind }) {
+function ThemedButton({
+  kind,
+  label,
+  onPress,
+  icon,
+  style,
+  children,
+  labelSize,
+}: ButtonProps & { kind: Kind }) {
   const { look, disabledForeground, disabledBackground } = useLook(kind);
   const enabled = onPress !== undefined;
   const foreground = enabled ? look.foreground : disabledForeground;
-  const background = look.background === undefined ? undefined : enabled ? look.background : disabledBackground;
+  const background =
+    look.background === undefined ? undefined : enabled ? look.background : disabledBackground;
   const border = look.border === undefined ? undefined : enabled ? look.border : disabledBackground;
   return (
     <Pressable

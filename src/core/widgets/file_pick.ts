@@ -1,5 +1,5 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { createElement } from 'react';
 
@@ -11,6 +11,10 @@ import { FilePickSheet, type PickSource } from './file_pick_sheet';
 export class PickedFile {
   constructor(readonly path: string) {}
 }
+
+// The web typings give the module's class where the module itself is exported; both sides have
+// `manipulate` at run time.
+const manipulator = ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext };
 
 const JPEG_QUALITY = 0.78;
 const MAX_SIDE = 2000;
@@ -36,9 +40,18 @@ async function fitWithin(asset: ImagePicker.ImagePickerAsset): Promise<string> {
   if (!(width > MAX_SIDE || height > MAX_SIDE)) return uri;
   const ratio = Math.min(MAX_SIDE / width, MAX_SIDE / height);
   const size = { width: Math.round(width * ratio), height: Math.round(height * ratio) };
-  const image = await ImageManipulator.manipulate(uri).resize(size).renderAsync();
-  const saved = await image.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });
-  return saved.uri;
+  const context = manipulator.manipulate(uri).resize(size);
+  try {
+    const image = await context.renderAsync();
+    try {
+      const saved = await image.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });
+      return saved.uri;
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
 }
 
 async function pickPicture(source: 'camera' | 'gallery'): Promise<PickedFile | undefined> {

@@ -28,7 +28,10 @@ export function FilePickSheet({ title, allowPdf, onChoose }: FilePickSheetProps)
   return (
     <View style={styles.sheet}>
       <View
-        style={[styles.handle, { backgroundColor: cssColor(withOpacity(theme.colors.onSurfaceVariant, 0.4)) }]}
+        style={[
+          styles.handle,
+          { backgroundColor: cssColor(withOpacity(theme.colors.onSurfaceVariant, 0.4)) },
+        ]}
       />
       <AppText style={styles.title}>{title}</AppText>
       <AppText style={styles.hint}>Make sure the picture is clear.</AppText>

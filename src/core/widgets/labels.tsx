@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
@@ -97,7 +97,7 @@ const DOT_OFF = 6;
 const DOT_ANIMATION_MS = 220;
 
 function Dot({ active }: { active: boolean }) {
-  const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
     const move = Animated.timing(progress, {
       toValue: active ? 1 : 0,
@@ -113,7 +113,9 @@ function Dot({ active }: { active: boolean }) {
     inputRange: [0, 1],
     outputRange: [cssColor(0xffc9d6e6), cssColor(StoreConfig.current.primaryColor)],
   });
-  return <Animated.View testID={active ? 'dot-current' : 'dot'} style={[styles.dot, { width, backgroundColor }]} />;
+  return (
+    <Animated.View testID={active ? 'dot-current' : 'dot'} style={[styles.dot, { width, backgroundColor }]} />
+  );
 }
 
 /** The page indicator of the intro pages and the image viewer. */

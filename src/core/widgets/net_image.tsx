@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
@@ -23,16 +23,36 @@ const PLACEHOLDER_FADE_MS = 1000;
 const PICTURE_FADE_MS = 180;
 
 /** The one network picture of the app: disk cache, a pale placeholder with an icon, and fades. */
-export function NetImage({ url, fit = 'cover', fallbackIcon = PICTURE_ICON, iconSize = 28, style }: NetImageProps) {
+export function NetImage({
+  url,
+  fit = 'cover',
+  fallbackIcon = PICTURE_ICON,
+  iconSize = 28,
+  style,
+}: NetImageProps) {
   const address = url.trim();
-  const [loaded, setLoaded] = useState(false);
-  const placeholderOpacity = useRef(new Animated.Value(1)).current;
+  const icon = fallbackIcon === PICTURE_ICON ? StoreConfig.current.look.icon : fallbackIcon;
+  // Keyed by the address, so a new address starts again from the placeholder.
+  return (
+    <View style={[styles.box, style]}>
+      <Picture key={address} address={address} fit={fit} icon={icon} iconSize={iconSize} />
+    </View>
+  );
+}
 
-  // A new address starts from the placeholder again.
-  useEffect(() => {
-    setLoaded(false);
-    placeholderOpacity.setValue(1);
-  }, [address, placeholderOpacity]);
+function Picture({
+  address,
+  fit,
+  icon,
+  iconSize,
+}: {
+  address: string;
+  fit: ImageContentFit;
+  icon: IconName;
+  iconSize: number;
+}) {
+  const [loaded, setLoaded] = useState(false);
+  const [placeholderOpacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     if (!loaded) return;
@@ -46,9 +66,8 @@ export function NetImage({ url, fit = 'cover', fallbackIcon = PICTURE_ICON, icon
     return () => fade.stop();
   }, [loaded, placeholderOpacity]);
 
-  const icon = fallbackIcon === PICTURE_ICON ? StoreConfig.current.look.icon : fallbackIcon;
   return (
-    <View style={[styles.box, style]}>
+    <>
       <Animated.View
         testID="net-image-placeholder"
         pointerEvents="none"
@@ -60,14 +79,14 @@ export function NetImage({ url, fit = 'cover', fallbackIcon = PICTURE_ICON, icon
         <Image
           source={{ uri: address }}
           cachePolicy="disk"
-          contentFit={fit satisfies ImageContentFit}
+          contentFit={fit}
           transition={{ duration: PICTURE_FADE_MS, timing: 'ease-in', effect: 'cross-dissolve' }}
           onLoad={() => setLoaded(true)}
           style={StyleSheet.absoluteFill}
           accessibilityIgnoresInvertColors
         />
       )}
-    </View>
+    </>
   );
 }
 

@@ -93,13 +93,10 @@ export function PageAppBar({ title, subtitle, actions, bottom, leading }: PageAp
   const hasSubtitle = subtitle !== undefined && subtitle !== '';
   return (
     <View style={{ backgroundColor: cssColor(StoreConfig.current.primaryColor) }}>
-      <View
-        accessibilityRole="header"
-        style={[styles.bar, { height: hasSubtitle ? BAR_HEIGHT_WITH_SUBTITLE : BAR_HEIGHT }]}
-      >
+      <View style={[styles.bar, { height: hasSubtitle ? BAR_HEIGHT_WITH_SUBTITLE : BAR_HEIGHT }]}>
         {start !== null && <View style={styles.leading}>{start}</View>}
         <View style={[styles.titles, { paddingLeft: start !== null ? 0 : 16 }]}>
-          <AppText numberOfLines={1} style={[styles.title, { fontSize: 15 * s }]}>
+          <AppText accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: 15 * s }]}>
             {title}
           </AppText>
           {hasSubtitle && (
@@ -175,7 +172,7 @@ export function SectionTitle({ title, padding }: SectionTitleProps) {
   const s = useSdp();
   return (
     <View style={paddingOf(padding)}>
-      <View accessibilityRole="header" style={[styles.section, { height: 30 * s }]}>
+      <View style={[styles.section, { height: 30 * s }]}>
         <View
           style={{
             width: 3,
@@ -184,7 +181,11 @@ export function SectionTitle({ title, padding }: SectionTitleProps) {
             backgroundColor: cssColor(StoreConfig.current.accentColor),
           }}
         />
-        <AppText numberOfLines={1} style={[styles.sectionText, { fontSize: 14 * s }]}>
+        <AppText
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.sectionText, { fontSize: 14 * s }]}
+        >
           {title}
         </AppText>
       </View>

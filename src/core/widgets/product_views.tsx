@@ -150,10 +150,7 @@ export interface ProductGridDelegate {
   /** Style of the `ItemSeparatorComponent` between rows. */
   readonly rowGapStyle: ViewStyle;
   /** Row layout for a grid without a header above the rows. */
-  readonly getItemLayout: (
-    data: unknown,
-    row: number,
-  ) => { length: number; offset: number; index: number };
+  readonly getItemLayout: (data: unknown, row: number) => { length: number; offset: number; index: number };
 }
 
 /**
@@ -208,7 +205,9 @@ export function ProductTile({ product, trailing }: ProductTileProps) {
           </AppText>
         )}
         <View style={styles.tilePrices}>
-          <AppText style={[styles.tilePrice, { color: cssColor(AppColors.price) }]}>{money(product.price)}</AppText>
+          <AppText style={[styles.tilePrice, { color: cssColor(AppColors.price) }]}>
+            {money(product.price)}
+          </AppText>
           {discount > 0 && (
             <>
               <AppText style={styles.tileRegular}>{money(product.regularPrice ?? 0)}</AppText>

@@ -84,7 +84,10 @@ export function SkeletonGrid({ count = 6 }: { count?: number }) {
   return (
     <View style={styles.skeleton} accessibilityLabel="Loading" accessibilityRole="progressbar">
       {rows.map((row, r) => (
-        <View key={r} style={[styles.skeletonRow, grid.columnWrapperStyle, r > 0 && { marginTop: grid.spacing }]}>
+        <View
+          key={r}
+          style={[styles.skeletonRow, grid.columnWrapperStyle, r > 0 && { marginTop: grid.spacing }]}
+        >
           {row.map((i) => (
             <View key={i} testID="skeleton-card" style={[grid.cellStyle, styles.skeletonCard]}>
               <View style={styles.skeletonBlock} />

@@ -132,9 +132,12 @@ const GREY = 0xff6b7a8c;
 const FIELD_TEXT = 16;
 const LINE = FIELD_TEXT * 1.5;
 
+/** The last rendered value, for handlers that run later (a form check on submit). */
 function useLatest<T>(value: T): RefObject<T> {
   const ref = useRef(value);
-  ref.current = value;
+  useEffect(() => {
+    ref.current = value;
+  });
   return ref;
 }
 
@@ -234,7 +237,11 @@ export function AppField({
             numberOfLines={multiline ? lines : undefined}
             returnKeyType={inputAction === 'newline' ? 'default' : inputAction}
             submitBehavior={
-              multiline && inputAction === 'newline' ? 'newline' : inputAction === 'next' ? 'submit' : 'blurAndSubmit'
+              multiline && inputAction === 'newline'
+                ? 'newline'
+                : inputAction === 'next'
+                  ? 'submit'
+                  : 'blurAndSubmit'
             }
             onSubmitEditing={submit}
             cursorColor={cssColor(primary)}

@@ -99,8 +99,16 @@ function Header({ onTap }: { onTap: (action: DrawerAction) => void }) {
           label="Orders"
           onPress={() => onTap({ kind: 'tab', index: Tabs.orders })}
         />
-        <QuickButton icon="heart-outline" label="Wishlist" onPress={() => onTap({ kind: 'open', page: 'wishlist' })} />
-        <QuickButton icon="cart-outline" label="Cart" onPress={() => onTap({ kind: 'tab', index: Tabs.cart })} />
+        <QuickButton
+          icon="heart-outline"
+          label="Wishlist"
+          onPress={() => onTap({ kind: 'open', page: 'wishlist' })}
+        />
+        <QuickButton
+          icon="cart-outline"
+          label="Cart"
+          onPress={() => onTap({ kind: 'tab', index: Tabs.cart })}
+        />
       </View>
     </LinearGradient>
   );
@@ -188,9 +196,7 @@ export function AppDrawer({ onClose }: AppDrawerProps) {
 
 const styles = StyleSheet.create({
   panel: {
-    width: DRAWER_WIDTH,
-    maxWidth: '86%',
-    height: '100%',
+    flex: 1,
     backgroundColor: '#FFFFFF',
     borderTopRightRadius: 24,
     borderBottomRightRadius: 24,
@@ -233,6 +239,11 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
   entryIcon: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   entryLabel: { flex: 1, marginLeft: 14, color: cssColor(AppColors.ink), fontSize: 14, fontWeight: '500' },
-  foot: { paddingTop: 10, paddingHorizontal: 16, backgroundColor: cssColor(AppColors.page), alignItems: 'center' },
+  foot: {
+    paddingTop: 10,
+    paddingHorizontal: 16,
+    backgroundColor: cssColor(AppColors.page),
+    alignItems: 'center',
+  },
   credit: { color: cssColor(AppColors.muted), fontSize: 11 },
 });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -50,8 +50,20 @@ type BarColors = {
 function barColors(look: StoreLook): BarColors {
   const primary = StoreConfig.current.primaryColor;
   return look.dark
-    ? { bar: 0xff12161c, border: look.line, idle: 0xff7d8796, selected: 0xffffffff, pill: withOpacity(primary, 0.35) }
-    : { bar: 0xffffffff, border: 0xffe3eaf3, idle: AppColors.muted, selected: primary, pill: withOpacity(primary, 0.11) };
+    ? {
+        bar: 0xff12161c,
+        border: look.line,
+        idle: 0xff7d8796,
+        selected: 0xffffffff,
+        pill: withOpacity(primary, 0.35),
+      }
+    : {
+        bar: 0xffffffff,
+        border: 0xffe3eaf3,
+        idle: AppColors.muted,
+        selected: primary,
+        pill: withOpacity(primary, 0.11),
+      };
 }
 
 type ItemProps = {
@@ -65,8 +77,17 @@ type ItemProps = {
   onTap: (index: number) => void;
 };
 
-const BarItem = memo(function BarItem({ index, label, icon, selected, badge, colors, scale, onTap }: ItemProps) {
-  const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
+const BarItem = memo(function BarItem({
+  index,
+  label,
+  icon,
+  selected,
+  badge,
+  colors,
+  scale,
+  onTap,
+}: ItemProps) {
+  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const fade = Animated.timing(fill, {
       toValue: selected ? 1 : 0,
@@ -87,7 +108,7 @@ const BarItem = memo(function BarItem({ index, label, icon, selected, badge, col
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={badge ? `${label}, ${badge}` : label}
       onPress={() => onTap(index)}
       style={styles.item}

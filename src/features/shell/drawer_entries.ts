@@ -86,7 +86,12 @@ export function drawerSections(g: DrawerGate): DrawerSection[] {
       heading: 'What are you looking for?',
       entries: keep([
         { label: 'Search products', icon: 'magnify', action: run('search') },
-        { label: 'Search by photo', icon: 'camera-outline', action: run('photoSearch'), when: g.has('photo_search') },
+        {
+          label: 'Search by photo',
+          icon: 'camera-outline',
+          action: run('photoSearch'),
+          when: g.has('photo_search'),
+        },
         { label: 'Categories', icon: 'view-grid-outline', action: tab(1) },
         { label: 'Offers & coupons', icon: 'tag-outline', color: VIOLET, action: open('offers') },
       ]),
@@ -96,7 +101,12 @@ export function drawerSections(g: DrawerGate): DrawerSection[] {
       entries: keep([
         { label: 'My orders', icon: 'shopping-outline', action: tab(3) },
         { label: 'Track order', icon: 'truck-delivery-outline', action: member('trackOrder') },
-        { label: 'My requests', icon: 'playlist-plus', action: member('myRequests'), when: g.has('requests') },
+        {
+          label: 'My requests',
+          icon: 'playlist-plus',
+          action: member('myRequests'),
+          when: g.has('requests'),
+        },
         { label: 'Addresses', icon: 'map-marker-outline', action: member('addresses') },
         { label: 'Notifications', icon: 'bell-outline', action: member('notifications') },
         { label: 'My wallet', icon: 'wallet-outline', action: member('wallet'), when: g.has('wallet') },
@@ -108,8 +118,19 @@ export function drawerSections(g: DrawerGate): DrawerSection[] {
     sections.push({
       heading: 'Tools',
       entries: keep([
-        { label: 'Repeat order', icon: 'autorenew', color: GREEN, action: member('repeatOrder'), when: g.has('refills') },
-        { label: g.requestTitle, icon: 'playlist-plus', action: member('requestProduct'), when: g.has('requests') },
+        {
+          label: 'Repeat order',
+          icon: 'autorenew',
+          color: GREEN,
+          action: member('repeatOrder'),
+          when: g.has('refills'),
+        },
+        {
+          label: g.requestTitle,
+          icon: 'playlist-plus',
+          action: member('requestProduct'),
+          when: g.has('requests'),
+        },
       ]),
     });
   }
@@ -137,7 +158,10 @@ export function drawerSections(g: DrawerGate): DrawerSection[] {
     },
   );
   if (g.signedIn) {
-    sections.push({ heading: null, entries: [{ label: 'Logout', icon: 'logout', color: RED, action: run('logout') }] });
+    sections.push({
+      heading: null,
+      entries: [{ label: 'Logout', icon: 'logout', color: RED, action: run('logout') }],
+    });
   }
   return sections;
 }

@@ -1,10 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Pressable } from 'react-native';
 
-import { appObjects, renderApp } from '../../../tools/testing/app_harness';
+import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { StoreConfig } from '../../config/store_config';
 import { Nav } from '../../core/nav';
 import { openPage, ShellSlot } from '../../core/navigation';
@@ -41,15 +39,14 @@ function tapTab(label: string) {
 }
 
 function selectedTab(): string {
-  const selected = screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected);
+  const selected = screen.getAllByRole('tab', { selected: true });
   expect(selected).toHaveLength(1);
   return selected[0].props.accessibilityLabel as string;
 }
 
 let exitApp: jest.SpyInstance;
 
-// Icons load their font once; loaded up front, no icon changes state after a test's act.
-beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), MaterialIcons.loadFont()]));
+beforeAll(loadIconFonts);
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: 10_000 });
@@ -123,7 +120,11 @@ describe('back button', () => {
     ['another tab inside the exit window', { drawerOpen: false, tab: 2, lastWarnAt: 0, now: 500 }, 'goHome'],
     ['home, first press', { drawerOpen: false, tab: 0, lastWarnAt: null, now: 0 }, 'warn'],
     ['home, 1.999 s after the notice', { drawerOpen: false, tab: 0, lastWarnAt: 1000, now: 2999 }, 'exit'],
-    ['home, exactly 2 s after the notice', { drawerOpen: false, tab: 0, lastWarnAt: 1000, now: 3000 }, 'warn'],
+    [
+      'home, exactly 2 s after the notice',
+      { drawerOpen: false, tab: 0, lastWarnAt: 1000, now: 3000 },
+      'warn',
+    ],
     ['home, 2.5 s after the notice', { drawerOpen: false, tab: 0, lastWarnAt: 1000, now: 3500 }, 'warn'],
   ] as const)('%s', (_, situation, action) => {
     expect(backAction(situation)).toBe(action);
@@ -175,7 +176,7 @@ describe('back button', () => {
       void openPage(() => <AppText>Product page</AppText>);
     });
     pressBack();
-    expect(Nav.navigatorKey.getRootState().routes).toHaveLength(1);
+    expect(Nav.navigatorKey.getRootState()?.routes).toHaveLength(1);
     expect(screen.queryByText(EXIT_NOTICE)).toBeNull();
 
     // On top again, the shell decides the next press.

@@ -1,5 +1,14 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,11 +43,12 @@ const TabSlot = memo(function TabSlot({ index, shell }: { index: number; shell: 
 
 /** The drawer over the whole shell, bottom bar included; rebuilt on every opening. */
 function DrawerLayer({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
+  // Mounted from the moment it opens until its closing slide has finished.
   const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
 
   useEffect(() => {
-    if (open) setMounted(true);
     const slide = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: DRAWER_SLIDE_MS,
@@ -79,11 +89,6 @@ function MainShellPage() {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const shown = useRef(false);
-  // Read by the back handler, which is registered once per focus.
-  const tabRef = useRef(tab);
-  tabRef.current = tab;
-  const drawerRef = useRef(drawerOpen);
-  drawerRef.current = drawerOpen;
   const lastWarnAt = useRef<number | null>(null);
 
   const go = useCallback((index: number) => {
@@ -110,35 +115,38 @@ function MainShellPage() {
   const insets = useSafeAreaInsets();
   const barHeight = BAR_HEIGHT * scale + insets.bottom;
 
+  const onBack = useEffectEvent((): boolean => {
+    const now = Date.now();
+    switch (backAction({ drawerOpen, tab, lastWarnAt: lastWarnAt.current, now })) {
+      case 'closeDrawer':
+        setDrawerOpen(false);
+        break;
+      case 'goHome':
+        go(0);
+        break;
+      case 'warn':
+        lastWarnAt.current = now;
+        Nav.toast('Press back again to exit');
+        break;
+      case 'exit':
+        BackHandler.exitApp();
+        break;
+    }
+    // The shell never lets the system close it by itself.
+    return true;
+  });
+
   // Back is the shell's to decide only while it is the page on top; pages above handle their own.
-  useFocusEffect(
-    useCallback(() => {
-      Notices.setLift(barHeight);
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        const now = Date.now();
-        switch (backAction({ drawerOpen: drawerRef.current, tab: tabRef.current, lastWarnAt: lastWarnAt.current, now })) {
-          case 'closeDrawer':
-            setDrawerOpen(false);
-            break;
-          case 'goHome':
-            go(0);
-            break;
-          case 'warn':
-            lastWarnAt.current = now;
-            Nav.toast('Press back again to exit');
-            break;
-          case 'exit':
-            BackHandler.exitApp();
-            break;
-        }
-        return true;
-      });
-      return () => {
-        subscription.remove();
-        Notices.setLift(0);
-      };
-    }, [barHeight, go]),
-  );
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return;
+    Notices.setLift(barHeight);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onBack());
+    return () => {
+      subscription.remove();
+      Notices.setLift(0);
+    };
+  }, [focused, barHeight]);
 
   return (
     <View style={styles.page}>
@@ -178,5 +186,5 @@ const styles = StyleSheet.create({
   tabs: { flex: 1 },
   hidden: { display: 'none' },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: DRAWER_WIDTH, maxWidth: '86%' },
 });

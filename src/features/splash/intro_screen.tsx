@@ -157,7 +157,11 @@ export function IntroScreen() {
       </View>
       <Dots count={pages.length} index={shown} />
       <View style={styles.action}>
-        <FilledButton label={last ? 'Get started' : 'Next'} onPress={last ? done : next} style={styles.button} />
+        <FilledButton
+          label={last ? 'Get started' : 'Next'}
+          onPress={last ? done : next}
+          style={styles.button}
+        />
       </View>
     </SafeAreaView>
   );

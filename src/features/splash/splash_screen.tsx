@@ -110,7 +110,7 @@ function UpdateDialog({ message }: { message: string }) {
   const primary = StoreConfig.current.primaryColor;
   return (
     <View style={styles.dialog}>
-      <AppIcon name="system-update" size={40} color={primary} />
+      <AppIcon name="cellphone-arrow-down" size={40} color={primary} />
       <AppText accessibilityRole="header" style={styles.dialogTitle}>
         Update required
       </AppText>

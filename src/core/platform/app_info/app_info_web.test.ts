@@ -1,0 +1,18 @@
+import Constants from 'expo-constants';
+
+import { installedVersion } from './index.web';
+
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
+
+it.each([
+  [
+    'the app config it was built from',
+    { version: '1.4.0', android: { versionCode: 42 } },
+    { name: '1.4.0', build: '42' },
+  ],
+  ['no build without a version code', { version: '1.4.0' }, { name: '1.4.0', build: '' }],
+  ['empty texts without an app config', null, { name: '', build: '' }],
+])('in a browser reports %s', async (_, expoConfig, expected) => {
+  (Constants as { expoConfig: unknown }).expoConfig = expoConfig;
+  await expect(installedVersion()).resolves.toEqual(expected);
+});

@@ -1,0 +1,74 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { StoreConfig } from '../../config/store_config';
+import { Sdp } from '../theme/sdp';
+import { EmptyView, ErrorView, LoadingView, SkeletonGrid } from './state_views';
+
+jest.mock('../nav', () => ({ Nav: {} }));
+
+beforeEach(async () => {
+  await StoreConfig.load(() => JSON.stringify({}));
+  Sdp.update(300);
+});
+
+describe('ErrorView', () => {
+  it('shows the message and retries from "Try again"', () => {
+    const onRetry = jest.fn();
+    render(<ErrorView message="No internet connection." onRetry={onRetry} />);
+    expect(screen.getByText('No internet connection.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('EmptyView', () => {
+  it.each([
+    // title, action label, with action, button shown
+    ['Nothing here', 'Start shopping', true, true],
+    [undefined, 'Start shopping', false, false],
+    [undefined, undefined, true, false],
+  ])('title %p, action label %p (action given %p): button %p', (title, actionLabel, withAction, shown) => {
+    const onAction = jest.fn();
+    render(
+      <EmptyView
+        icon="heart-outline"
+        title={title}
+        message="Your wishlist is empty."
+        actionLabel={actionLabel}
+        onAction={withAction ? onAction : undefined}
+      />,
+    );
+    expect(screen.getByText('Your wishlist is empty.')).toBeTruthy();
+    if (title) expect(screen.getByText(title)).toBeTruthy();
+    const button = screen.queryByRole('button');
+    expect(button !== null).toBe(shown);
+    if (button) {
+      fireEvent.press(button);
+      expect(onAction).toHaveBeenCalledTimes(1);
+    }
+  });
+});
+
+describe('LoadingView', () => {
+  it('shows a progress indicator in the primary colour', async () => {
+    await StoreConfig.load(() => JSON.stringify({ primaryColor: '#123456' }));
+    render(<LoadingView />);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#123456');
+  });
+});
+
+describe('SkeletonGrid', () => {
+  it.each([
+    [6, 6],
+    [3, 3],
+    [0, 0],
+  ])('draws %p still cards in product grid cells', (count, cards) => {
+    render(<SkeletonGrid count={count} />);
+    const found = screen.queryAllByTestId('skeleton-card');
+    expect(found).toHaveLength(cards);
+    for (const card of found) {
+      expect(StyleSheet.flatten(card.props.style).height).toBeCloseTo(186.4, 6);
+    }
+  });
+});

@@ -1,0 +1,368 @@
+// Home blocks that follow the signed-in customer: the delivery address line, the order-again card
+// and the active-order bar. Each loads its own data once per customer and shows nothing when there
+// is nothing to show; an answer for a customer who has since signed out or changed is dropped.
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { ShopRepository, type ProductQty } from '../../core/api/shop_repository';
+import { AuthState } from '../../core/auth/auth_state';
+import { CartState } from '../../core/cart/cart_state';
+import { cssColor } from '../../core/color';
+import type { Address } from '../../core/models/account';
+import type { OrderSummary } from '../../core/models/shop';
+import { Nav } from '../../core/nav';
+import { useCaller } from '../../core/navigation';
+import { useService, useStore } from '../../core/scope';
+import { AppText } from '../../core/text_scale';
+import { withOpacity } from '../../core/theme/app_theme';
+import { AppIcon } from '../../core/widgets/app_icon';
+import { HomeDestinations } from './home_destinations';
+import { KitArt, pressedLook, ripple } from './kit/kit_parts';
+import type { KitColors } from './kit/kit_style';
+
+const WHITE = 0xffffffff;
+const ACTIVE_DOT = 0xff5bd38a;
+const NO_ADDRESS = 'Add your address';
+const PENDING = '…';
+const NOTHING_ADDED = 'These items are not available right now.';
+
+/** A request started for one customer; `done` once its answer (or its fallback) is in. */
+type Tagged<T> = { readonly userId: number; readonly token: number; readonly done: boolean; readonly value: T };
+
+type CustomerRequest<T> = {
+  /** The signed-in customer's id; null when nobody is signed in. */
+  readonly userId: number | null;
+  /** Signed in and the answer for this customer is not in yet. */
+  readonly pending: boolean;
+  readonly value: T;
+  /** Starts a fresh request for the signed-in customer. */
+  readonly reload: () => void;
+};
+
+function useSignedInId(): number | null {
+  return useStore(AuthState, (a) => (a.isLoggedIn ? (a.user?.id ?? null) : null));
+}
+
+/**
+ * Loads once per signed-in customer. A failure gives `fallback`. With `keepWhileSignedOut` the last
+ * request is kept through a sign-out and reused when the same customer signs in again; without it
+ * a sign-out forgets it. Only the latest request's answer is ever applied.
+ */
+function useCustomerRequest<T>(load: () => Promise<T>, fallback: T, keepWhileSignedOut: boolean): CustomerRequest<T> {
+  const userId = useSignedInId();
+  const [request, setRequest] = useState<Tagged<T> | null>(null);
+  const latest = useRef<Tagged<T> | null>(null);
+  const tokens = useRef(0);
+  const mounted = useRef(false);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const fallbackRef = useRef(fallback);
+  fallbackRef.current = fallback;
+
+  const put = useCallback((next: Tagged<T> | null) => {
+    latest.current = next;
+    setRequest(next);
+  }, []);
+
+  const start = useCallback(
+    (id: number) => {
+      const token = ++tokens.current;
+      put({ userId: id, token, done: false, value: fallbackRef.current });
+      Promise.resolve()
+        .then(() => loadRef.current())
+        .catch(() => fallbackRef.current)
+        .then((value) => {
+          // A newer request, a sign-out that dropped this one, or a closed block: not ours to show.
+          if (!mounted.current || latest.current?.token !== token) return;
+          put({ userId: id, token, done: true, value });
+        });
+    },
+    [put],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (userId === null) {
+      if (!keepWhileSignedOut && latest.current !== null) put(null);
+      return;
+    }
+    if (latest.current?.userId !== userId) start(userId);
+  }, [userId, keepWhileSignedOut, put, start]);
+
+  const reload = useCallback(() => {
+    if (userId !== null && mounted.current) start(userId);
+  }, [start, userId]);
+
+  const ours = userId !== null && request !== null && request.userId === userId;
+  return {
+    userId,
+    pending: userId !== null && (!ours || !request.done),
+    value: ours ? request.value : fallback,
+    reload,
+  };
+}
+
+/** The address a delivery goes to: the default one, else the first. Its line, or the fallback text. */
+export function deliverToText(addresses: readonly Address[]): string {
+  const chosen = addresses.find((a) => a.isDefault) ?? addresses[0];
+  if (chosen === undefined) return NO_ADDRESS;
+  const short = [chosen.address1, chosen.city]
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .join(', ');
+  return short !== '' ? short : chosen.oneLine;
+}
+
+const NO_ADDRESSES: readonly Address[] = [];
+
+export type KitDeliverToProps = {
+  labelColor: number;
+  valueColor: number;
+  /** "Deliver to" or "Delivering to". */
+  label: string;
+};
+
+/** The delivery address line of a home header; a tap opens the address book (after a login). */
+export const KitDeliverTo = memo(function KitDeliverTo({ labelColor, valueColor, label }: KitDeliverToProps) {
+  const auth = useService(AuthState);
+  const caller = useCaller();
+  const load = useCallback(() => auth.addresses(), [auth]);
+  const addresses = useCustomerRequest<readonly Address[]>(load, NO_ADDRESSES, false);
+  const value =
+    addresses.userId === null ? NO_ADDRESS : addresses.pending ? PENDING : deliverToText(addresses.value);
+  const { reload } = addresses;
+
+  const onPress = useCallback(async () => {
+    const addressBook = HomeDestinations.addresses;
+    if (!addressBook) return;
+    await Nav.member(addressBook, caller);
+    // The customer may have added or changed an address there.
+    if (caller.isShown() && auth.isLoggedIn) reload();
+  }, [auth, caller, reload]);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void onPress()}
+      style={({ pressed }) => [styles.deliverTo, pressedLook(pressed)]}
+    >
+      <AppText numberOfLines={1} style={[styles.deliverLabel, { color: cssColor(labelColor) }]}>
+        {label}
+      </AppText>
+      <View style={styles.deliverRow}>
+        <AppText numberOfLines={1} style={[styles.deliverValue, { color: cssColor(valueColor) }]}>
+          {value}
+        </AppText>
+        <AppIcon name="chevron-down" size={18} color={valueColor} />
+      </View>
+    </Pressable>
+  );
+});
+
+/** The items of the customer's last completed order; none when there is none or anything fails. */
+export async function loadOrderAgain(shop: ShopRepository): Promise<readonly ProductQty[]> {
+  const done = await shop.orders('done', { page: 1 });
+  const last = done.items[0];
+  if (last === undefined) return [];
+  return shop.again(last.id);
+}
+
+/**
+ * Puts every pair that can go straight into the cart there (at least 1 of each); products out of
+ * stock or with variations are skipped. Answers how many pairs went in.
+ */
+export function addAllToCart(cart: CartState, pairs: readonly ProductQty[]): number {
+  let added = 0;
+  for (const { product, qty } of pairs) {
+    if (!product.inStock || product.variable) continue;
+    cart.add(product, qty < 1 ? 1 : qty);
+    added += 1;
+  }
+  return added;
+}
+
+const NO_PAIRS: readonly ProductQty[] = [];
+
+const OrderAgainItem = memo(function OrderAgainItem({ pair, colors }: { pair: ProductQty; colors: KitColors }) {
+  const { product } = pair;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void Nav.product(product)}
+      style={({ pressed }) => [styles.againItem, pressedLook(pressed)]}
+    >
+      <KitArt
+        background={colors.imageBg}
+        iconColor={colors.muted}
+        size={AGAIN_ART}
+        shape="rect"
+        radius={12}
+        image={product.image}
+      />
+      <AppText numberOfLines={2} style={[styles.againName, { color: cssColor(colors.ink) }]}>
+        {product.name}
+      </AppText>
+    </Pressable>
+  );
+});
+
+const AGAIN_ART = { width: 76, height: 72 } as const;
+
+function AgainGap() {
+  return <View style={styles.againGap} />;
+}
+
+function pairKey(pair: ProductQty, index: number): string {
+  return `${pair.product.id}-${index}`;
+}
+
+export type KitOrderAgainProps = {
+  colors: KitColors;
+  title?: string;
+  radius?: number;
+};
+
+/** The last completed order's items with one button that puts them all into the cart. */
+export const KitOrderAgain = memo(function KitOrderAgain({ colors, title = 'Order again', radius = 18 }: KitOrderAgainProps) {
+  const shop = useService(ShopRepository);
+  const cart = useService(CartState);
+  const load = useCallback(() => loadOrderAgain(shop), [shop]);
+  const request = useCustomerRequest(load, NO_PAIRS, true);
+  const pairs = request.value;
+
+  const addAll = useCallback(() => {
+    const added = addAllToCart(cart, pairs);
+    Nav.toast(added > 0 ? `${added} item(s) added to cart` : NOTHING_ADDED);
+  }, [cart, pairs]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ProductQty>) => <OrderAgainItem pair={item} colors={colors} />,
+    [colors],
+  );
+
+  if (request.userId === null || request.pending || pairs.length === 0) return null;
+  return (
+    <View
+      style={[
+        styles.againCard,
+        { backgroundColor: cssColor(colors.card), borderColor: cssColor(colors.line), borderRadius: radius },
+      ]}
+    >
+      <View style={styles.againHead}>
+        <View style={styles.againTitles}>
+          <AppText accessibilityRole="header" style={[styles.againTitle, { color: cssColor(colors.ink) }]}>
+            {title}
+          </AppText>
+          <AppText style={[styles.againSubtitle, { color: cssColor(colors.muted) }]}>From your last order</AppText>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={addAll}
+          android_ripple={ripple(colors.primary)}
+          style={({ pressed }) => [
+            styles.addAll,
+            { backgroundColor: cssColor(withOpacity(colors.primary, 0.1)) },
+            pressedLook(pressed),
+          ]}
+        >
+          <AppText style={[styles.addAllText, { color: cssColor(colors.primary) }]}>Add all to cart</AppText>
+        </Pressable>
+      </View>
+      <FlatList
+        horizontal
+        data={pairs}
+        keyExtractor={pairKey}
+        renderItem={renderItem}
+        ItemSeparatorComponent={AgainGap}
+        showsHorizontalScrollIndicator={false}
+        initialNumToRender={5}
+        style={styles.againStrip}
+      />
+    </View>
+  );
+});
+
+/** "Order #" with the order's number, or its id when it has none. */
+export function activeOrderTitle(order: OrderSummary): string {
+  return `Order #${order.number !== '' ? order.number : order.id}`;
+}
+
+/** The order's status label, or "In progress" when the shop sent none. */
+export function activeOrderStatus(order: OrderSummary): string {
+  return order.statusLabel !== '' ? order.statusLabel : 'In progress';
+}
+
+const NO_ORDERS: readonly OrderSummary[] = [];
+
+export type KitActiveOrderBarProps = {
+  cardColor: number;
+  textColor: number;
+  actionColor: number;
+};
+
+/** The customer's current order as a bar that leads to its page. */
+export const KitActiveOrderBar = memo(function KitActiveOrderBar({ cardColor, textColor, actionColor }: KitActiveOrderBarProps) {
+  const shop = useService(ShopRepository);
+  const load = useCallback(async () => (await shop.orders('active', { page: 1 })).items, [shop]);
+  const request = useCustomerRequest<readonly OrderSummary[]>(load, NO_ORDERS, true);
+  const order = request.value[0];
+  if (request.userId === null || request.pending || order === undefined) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void Nav.order(order.id)}
+      style={({ pressed }) => [styles.activeBar, { backgroundColor: cssColor(cardColor) }, pressedLook(pressed)]}
+    >
+      <View style={styles.activeDot} />
+      <View style={styles.activeTexts}>
+        <AppText numberOfLines={1} style={[styles.activeTitle, { color: cssColor(textColor) }]}>
+          {activeOrderTitle(order)}
+        </AppText>
+        <AppText numberOfLines={1} style={[styles.activeStatus, { color: cssColor(withOpacity(textColor, 0.75)) }]}>
+          {activeOrderStatus(order)}
+        </AppText>
+      </View>
+      <View style={[styles.trackChip, { backgroundColor: cssColor(actionColor) }]}>
+        <AppText style={styles.trackText}>Track</AppText>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  deliverTo: { flex: 1, minWidth: 0, justifyContent: 'center' },
+  deliverLabel: { fontSize: 12 },
+  deliverRow: { flexDirection: 'row', alignItems: 'center' },
+  deliverValue: { flexShrink: 1, fontSize: 15, fontWeight: '700' },
+  againCard: { borderWidth: 1, padding: 16, marginBottom: 22 },
+  againHead: { flexDirection: 'row', alignItems: 'center' },
+  againTitles: { flex: 1, marginRight: 10 },
+  againTitle: { fontSize: 16, fontWeight: '800' },
+  againSubtitle: { fontSize: 12, marginTop: 2 },
+  addAll: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, overflow: 'hidden' },
+  addAllText: { fontWeight: '700' },
+  againStrip: { height: 112, marginTop: 12 },
+  againGap: { width: 10 },
+  againItem: { width: 76 },
+  againName: { marginTop: 6, fontSize: 11, fontWeight: '600', textAlign: 'center' },
+  activeBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 22,
+  },
+  activeDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: cssColor(ACTIVE_DOT), marginRight: 12 },
+  activeTexts: { flex: 1, marginRight: 10 },
+  activeTitle: { fontSize: 14, fontWeight: '700' },
+  activeStatus: { fontSize: 12, marginTop: 2 },
+  trackChip: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 7 },
+  trackText: { color: cssColor(WHITE), fontSize: 13, fontWeight: '700' },
+});

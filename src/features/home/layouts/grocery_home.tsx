@@ -1,0 +1,584 @@
+// The home page of a grocery shop (and of any shop whose kind the configuration does not name):
+// a coloured header with address, search and delivery chips, then banners, categories, the
+// order-again card, product grids and rows, a coupons card and the trust lines.
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StoreConfig } from '../../../config/store_config';
+import { cssColor } from '../../../core/color';
+import { ProductSort, type HomeData, type Product, type StoreCategory } from '../../../core/models/models';
+import { Nav, Tabs } from '../../../core/nav';
+import { useCaller } from '../../../core/navigation';
+import { useStore } from '../../../core/scope';
+import { AppState } from '../../../core/state/app_state';
+import { AppText } from '../../../core/text_scale';
+import { withOpacity } from '../../../core/theme/app_theme';
+import { money } from '../../../core/theme/money';
+import { AppIcon, type IconName } from '../../../core/widgets/app_icon';
+import { HomeDestinations } from '../home_destinations';
+import { KitDeliverTo, KitOrderAgain } from '../home_extras';
+import {
+  KitArt,
+  KitCardStyle,
+  KitCarousel,
+  KitColors,
+  KitGridRow,
+  kitGridRows,
+  KitIconButton,
+  KitNotice,
+  KitPill,
+  KitRow,
+  KitSearchBar,
+  KitSectionHeader,
+  kitTrust,
+} from '../home_kit';
+import { HomeList, type HomeSection } from '../home_list';
+import { pressedLook } from '../kit/kit_parts';
+
+const WHITE = 0xffffffff;
+const DEEP_GREEN = 0xff15251a;
+const SEARCH_CONTENT = 0xff5b6b60;
+const SUN = 0xfff6c443;
+const NOTICE_BG = 0xfffff4d6;
+const PICTURE_BG = 0xfff1f4ee;
+const SIDE = 18;
+const SECTION_GAP = 22;
+const CATEGORY_LIMIT = 8;
+const CATEGORY_COLUMNS = 4;
+const BEST_SELLER_WIDTH = 165;
+
+/** Tile colours of the category grid, by position. */
+export const CATEGORY_TILES = [
+  0xfffde9df, 0xffe3f1e2, 0xffe7f0fb, 0xfffbf1dc, 0xfffce4ec, 0xffe1f4f3, 0xffeee8f8, 0xfffff4d6,
+] as const;
+
+/** The delivery pill: the free-delivery threshold when the shop has one. */
+export function deliveryPillText(freeOver: number): string {
+  return freeOver > 0 ? `Free delivery over ${money(freeOver)}` : 'Fast delivery';
+}
+
+function openOffers(): void {
+  const offers = HomeDestinations.offers;
+  if (offers) void Nav.open(offers);
+}
+
+function openCategoriesTab(): void {
+  Nav.tab(Tabs.categories);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Header
+
+type HeaderProps = {
+  onMenu: () => void;
+  photoSearch: boolean;
+  freeOver: number;
+  hours: string;
+};
+
+const Header = memo(function Header({ onMenu, photoSearch, freeOver, hours }: HeaderProps) {
+  const insets = useSafeAreaInsets();
+  const caller = useCaller();
+  const config = StoreConfig.current;
+  const primary = config.primaryColor;
+  const onBell = useCallback(() => {
+    const inbox = HomeDestinations.notifications;
+    if (inbox) void Nav.member(inbox, caller);
+  }, [caller]);
+  const camera = photoSearch ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Search by photo"
+      onPress={() => void HomeDestinations.photoSearch?.()}
+      style={({ pressed }) => [styles.camera, pressedLook(pressed)]}
+    >
+      <AppIcon name="camera-outline" size={22} color={primary} />
+    </Pressable>
+  ) : undefined;
+  const glass = withOpacity(WHITE, 0.16);
+  return (
+    <View style={[styles.header, { backgroundColor: cssColor(primary), paddingTop: insets.top + 12 }]}>
+      <View style={styles.headerRow}>
+        <KitIconButton icon="menu" label="Menu" onPress={onMenu} background={glass} iconColor={WHITE} radius={14} />
+        <View style={styles.deliverTo}>
+          <KitDeliverTo labelColor={0xd9ffffff} valueColor={WHITE} label="Deliver to" />
+        </View>
+        <KitIconButton
+          icon="bell-outline"
+          label="Notifications"
+          onPress={onBell}
+          background={glass}
+          iconColor={WHITE}
+          radius={14}
+        />
+      </View>
+      <View style={styles.search}>
+        <KitSearchBar
+          hint={config.look.searchHint}
+          background={WHITE}
+          contentColor={SEARCH_CONTENT}
+          radius={14}
+          trailing={camera}
+        />
+      </View>
+      <View style={styles.chips}>
+        <View style={styles.deliveryPill}>
+          <AppText numberOfLines={1} style={styles.deliveryText}>
+            {deliveryPillText(freeOver)}
+          </AppText>
+        </View>
+        {hours !== '' && (
+          <AppText numberOfLines={1} style={styles.hours}>
+            {`Open ${hours}`}
+          </AppText>
+        )}
+      </View>
+    </View>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------
+// Fallback slides
+
+type SlideLook = {
+  readonly kicker: string;
+  readonly title: string;
+  readonly button: string;
+  readonly background: number;
+  readonly icon: IconName;
+  readonly open: () => void;
+};
+
+const SLIDES: readonly SlideLook[] = [
+  {
+    kicker: 'WEEKEND SALE',
+    title: 'Fresh fruits & veggies on sale',
+    button: 'Shop now',
+    background: 0xffe3f1e2,
+    icon: 'leaf',
+    open: () => void Nav.list('On sale', ProductSort.popular, '', true),
+  },
+  {
+    kicker: 'DAILY ESSENTIALS',
+    title: 'Milk, eggs & bread delivered today',
+    button: 'Order now',
+    background: 0xfffbf1dc,
+    icon: 'egg-outline',
+    open: openCategoriesTab,
+  },
+  {
+    kicker: 'COUPONS',
+    title: 'Save more with app-only offers',
+    button: 'See offers',
+    background: 0xffe7f0fb,
+    icon: 'tag-outline',
+    open: openOffers,
+  },
+];
+
+const SLIDE_ART = { width: 96, height: 96 } as const;
+
+const Slide = memo(function Slide({ index }: { index: number }) {
+  const slide = SLIDES[index % SLIDES.length];
+  const primary = StoreConfig.current.primaryColor;
+  return (
+    <View style={[styles.slide, { backgroundColor: cssColor(slide.background) }]}>
+      <View style={styles.slideTexts}>
+        <AppText style={[styles.kicker, { color: cssColor(primary) }]}>{slide.kicker}</AppText>
+        <AppText numberOfLines={2} style={styles.slideTitle}>
+          {slide.title}
+        </AppText>
+        <View style={styles.slidePill}>
+          <KitPill
+            label={slide.button}
+            background={primary}
+            textColor={WHITE}
+            onPress={slide.open}
+            radius={12}
+            letterSpacing={0}
+          />
+        </View>
+      </View>
+      <View style={styles.slideArt}>
+        <KitArt
+          background={withOpacity(WHITE, 0.6)}
+          iconColor={primary}
+          icon={slide.icon}
+          size={SLIDE_ART}
+          shape="circle"
+          image=""
+        />
+      </View>
+    </View>
+  );
+});
+
+function slideAt(index: number) {
+  return <Slide index={index} />;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Categories, coupons and trust
+
+const CategoryTile = memo(function CategoryTile({ category, index }: { category: StoreCategory; index: number }) {
+  const config = StoreConfig.current;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void Nav.category(category)}
+      style={({ pressed }) => [styles.tile, pressedLook(pressed)]}
+    >
+      <View style={styles.tileArt}>
+        <KitArt
+          testID="category-art"
+          background={CATEGORY_TILES[index % CATEGORY_TILES.length]}
+          iconColor={withOpacity(config.primaryColor, 0.7)}
+          icon={config.look.categoryIcon(category.name)}
+          radius={18}
+          image={category.image}
+        />
+      </View>
+      <AppText numberOfLines={2} style={[styles.tileName, { color: cssColor(config.look.ink) }]}>
+        {category.name}
+      </AppText>
+    </Pressable>
+  );
+});
+
+const CategoryGrid = memo(function CategoryGrid({ categories }: { categories: readonly StoreCategory[] }) {
+  const shown = categories.slice(0, CATEGORY_LIMIT);
+  const rows: number[][] = [];
+  for (let i = 0; i < shown.length; i += CATEGORY_COLUMNS) {
+    rows.push(Array.from({ length: CATEGORY_COLUMNS }, (_, c) => i + c));
+  }
+  return (
+    <View style={styles.categoryGrid}>
+      {rows.map((row) => (
+        <View key={row[0]} style={styles.categoryRow}>
+          {row.map((i) =>
+            shown[i] !== undefined ? (
+              <CategoryTile key={i} category={shown[i]} index={i} />
+            ) : (
+              <View key={i} style={styles.tile} />
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const OffersCard = memo(function OffersCard({ colors }: { colors: KitColors }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={openOffers}
+      style={({ pressed }) => [
+        styles.offers,
+        { backgroundColor: cssColor(withOpacity(colors.primary, 0.08)) },
+        pressedLook(pressed),
+      ]}
+    >
+      <AppIcon name="tag-outline" size={28} color={colors.primary} />
+      <View style={styles.offersTexts}>
+        <AppText style={[styles.offersTitle, { color: cssColor(colors.ink) }]}>Coupons & offers</AppText>
+        <AppText style={[styles.offersText, { color: cssColor(colors.muted) }]}>
+          Apply at checkout and save on every order
+        </AppText>
+      </View>
+      <AppIcon name="chevron-right" size={22} color={colors.primary} />
+    </Pressable>
+  );
+});
+
+const TRUST_ICONS: readonly IconName[] = ['check-decagram-outline', 'cash-multiple', 'keyboard-return'];
+
+const TrustRow = memo(function TrustRow({ lines, colors }: { lines: readonly string[]; colors: KitColors }) {
+  return (
+    <View style={styles.trustRow}>
+      {lines.slice(0, TRUST_ICONS.length).map((line, i) => (
+        <View
+          key={i}
+          testID="trust-box"
+          style={[styles.trustBox, { backgroundColor: cssColor(colors.card), borderColor: cssColor(colors.line) }]}
+        >
+          <AppIcon name={TRUST_ICONS[i]} size={22} color={colors.primary} />
+          <AppText numberOfLines={2} style={[styles.trustText, { color: cssColor(colors.ink) }]}>
+            {line}
+          </AppText>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------
+// The page
+
+function SectionTitle({ title, onAll, colors }: { title: string; onAll: () => void; colors: KitColors }) {
+  return (
+    <KitSectionHeader
+      title={title}
+      actionText="See all"
+      titleColor={colors.ink}
+      actionColor={colors.primary}
+      onAction={onAll}
+      titleSize={17}
+      titleWeight="800"
+    />
+  );
+}
+
+/** A titled two-column grid as page rows: the title, then one row of the list per grid row. */
+function gridSections(
+  key: string,
+  title: string,
+  onAll: () => void,
+  products: readonly Product[],
+  style: KitCardStyle,
+  colors: KitColors,
+  first: { marginTop?: number },
+  last: { marginBottom?: number },
+): HomeSection[] {
+  const rows = kitGridRows(products);
+  return [
+    {
+      key: `${key}-title`,
+      render: () => (
+        <View style={[styles.side, first]}>
+          <SectionTitle title={title} onAll={onAll} colors={colors} />
+        </View>
+      ),
+    },
+    ...rows.map((row, r) => ({
+      key: `${key}-${r}`,
+      render: () => (
+        <View style={[styles.side, { marginTop: r === 0 ? 10 : 12 }, r === rows.length - 1 && last]}>
+          <KitGridRow products={row} style={style} />
+        </View>
+      ),
+    })),
+  ];
+}
+
+export type GroceryHomeProps = { data: HomeData; onMenu: () => void };
+
+export function GroceryHome({ data, onMenu }: GroceryHomeProps) {
+  const settings = useStore(AppState, (a) => a.settings);
+  const config = StoreConfig.current;
+  const colors = useMemo(() => KitColors.of(config, config.look, { imageBg: PICTURE_BG }), [config]);
+  const cardStyle = useMemo(
+    () =>
+      new KitCardStyle({
+        colors,
+        radius: 16,
+        imageHeight: 104,
+        roundAdd: false,
+        brandLine: false,
+        wishlistHeart: false,
+        border: true,
+        badgeColor: SUN,
+        badgeTextColor: colors.ink,
+      }),
+    [colors],
+  );
+  const photoSearch = settings.has('photo_search');
+  const trust = useMemo(() => kitTrust(settings.trust, config.look), [settings.trust, config.look]);
+
+  const sections = useMemo<HomeSection[]>(() => {
+    const list: HomeSection[] = [
+      {
+        key: 'header',
+        render: () => (
+          <Header onMenu={onMenu} photoSearch={photoSearch} freeOver={settings.freeOver} hours={settings.hours} />
+        ),
+      },
+      {
+        key: 'notice',
+        render: () => (
+          <View style={[styles.side, styles.columnTop]}>
+            <KitNotice text={data.noticeText} link={data.noticeLink} background={NOTICE_BG} textColor={colors.ink} />
+          </View>
+        ),
+      },
+      {
+        key: 'banners',
+        render: () => (
+          <View style={styles.side}>
+            <KitCarousel
+              banners={data.banners}
+              height={158}
+              radius={20}
+              fallback={slideAt}
+              dotColor={colors.primary}
+              otherDotColor={colors.line}
+            />
+          </View>
+        ),
+      },
+    ];
+    if (data.categories.length > 0) {
+      list.push(
+        {
+          key: 'categories-title',
+          render: () => (
+            <View style={[styles.side, styles.gapAbove]}>
+              <SectionTitle title="Shop by category" onAll={openCategoriesTab} colors={colors} />
+            </View>
+          ),
+        },
+        {
+          key: 'categories',
+          render: () => (
+            <View style={[styles.side, styles.titleGap]}>
+              <CategoryGrid categories={data.categories} />
+            </View>
+          ),
+        },
+      );
+    }
+    list.push({
+      key: 'order-again',
+      render: () => (
+        <View style={[styles.side, styles.gapAbove]}>
+          <KitOrderAgain colors={colors} />
+        </View>
+      ),
+    });
+    if (data.trending.length > 0) {
+      list.push(
+        ...gridSections(
+          'trending',
+          'Daily essentials',
+          () => void Nav.list('Daily essentials', ProductSort.popular, 'trending'),
+          data.trending,
+          cardStyle,
+          colors,
+          {},
+          styles.gapBelow,
+        ),
+      );
+    }
+    if (data.mostOrdered.length > 0) {
+      list.push(
+        {
+          key: 'best-title',
+          render: () => (
+            <View style={styles.side}>
+              <SectionTitle
+                title="Best sellers"
+                onAll={() => void Nav.list('Best sellers', ProductSort.popular, 'most_ordered')}
+                colors={colors}
+              />
+            </View>
+          ),
+        },
+        {
+          key: 'best-row',
+          render: () => (
+            <View style={[styles.titleGap, styles.gapBelow]}>
+              <KitRow products={data.mostOrdered} style={cardStyle} cardWidth={BEST_SELLER_WIDTH} />
+            </View>
+          ),
+        },
+      );
+    }
+    list.push({
+      key: 'offers',
+      render: () => (
+        <View style={styles.side}>
+          <OffersCard colors={colors} />
+        </View>
+      ),
+    });
+    if (data.seasonPicks.length > 0) {
+      list.push(
+        ...gridSections(
+          'season',
+          'Season picks',
+          () => void Nav.list('Season picks', ProductSort.popular, 'season'),
+          data.seasonPicks,
+          cardStyle,
+          colors,
+          styles.gapAbove,
+          {},
+        ),
+      );
+    }
+    list.push(
+      {
+        key: 'trust',
+        render: () => (
+          <View style={[styles.side, styles.gapAbove]}>
+            <TrustRow lines={trust} colors={colors} />
+          </View>
+        ),
+      },
+      { key: 'end', render: () => <View style={styles.end} /> },
+    );
+    return list;
+  }, [data, colors, cardStyle, onMenu, photoSearch, settings.freeOver, settings.hours, trust]);
+
+  return <HomeList sections={sections} />;
+}
+
+const styles = StyleSheet.create({
+  side: { paddingHorizontal: SIDE },
+  columnTop: { paddingTop: SIDE },
+  gapAbove: { marginTop: SECTION_GAP },
+  gapBelow: { marginBottom: SECTION_GAP },
+  titleGap: { marginTop: 10 },
+  end: { height: 24 },
+  header: {
+    paddingHorizontal: 14,
+    paddingBottom: 18,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  deliverTo: { flex: 1, flexDirection: 'row', marginLeft: 10, marginRight: 8 },
+  search: { marginTop: 14 },
+  camera: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  chips: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
+  deliveryPill: {
+    flexShrink: 0,
+    backgroundColor: cssColor(SUN),
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  deliveryText: { color: cssColor(DEEP_GREEN), fontSize: 12, fontWeight: '700' },
+  hours: { flexShrink: 1, marginLeft: 10, color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  slide: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 18 },
+  slideTexts: { flex: 1, justifyContent: 'center' },
+  kicker: { fontSize: 12, fontWeight: '700', letterSpacing: 0.8 },
+  slideTitle: { marginTop: 6, color: cssColor(DEEP_GREEN), fontSize: 20, fontWeight: '800', lineHeight: 23 },
+  slidePill: { marginTop: 10, flexDirection: 'row' },
+  slideArt: { marginLeft: 10 },
+  categoryGrid: { gap: 12 },
+  categoryRow: { flexDirection: 'row', gap: 10 },
+  tile: { flex: 1, aspectRatio: 0.72 },
+  tileArt: { width: '100%', aspectRatio: 1 },
+  tileName: {
+    marginTop: 6,
+    fontSize: 12,
+    fontWeight: '600',
+    lineHeight: 12 * 1.2,
+    textAlign: 'center',
+  },
+  offers: { flexDirection: 'row', alignItems: 'center', borderRadius: 18, padding: 16 },
+  offersTexts: { flex: 1, marginHorizontal: 12 },
+  offersTitle: { fontSize: 15, fontWeight: '800' },
+  offersText: { fontSize: 12, marginTop: 2 },
+  trustRow: { flexDirection: 'row', gap: 10 },
+  trustBox: {
+    flex: 1,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 8,
+    paddingVertical: 14,
+  },
+  trustText: { marginTop: 6, fontSize: 12, fontWeight: '700', textAlign: 'center' },
+});
