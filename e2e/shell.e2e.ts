@@ -37,7 +37,7 @@ test('swiping the intro to its last page offers "Get started"', async ({ page })
   await expect(page.getByText('Shop in seconds')).toBeVisible();
   // A swipe leaves the pager scrolled by whole pages; the page follows the scroll position.
   await page.evaluate(() => {
-    const pager = [...document.querySelectorAll<HTMLElement>('*')].find(
+    const pager = Array.from(document.querySelectorAll<HTMLElement>('*')).find(
       (el) => el.scrollWidth > el.clientWidth * 2 && getComputedStyle(el).overflowX !== 'visible',
     );
     if (pager) pager.scrollLeft = pager.clientWidth * 2;

@@ -1,10 +1,9 @@
 // Start-up benchmark: median time from navigation start to the first home product name in the demo
 // web build, on a phone-sized Chromium with the CPU slowed 4x, against the app's fixed waits.
 import { execSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { serveStatic } from './static_server.mjs';
@@ -23,6 +22,7 @@ function chromiumPath() {
 }
 
 function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     return statSync(path).isDirectory() ? filesUnder(path) : [path];
@@ -67,14 +67,31 @@ async function main() {
         isMobile: true,
         hasTouch: true,
       });
+      // The preference store keeps flags as the texts "true"/"false"; in the browser under their
+      // own keys in localStorage.
       await context.addInitScript(() => localStorage.setItem('vkqb_intro_done', 'true'));
+      // The moment the first product name is laid out, taken in the page itself so that the
+      // test's own polling adds nothing.
+      await context.addInitScript((selector) => {
+        const seen = () => {
+          const el = document.querySelector(selector);
+          if (!el || el.getBoundingClientRect().height === 0) return false;
+          window.__firstProductAt = performance.now();
+          return true;
+        };
+        new MutationObserver((_, observer) => {
+          if (seen()) observer.disconnect();
+        }).observe(document, { childList: true, subtree: true, attributes: true });
+      }, PRODUCT_NAME);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(url, { waitUntil: 'commit' });
-      await page.locator(PRODUCT_NAME).first().waitFor({ state: 'visible', timeout: 60_000 });
-      const ms = await page.evaluate(() => performance.now());
-      times.push(ms);
+      const handle = await page.waitForFunction(() => window.__firstProductAt, null, {
+        timeout: 60_000,
+        polling: 100,
+      });
+      times.push(await handle.jsonValue());
       await context.close();
     }
   } finally {

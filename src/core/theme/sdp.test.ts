@@ -22,18 +22,26 @@ describe('Sdp', () => {
     expect(Sdp.scale).toBeCloseTo(scale, 10);
   });
 
-  it('keeps the last scale when a later width is unusable, and tells listeners only of changes', () => {
+  it('keeps the last scale when a later width is unusable, and tells listeners once of a change', async () => {
     Sdp.update(360);
-    const heard = jest.fn();
+    await Promise.resolve();
+    const heard = jest.fn(() => expect(Sdp.scale).toBeCloseTo(2));
     const stop = Sdp.subscribe(heard);
     Sdp.update(360);
     Sdp.update(0);
+    await Promise.resolve();
     expect(heard).not.toHaveBeenCalled();
     expect(Sdp.scale).toBeCloseTo(1.2);
+    Sdp.update(500);
     Sdp.update(600);
+    // The new scale is read at once; listeners hear once, after the caller is done.
+    expect(Sdp.scale).toBeCloseTo(2);
+    expect(heard).not.toHaveBeenCalled();
+    await Promise.resolve();
     expect(heard).toHaveBeenCalledTimes(1);
     stop();
     Sdp.update(300);
+    await Promise.resolve();
     expect(heard).toHaveBeenCalledTimes(1);
   });
 });

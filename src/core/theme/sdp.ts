@@ -15,6 +15,7 @@ const MAX_SCALE = 2.2;
 export class Sdp {
   private static current = 1;
   private static readonly listeners = new Set<Listener>();
+  private static notifying = false;
 
   static get scale(): number {
     return Sdp.current;
@@ -26,7 +27,14 @@ export class Sdp {
     const next = Math.min(MAX_SCALE, Math.max(MIN_SCALE, width / BASE_WIDTH));
     if (next === Sdp.current) return;
     Sdp.current = next;
-    for (const listener of [...Sdp.listeners]) listener();
+    // Views laid out after this call read the new scale directly. Those already drawn hear of it
+    // just after, so an update made while the root renders does not update other views mid-render.
+    if (Sdp.notifying) return;
+    Sdp.notifying = true;
+    queueMicrotask(() => {
+      Sdp.notifying = false;
+      for (const listener of [...Sdp.listeners]) listener();
+    });
   }
 
   static subscribe(listener: Listener): () => void {

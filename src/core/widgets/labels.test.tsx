@@ -90,6 +90,20 @@ describe('Dots', () => {
     expect(screen.queryAllByTestId('dot')).toHaveLength(short);
     expect(StyleSheet.flatten(current[0].props.style).width).toBe(18);
   });
+
+  it('moves the long dot when the page changes', () => {
+    jest.useFakeTimers();
+    try {
+      const view = render(<Dots count={3} index={0} />);
+      view.rerender(<Dots count={3} index={2} />);
+      act(() => jest.advanceTimersByTime(300));
+      const short = screen.getAllByTestId('dot').map((dot) => StyleSheet.flatten(dot.props.style).width);
+      expect(short).toEqual([6, 6]);
+      expect(StyleSheet.flatten(screen.getByTestId('dot-current').props.style).width).toBe(18);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('AppLogo', () => {

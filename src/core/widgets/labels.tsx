@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
@@ -98,7 +98,11 @@ const DOT_ANIMATION_MS = 220;
 
 function Dot({ active }: { active: boolean }) {
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  const drawn = useRef(active);
   useEffect(() => {
+    // A dot starts at its place; only a change of page moves it.
+    if (drawn.current === active) return;
+    drawn.current = active;
     const move = Animated.timing(progress, {
       toValue: active ? 1 : 0,
       duration: DOT_ANIMATION_MS,

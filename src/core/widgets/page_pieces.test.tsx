@@ -138,9 +138,9 @@ describe('SectionTitle', () => {
     expect(around('Trending now', 'height')).toBe(height);
   });
 
-  it('lays out again when the screen width changes', () => {
+  it('lays out again when the screen width changes', async () => {
     render(<SectionTitle title="Trending now" />);
-    act(() => Sdp.update(450));
+    await act(async () => Sdp.update(450));
     expect(styleOf('Trending now').fontSize).toBeCloseTo(21);
   });
 });

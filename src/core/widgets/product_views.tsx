@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
@@ -134,7 +134,9 @@ function ProductCardView({ product, onTap }: ProductCardProps) {
  * The card of the two-column product grids. Every card has the same height, `ProductCard.height`,
  * whatever its name length or price, so grid rows never jump.
  */
-export const ProductCard = ProductCardView as typeof ProductCardView & { readonly height: number };
+export const ProductCard = memo(ProductCardView) as ReturnType<typeof memo<typeof ProductCardView>> & {
+  readonly height: number;
+};
 Object.defineProperty(ProductCard, 'height', { get: cardHeight, enumerable: true });
 
 /** How a product grid lays out its cells; spread into a two-column `FlatList`. */
@@ -181,7 +183,7 @@ export interface ProductTileProps {
 }
 
 /** The row form of a product (search results, list mode, wishlist). Sizes are not scaled. */
-export function ProductTile({ product, trailing }: ProductTileProps) {
+export const ProductTile = memo(function ProductTile({ product, trailing }: ProductTileProps) {
   const discount = product.discountPercent;
   const primary = StoreConfig.current.primaryColor;
   return (
@@ -233,7 +235,7 @@ export function ProductTile({ product, trailing }: ProductTileProps) {
       )}
     </Pressable>
   );
-}
+});
 
 export interface QtyStepperProps {
   qty: number;

@@ -27,7 +27,12 @@ const PENDING = '…';
 const NOTHING_ADDED = 'These items are not available right now.';
 
 /** A request started for one customer; `done` once its answer (or its fallback) is in. */
-type Tagged<T> = { readonly userId: number; readonly token: number; readonly done: boolean; readonly value: T };
+type Tagged<T> = {
+  readonly userId: number;
+  readonly token: number;
+  readonly done: boolean;
+  readonly value: T;
+};
 
 type CustomerRequest<T> = {
   /** The signed-in customer's id; null when nobody is signed in. */
@@ -48,16 +53,16 @@ function useSignedInId(): number | null {
  * request is kept through a sign-out and reused when the same customer signs in again; without it
  * a sign-out forgets it. Only the latest request's answer is ever applied.
  */
-function useCustomerRequest<T>(load: () => Promise<T>, fallback: T, keepWhileSignedOut: boolean): CustomerRequest<T> {
+function useCustomerRequest<T>(
+  load: () => Promise<T>,
+  fallback: T,
+  keepWhileSignedOut: boolean,
+): CustomerRequest<T> {
   const userId = useSignedInId();
   const [request, setRequest] = useState<Tagged<T> | null>(null);
   const latest = useRef<Tagged<T> | null>(null);
   const tokens = useRef(0);
   const mounted = useRef(false);
-  const loadRef = useRef(load);
-  loadRef.current = load;
-  const fallbackRef = useRef(fallback);
-  fallbackRef.current = fallback;
 
   const put = useCallback((next: Tagged<T> | null) => {
     latest.current = next;
@@ -67,17 +72,17 @@ function useCustomerRequest<T>(load: () => Promise<T>, fallback: T, keepWhileSig
   const start = useCallback(
     (id: number) => {
       const token = ++tokens.current;
-      put({ userId: id, token, done: false, value: fallbackRef.current });
+      put({ userId: id, token, done: false, value: fallback });
       Promise.resolve()
-        .then(() => loadRef.current())
-        .catch(() => fallbackRef.current)
+        .then(load)
+        .catch(() => fallback)
         .then((value) => {
           // A newer request, a sign-out that dropped this one, or a closed block: not ours to show.
           if (!mounted.current || latest.current?.token !== token) return;
           put({ userId: id, token, done: true, value });
         });
     },
-    [put],
+    [fallback, load, put],
   );
 
   useEffect(() => {
@@ -189,7 +194,13 @@ export function addAllToCart(cart: CartState, pairs: readonly ProductQty[]): num
 
 const NO_PAIRS: readonly ProductQty[] = [];
 
-const OrderAgainItem = memo(function OrderAgainItem({ pair, colors }: { pair: ProductQty; colors: KitColors }) {
+const OrderAgainItem = memo(function OrderAgainItem({
+  pair,
+  colors,
+}: {
+  pair: ProductQty;
+  colors: KitColors;
+}) {
   const { product } = pair;
   return (
     <Pressable
@@ -229,7 +240,11 @@ export type KitOrderAgainProps = {
 };
 
 /** The last completed order's items with one button that puts them all into the cart. */
-export const KitOrderAgain = memo(function KitOrderAgain({ colors, title = 'Order again', radius = 18 }: KitOrderAgainProps) {
+export const KitOrderAgain = memo(function KitOrderAgain({
+  colors,
+  title = 'Order again',
+  radius = 18,
+}: KitOrderAgainProps) {
   const shop = useService(ShopRepository);
   const cart = useService(CartState);
   const load = useCallback(() => loadOrderAgain(shop), [shop]);
@@ -259,7 +274,9 @@ export const KitOrderAgain = memo(function KitOrderAgain({ colors, title = 'Orde
           <AppText accessibilityRole="header" style={[styles.againTitle, { color: cssColor(colors.ink) }]}>
             {title}
           </AppText>
-          <AppText style={[styles.againSubtitle, { color: cssColor(colors.muted) }]}>From your last order</AppText>
+          <AppText style={[styles.againSubtitle, { color: cssColor(colors.muted) }]}>
+            From your last order
+          </AppText>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -307,7 +324,11 @@ export type KitActiveOrderBarProps = {
 };
 
 /** The customer's current order as a bar that leads to its page. */
-export const KitActiveOrderBar = memo(function KitActiveOrderBar({ cardColor, textColor, actionColor }: KitActiveOrderBarProps) {
+export const KitActiveOrderBar = memo(function KitActiveOrderBar({
+  cardColor,
+  textColor,
+  actionColor,
+}: KitActiveOrderBarProps) {
   const shop = useService(ShopRepository);
   const load = useCallback(async () => (await shop.orders('active', { page: 1 })).items, [shop]);
   const request = useCustomerRequest<readonly OrderSummary[]>(load, NO_ORDERS, true);
@@ -317,14 +338,21 @@ export const KitActiveOrderBar = memo(function KitActiveOrderBar({ cardColor, te
     <Pressable
       accessibilityRole="button"
       onPress={() => void Nav.order(order.id)}
-      style={({ pressed }) => [styles.activeBar, { backgroundColor: cssColor(cardColor) }, pressedLook(pressed)]}
+      style={({ pressed }) => [
+        styles.activeBar,
+        { backgroundColor: cssColor(cardColor) },
+        pressedLook(pressed),
+      ]}
     >
       <View style={styles.activeDot} />
       <View style={styles.activeTexts}>
         <AppText numberOfLines={1} style={[styles.activeTitle, { color: cssColor(textColor) }]}>
           {activeOrderTitle(order)}
         </AppText>
-        <AppText numberOfLines={1} style={[styles.activeStatus, { color: cssColor(withOpacity(textColor, 0.75)) }]}>
+        <AppText
+          numberOfLines={1}
+          style={[styles.activeStatus, { color: cssColor(withOpacity(textColor, 0.75)) }]}
+        >
           {activeOrderStatus(order)}
         </AppText>
       </View>
@@ -359,7 +387,13 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginBottom: 22,
   },
-  activeDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: cssColor(ACTIVE_DOT), marginRight: 12 },
+  activeDot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: cssColor(ACTIVE_DOT),
+    marginRight: 12,
+  },
   activeTexts: { flex: 1, marginRight: 10 },
   activeTitle: { fontSize: 14, fontWeight: '700' },
   activeStatus: { fontSize: 12, marginTop: 2 },

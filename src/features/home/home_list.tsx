@@ -27,7 +27,13 @@ function sectionKey(section: HomeSection): string {
 }
 
 /** The page list of a home layout, with the loader's pull-to-refresh. */
-export function HomeList({ sections, testID = 'home-list' }: { sections: readonly HomeSection[]; testID?: string }) {
+export function HomeList({
+  sections,
+  testID = 'home-list',
+}: {
+  sections: readonly HomeSection[];
+  testID?: string;
+}) {
   const refresh = useContext(HomeRefreshContext);
   const onRefresh = useCallback(() => refresh?.onRefresh(), [refresh]);
   const color = refresh ? cssColor(refresh.color) : undefined;

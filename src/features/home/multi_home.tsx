@@ -1,7 +1,7 @@
 // The home tab's loader: loads the home data once per run (and again on pull-to-refresh) and
 // hands it to the layout of the shop's kind.
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
@@ -108,12 +108,11 @@ export function MultiHome({ onMenu }: MultiHomeProps) {
     [load, refresh],
   );
 
-  const Layout = homeLayout(config.storeType);
   let body;
   if (load.status === 'loading') body = <LoadingView />;
   else if (load.status === 'failed') body = <HomeList sections={errorSections} />;
   // Keyed by request, so a refresh builds the layout (and the blocks that load for themselves) anew.
-  else body = <Layout key={load.seq} data={load.data} onMenu={onMenu} />;
+  else body = createElement(homeLayout(config.storeType), { key: load.seq, data: load.data, onMenu });
 
   return (
     <View style={[styles.page, { backgroundColor: cssColor(look.background) }]}>

@@ -12,6 +12,10 @@ import { backAction, EXIT_WINDOW_MS } from './back_rule';
 import { MainShell } from './main_shell';
 import { ShellDestinations } from './shell_destinations';
 
+// The home tab is another screen's business; a stand-in keeps its loading out of these tests.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../home/home_screen', () => require('../../../tools/testing/home_screen_stub'));
+
 const EXIT_NOTICE = 'Press back again to exit';
 
 function pressBack() {
@@ -162,6 +166,8 @@ describe('back button', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     act(() => jest.runOnlyPendingTimers());
     expect(screen.getByText('Search products')).toBeTruthy();
+    // What lies under the drawer is out of reach meanwhile.
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
 
     pressBack();
     act(() => jest.runOnlyPendingTimers());

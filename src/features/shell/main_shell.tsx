@@ -10,7 +10,6 @@ import {
   type ReactElement,
 } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
 import { cssColor } from '../../core/color';
@@ -19,20 +18,21 @@ import { ShellSlot } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
 import { AppColors } from '../../core/theme/app_theme';
 import { useSdp } from '../../core/theme/sdp';
+import { HomeScreen } from '../home/home_screen';
 import { AppDrawer, DRAWER_WIDTH } from './app_drawer';
 import { backAction } from './back_rule';
 import { BAR_HEIGHT, BottomBar } from './bottom_bar';
 import { ShellDestinations, type ShellActions } from './shell_destinations';
-import { HomePlaceholder, TabPlaceholder } from './tab_placeholder';
+import { TabPlaceholder } from './tab_placeholder';
 
 const TAB_COUNT = 5;
 const TAB_INDEXES = [0, 1, 2, 3, 4] as const;
 const DRAWER_SLIDE_MS = 250;
 
 function tabView(index: number, shell: ShellActions): ReactElement {
+  if (index === 0) return <HomeScreen onMenu={shell.openMenu} />;
   const build = ShellDestinations.tabs[index];
   if (build) return build(shell);
-  if (index === 0) return <HomePlaceholder onMenu={shell.openMenu} />;
   return <TabPlaceholder title={StoreConfig.current.look.tabs[index]} />;
 }
 
@@ -111,9 +111,8 @@ function MainShellPage() {
   const closeMenu = useCallback(() => setDrawerOpen(false), []);
   const actions = useMemo<ShellActions>(() => ({ openMenu, go }), [openMenu, go]);
 
-  const scale = useSdp();
-  const insets = useSafeAreaInsets();
-  const barHeight = BAR_HEIGHT * scale + insets.bottom;
+  // Notices keep clear of the system inset themselves; they are lifted over the bar's content.
+  const barHeight = BAR_HEIGHT * useSdp();
 
   const onBack = useEffectEvent((): boolean => {
     const now = Date.now();
@@ -150,14 +149,17 @@ function MainShellPage() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.tabs}>
-        {TAB_INDEXES.map((i) => (
-          <View key={i} style={[StyleSheet.absoluteFill, i !== tab && styles.hidden]}>
-            {visited.has(i) && <TabSlot index={i} shell={actions} />}
-          </View>
-        ))}
+      {/* While the drawer is open, what lies under it is out of reach of screen readers too. */}
+      <View style={styles.page} aria-hidden={drawerOpen}>
+        <View style={styles.tabs}>
+          {TAB_INDEXES.map((i) => (
+            <View key={i} style={[StyleSheet.absoluteFill, i !== tab && styles.hidden]}>
+              {visited.has(i) && <TabSlot index={i} shell={actions} />}
+            </View>
+          ))}
+        </View>
+        <BottomBar index={tab} onTap={go} />
       </View>
-      <BottomBar index={tab} onTap={go} />
       <DrawerLayer open={drawerOpen} onClose={closeMenu} />
     </View>
   );

@@ -16,7 +16,7 @@ export type ShellActions = {
  * is missing only closes the drawer.
  */
 export type ShellDestinationTable = {
-  /** By tab index: 0 home, 1 categories, 2 account, 3 orders, 4 cart. */
+  /** By tab index: 1 categories, 2 account, 3 orders, 4 cart (0 is always the home screen). */
   tabs: { [index: number]: ((shell: ShellActions) => ReactElement) | undefined };
   pages: { [page in DrawerPage]?: () => ReactElement };
   photoSearch?: () => Promise<unknown>;

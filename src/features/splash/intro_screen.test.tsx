@@ -9,6 +9,10 @@ import { Nav } from '../../core/nav';
 import { AppState } from '../../core/state/app_state';
 import { BUILT_IN_SLIDES, introPages, IntroScreen } from './intro_screen';
 
+// The home tab is another screen's business; a stand-in keeps its loading out of these tests.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../home/home_screen', () => require('../../../tools/testing/home_screen_stub'));
+
 beforeAll(loadIconFonts);
 
 /** An app state holding fixed settings; `finishIntro` is counted. */
@@ -37,6 +41,16 @@ function tap(name: string) {
 
 function showsShell(): boolean {
   return screen.queryAllByRole('tab').length === 5;
+}
+
+function scrollTo(list: ReturnType<typeof screen.UNSAFE_getByType>, x: number, width: number) {
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: width * 3, height: 500 },
+      layoutMeasurement: { width, height: 500 },
+    },
+  });
 }
 
 function slides(n: number): IntroSlide[] {
@@ -107,23 +121,23 @@ describe('moving through the intro', () => {
     openIntro();
     const list = screen.UNSAFE_getByType(FlatList);
     const width = list.props.getItemLayout(null, 1).length as number;
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: width * 2, y: 0 },
-        contentSize: { width: width * 3, height: 500 },
-        layoutMeasurement: { width, height: 500 },
-      },
-    });
+    scrollTo(list, width * 2, width);
     expect(screen.getByRole('button', { name: 'Get started' })).toBeTruthy();
 
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: width * 0.4, y: 0 },
-        contentSize: { width: width * 3, height: 500 },
-        layoutMeasurement: { width, height: 500 },
-      },
-    });
+    scrollTo(list, width * 0.4, width);
     expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+  });
+
+  it('moves on from the page chosen when "Next" is tapped again while its scroll runs', () => {
+    openIntro();
+    const list = screen.UNSAFE_getByType(FlatList);
+    const width = list.props.getItemLayout(null, 1).length as number;
+    tap('Next');
+    // The first scroll has only just left page 0.
+    scrollTo(list, width * 0.3, width);
+    tap('Next');
+    scrollTo(list, width * 1.2, width);
+    expect(screen.getByRole('button', { name: 'Get started' })).toBeTruthy();
   });
 
   it.each([0, 1, 2])('offers "Skip" on page %i, which ends the intro like "Get started"', (page) => {

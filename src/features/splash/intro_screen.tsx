@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { StoreConfig } from '../../config/store_config';
 import { cssColor } from '../../core/color';
 import type { IntroSlide } from '../../core/models/content';
-import { Nav } from '../../core/nav';
+import { usePage } from '../../core/navigation';
 import { useService, useStore } from '../../core/scope';
 import { AppState } from '../../core/state/app_state';
 import { AppText } from '../../core/text_scale';
@@ -26,6 +26,9 @@ import { FilledButton, TextButton } from '../../core/widgets/buttons';
 import { Dots } from '../../core/widgets/common';
 import { NetImage } from '../../core/widgets/net_image';
 import { MainShell } from '../shell/main_shell';
+
+// A scroll that "Next" started is over by then, even when something stopped it on the way.
+const NEXT_SCROLL_LIMIT_MS = 1000;
 
 /** One page of the intro: a picture from the shop, or the icon of the built-in slide in its place. */
 export type IntroPage = {
@@ -94,6 +97,7 @@ function Page({ page, width }: { page: IntroPage; width: number }) {
 /** The first-run intro; finishing or skipping it marks it done for good and opens the shell. */
 export function IntroScreen() {
   const appState = useService(AppState);
+  const page = usePage();
   const slides = useStore(AppState, (s) => s.settings.intro);
   const pages = useMemo(() => introPages(slides), [slides]);
   const window = useWindowDimensions();
@@ -101,6 +105,7 @@ export function IntroScreen() {
   const [index, setIndex] = useState(0);
   const list = useRef<FlatList<IntroPage>>(null);
   const leaving = useRef(false);
+  const moveTo = useRef<{ page: number; until: number } | null>(null);
 
   const shown = Math.min(index, pages.length - 1);
   const last = shown === pages.length - 1;
@@ -110,21 +115,30 @@ export function IntroScreen() {
     if (leaving.current) return;
     leaving.current = true;
     void appState.finishIntro();
-    void Nav.open(() => <MainShell />, { replace: true });
-  }, [appState]);
+    // Replaces the intro itself, also when a push has opened a page above it meanwhile.
+    void page.replace(() => <MainShell />);
+  }, [appState, page]);
 
-  // The page follows the scroll position: momentum events never fire in a browser.
+  // The page follows the scroll position: momentum events never fire in a browser. While "Next"
+  // scrolls, the positions it passes are not a choice of the customer's and are skipped, so a
+  // second tap before the first scroll ends still moves on from the page already chosen.
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (width <= 0) return;
-      const page = Math.round(e.nativeEvent.contentOffset.x / width);
-      setIndex(Math.max(0, Math.min(pages.length - 1, page)));
+      const page = Math.max(0, Math.min(pages.length - 1, Math.round(e.nativeEvent.contentOffset.x / width)));
+      const moving = moveTo.current;
+      if (moving) {
+        if (page !== moving.page && Date.now() < moving.until) return;
+        moveTo.current = null;
+      }
+      setIndex(page);
     },
     [width, pages.length],
   );
 
   const next = () => {
-    const target = shown + 1;
+    const target = Math.min(shown + 1, pages.length - 1);
+    moveTo.current = { page: target, until: Date.now() + NEXT_SCROLL_LIMIT_MS };
     list.current?.scrollToOffset({ offset: target * width, animated: true });
     setIndex(target);
   };

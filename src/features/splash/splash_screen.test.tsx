@@ -13,6 +13,10 @@ import { PushService } from '../../core/services/push_service';
 import { AppState } from '../../core/state/app_state';
 import { buildNumber, SplashScreen } from './splash_screen';
 
+// The home tab is another screen's business; a stand-in keeps its loading out of these tests.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../home/home_screen', () => require('../../../tools/testing/home_screen_stub'));
+
 jest.mock('../../core/platform/app_info', () => ({ installedVersion: jest.fn() }));
 const installed = jest.mocked(installedVersion);
 
@@ -44,6 +48,14 @@ class ScriptedAppState extends AppState {
     const ms = this.script.loadMs === undefined ? 0 : this.script.loadMs;
     await (ms === null ? never : after(ms, undefined));
   }
+}
+
+/** The saved intro flag is read back as `answer` says; every other key as stored. */
+function introFlagRead(answer: Promise<string | null>) {
+  const read = AsyncStorage.getItem;
+  jest
+    .spyOn(AsyncStorage, 'getItem')
+    .mockImplementation((key: string) => (key === 'vkqb_intro_done' ? answer : read(key)));
 }
 
 function startSplash(appState: AppState, more: Partial<AppObjects> = {}) {
@@ -121,13 +133,13 @@ describe('how long the splash stays', () => {
 
 describe('required update', () => {
   it.each([
-    ['build 41 below minimum 42', 42, '41', true],
-    ['build 42 at the minimum', 42, '42', false],
-    ['build 43 above it', 42, '43', false],
-    ['no minimum', 0, '41', false],
-    ['a build that is not a number', 42, '41a', false],
-    ['an unknown build', 42, '', false],
-  ])('%s: blocked %p', async (_, minVersion, build, blocked) => {
+    ['build 41 below minimum 42', true, 42, '41'],
+    ['build 42 at the minimum', false, 42, '42'],
+    ['build 43 above it', false, 42, '43'],
+    ['no minimum', false, 0, '41'],
+    ['a build that is not a number', false, 42, '41a'],
+    ['an unknown build', false, 42, ''],
+  ])('%s: blocked %p', async (_, blocked, minVersion, build) => {
     installed.mockResolvedValue({ name: '1.0.0', build });
     startSplash(new ScriptedAppState({ settings: new AppSettings({ minVersion }), introDone: true }));
     await advance(1200);
@@ -199,17 +211,25 @@ describe('where the splash leads', () => {
 
   it('waits for a slow read of the saved flag instead of skipping the intro', async () => {
     // The real store reads "intro done" as true until its restore has read the saved flag.
-    const getItem = jest.mocked(AsyncStorage.getItem);
-    const read = getItem.getMockImplementation();
-    getItem.mockImplementation((key: string) =>
-      key === 'vkqb_intro_done' ? after(3000, null) : (read?.(key) ?? Promise.resolve(null)),
-    );
+    introFlagRead(after(3000, null));
     const objects = appObjects();
     void objects.appState.restore();
     startSplash(objects.appState, objects);
 
     await advance(2999);
     expect(showsShell()).toBe(false);
+    expect(showsIntro()).toBe(false);
+    await advance(1);
+    expect(showsIntro()).toBe(true);
+  });
+
+  it('shows the intro after the 6 s limit when the saved flag cannot be read at all', async () => {
+    introFlagRead(never);
+    const objects = appObjects();
+    void objects.appState.restore();
+    startSplash(objects.appState, objects);
+
+    await advance(5999);
     expect(showsIntro()).toBe(false);
     await advance(1);
     expect(showsIntro()).toBe(true);

@@ -8,8 +8,7 @@ import { ShopRepository } from '../../core/api/shop_repository';
 import { AuthState } from '../../core/auth/auth_state';
 import { cssColor } from '../../core/color';
 import type { AppSettings } from '../../core/models/models';
-import { Nav } from '../../core/nav';
-import { useCaller, type Caller } from '../../core/navigation';
+import { useCaller, usePage, type Caller, type PageHandle } from '../../core/navigation';
 import { Dialogs } from '../../core/overlays';
 import { installedVersion } from '../../core/platform/app_info';
 import { Contact } from '../../core/services/contact';
@@ -68,17 +67,27 @@ type StartDeps = {
   readonly shop: ShopRepository;
   readonly auth: AuthState;
   readonly caller: Caller;
+  readonly page: PageHandle<unknown>;
 };
 
-async function start({ appState, shop, auth, caller }: StartDeps): Promise<void> {
-  await Promise.all([atMost(appState.loadSettings(), SETTINGS_LIMIT_MS), pause(SPLASH_MIN_MS)]);
+async function start({ appState, shop, auth, caller, page }: StartDeps): Promise<void> {
+  // The saved flag and cached settings must be in before either is read: a slow first read of the
+  // preference store would otherwise leave the "intro done" default standing and skip the intro.
+  // A store that never answers holds the splash no longer than slow settings do.
+  let restored = false;
+  await Promise.all([
+    atMost(appState.loadSettings(), SETTINGS_LIMIT_MS),
+    pause(SPLASH_MIN_MS),
+    atMost(
+      appState.restored.then(() => {
+        restored = true;
+      }),
+      SETTINGS_LIMIT_MS,
+    ),
+  ]);
 
   void NotificationService.init().catch(ignore);
   if (!StoreConfig.current.isDemo) void PushService.start(shop, auth).catch(ignore);
-
-  // The saved flag and cached settings must be in before either is read: a slow first read of the
-  // preference store would otherwise leave the "intro done" default standing and skip the intro.
-  await appState.restored.catch(ignore);
 
   if (!caller.isShown()) return;
 
@@ -94,8 +103,11 @@ async function start({ appState, shop, auth, caller }: StartDeps): Promise<void>
   }
 
   if (!caller.isShown()) return;
-  const next = appState.introDone ? () => <MainShell /> : () => <IntroScreen />;
-  void Nav.open(next, { replace: true, transition: 'fade' });
+  // Without the saved flag, showing the intro once more is the harmless mistake.
+  const introDone = restored && appState.introDone;
+  const next = introDone ? () => <MainShell /> : () => <IntroScreen />;
+  // The splash replaces itself, not whatever page a launching push may have put on top.
+  void page.replace(next, { transition: 'fade' });
 }
 
 /** The required-update dialog: nothing closes it; the button only opens the store listing. */
@@ -129,13 +141,14 @@ export function SplashScreen() {
   const shop = useService(ShopRepository);
   const auth = useService(AuthState);
   const caller = useCaller();
+  const page = usePage();
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void start({ appState, shop, auth, caller });
-  }, [appState, shop, auth, caller]);
+    void start({ appState, shop, auth, caller, page });
+  }, [appState, shop, auth, caller, page]);
 
   const config = StoreConfig.current;
   return (

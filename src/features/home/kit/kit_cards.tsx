@@ -102,6 +102,7 @@ export const KitProductCard = memo(function KitProductCard({ product, style, wid
     <Pressable
       testID="kit-product-card"
       accessibilityRole="button"
+      accessibilityLabel={`${product.name}, ${money(product.price)}`}
       onPress={() => void Nav.product(product)}
       style={({ pressed }) => [
         styles.card,
@@ -139,7 +140,9 @@ export const KitProductCard = memo(function KitProductCard({ product, style, wid
             style={[styles.badge, { backgroundColor: cssColor(style.badgeColor ?? c.primary) }]}
             pointerEvents="none"
           >
-            <AppText style={[styles.badgeText, { color: cssColor(style.badgeTextColor ?? WHITE) }]}>{badge}</AppText>
+            <AppText style={[styles.badgeText, { color: cssColor(style.badgeTextColor ?? WHITE) }]}>
+              {badge}
+            </AppText>
           </View>
         )}
         {style.wishlistHeart && <WishlistHeart product={product} />}
@@ -150,7 +153,11 @@ export const KitProductCard = memo(function KitProductCard({ product, style, wid
         </AppText>
       )}
       <View style={[styles.nameBox, !style.brandLine && styles.afterPicture]}>
-        <AppText testID="kit-product-name" numberOfLines={2} style={[styles.name, { color: cssColor(c.ink) }]}>
+        <AppText
+          testID="kit-product-name"
+          numberOfLines={2}
+          style={[styles.name, { color: cssColor(c.ink) }]}
+        >
           {product.name}
         </AppText>
       </View>
@@ -165,7 +172,13 @@ export const KitProductCard = memo(function KitProductCard({ product, style, wid
             </AppText>
           )}
         </View>
-        <KitAddButton product={product} color={c.primary} iconColor={WHITE} round={style.roundAdd} size={40} />
+        <KitAddButton
+          product={product}
+          color={c.primary}
+          iconColor={WHITE}
+          round={style.roundAdd}
+          size={40}
+        />
       </View>
     </Pressable>
   );
@@ -187,7 +200,9 @@ function RowGap() {
 /** One horizontally scrolling row of cards; only the cards near the screen are built. */
 export const KitRow = memo(function KitRow({ products, style, cardWidth }: KitRowProps) {
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Product>) => <KitProductCard product={item} style={style} width={cardWidth} />,
+    ({ item }: ListRenderItemInfo<Product>) => (
+      <KitProductCard product={item} style={style} width={cardWidth} />
+    ),
     [style, cardWidth],
   );
   const getItemLayout = useCallback(

@@ -44,7 +44,7 @@ export function pageAt(offset: number, pageWidth: number, count: number): number
 }
 
 const Dot = memo(function Dot({ on, color, otherColor }: { on: boolean; color: number; otherColor: number }) {
-  const progress = useRef(new Animated.Value(on ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(on ? 1 : 0));
   useEffect(() => {
     const move = Animated.timing(progress, {
       toValue: on ? 1 : 0,
@@ -60,7 +60,12 @@ const Dot = memo(function Dot({ on, color, otherColor }: { on: boolean; color: n
     inputRange: [0, 1],
     outputRange: [cssColor(otherColor), cssColor(color)],
   });
-  return <Animated.View testID={on ? 'carousel-dot-current' : 'carousel-dot'} style={[styles.dot, { width, backgroundColor }]} />;
+  return (
+    <Animated.View
+      testID={on ? 'carousel-dot-current' : 'carousel-dot'}
+      style={[styles.dot, { width, backgroundColor }]}
+    />
+  );
 });
 
 const Page = memo(function Page({
@@ -101,7 +106,14 @@ const Page = memo(function Page({
  * than one banner it moves to the next page every 5 s (wrapping to the first) while the page is
  * on top; a swipe does not restart it.
  */
-export function KitCarousel({ banners, height, radius, fallback, dotColor, otherDotColor }: KitCarouselProps) {
+export function KitCarousel({
+  banners,
+  height,
+  radius,
+  fallback,
+  dotColor,
+  otherDotColor,
+}: KitCarouselProps) {
   const pages = banners.length > 0 ? banners : EMPTY_PAGES;
   const [autoPaging] = useState(() => banners.length > 1);
   const screen = useWindowDimensions();
@@ -112,14 +124,18 @@ export function KitCarousel({ banners, height, radius, fallback, dotColor, other
   const focused = useScreenFocused();
 
   const list = useRef<FlatList<PromoBanner>>(null);
-  const state = useRef({ index: 0, width: 0, count: pages.length, moving: false });
-  state.current.width = laidOutWidth;
-  state.current.count = pages.length;
-  const offset = useRef(new Animated.Value(0)).current;
-  const move = useRef<Animated.CompositeAnimation | null>(null);
+  // What the timer and the scroll handler read between renders.
+  const shownPage = useRef(0);
+  const metrics = useRef({ width: 0, count: pages.length });
+  const moving = useRef(false);
+  const [offset] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    metrics.current = { width: laidOutWidth, count: pages.length };
+  }, [laidOutWidth, pages.length]);
 
   const show = useCallback((page: number) => {
-    state.current.index = page;
+    shownPage.current = page;
     setIndex(page);
   }, []);
 
@@ -131,18 +147,20 @@ export function KitCarousel({ banners, height, radius, fallback, dotColor, other
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       // Pages the timer moves to are already shown; the scroll on its way there says nothing.
-      if (state.current.moving) return;
-      const page = pageAt(e.nativeEvent.contentOffset.x, state.current.width, state.current.count);
-      if (page !== state.current.index) show(page);
+      if (moving.current) return;
+      const page = pageAt(e.nativeEvent.contentOffset.x, metrics.current.width, metrics.current.count);
+      if (page !== shownPage.current) show(page);
     },
     [show],
   );
 
   useEffect(() => {
     if (!autoPaging || !focused) return;
+    let move: Animated.CompositeAnimation | null = null;
     const timer = setInterval(() => {
-      const { width, count, index: current } = state.current;
+      const { width, count } = metrics.current;
       if (!(width > 0) || count < 1) return;
+      const current = shownPage.current;
       const next = (current + 1) % count;
       show(next);
       if (Platform.OS === 'web') {
@@ -150,28 +168,30 @@ export function KitCarousel({ banners, height, radius, fallback, dotColor, other
         list.current?.scrollToOffset({ offset: next * width, animated: true });
         return;
       }
-      state.current.moving = true;
+      moving.current = true;
+      move?.stop();
       offset.setValue(current * width);
-      move.current?.stop();
-      move.current = Animated.timing(offset, {
+      move = Animated.timing(offset, {
         toValue: next * width,
         duration: PAGE_MOVE_MS,
         easing: Easing.out(Easing.cubic),
         useNativeDriver: false,
       });
-      move.current.start(() => {
-        state.current.moving = false;
+      move.start(() => {
+        moving.current = false;
       });
     }, CAROUSEL_TICK_MS);
     return () => {
       clearInterval(timer);
-      move.current?.stop();
-      state.current.moving = false;
+      move?.stop();
+      moving.current = false;
     };
   }, [autoPaging, focused, offset, show]);
 
   useEffect(() => {
-    const id = offset.addListener(({ value }) => list.current?.scrollToOffset({ offset: value, animated: false }));
+    const id = offset.addListener(({ value }) =>
+      list.current?.scrollToOffset({ offset: value, animated: false }),
+    );
     return () => offset.removeListener(id);
   }, [offset]);
 
@@ -182,7 +202,11 @@ export function KitCarousel({ banners, height, radius, fallback, dotColor, other
     [pageWidth, height, fallback],
   );
   const getItemLayout = useCallback(
-    (_: ArrayLike<PromoBanner> | null | undefined, i: number) => ({ length: pageWidth, offset: pageWidth * i, index: i }),
+    (_: ArrayLike<PromoBanner> | null | undefined, i: number) => ({
+      length: pageWidth,
+      offset: pageWidth * i,
+      index: i,
+    }),
     [pageWidth],
   );
   const shown = Math.min(index, pages.length - 1);
@@ -190,9 +214,14 @@ export function KitCarousel({ banners, height, radius, fallback, dotColor, other
 
   return (
     <View>
-      <View testID="kit-carousel" onLayout={onLayout} style={[styles.frame, { height, borderRadius: radius }]}>
+      <View
+        testID="kit-carousel"
+        onLayout={onLayout}
+        style={[styles.frame, { height, borderRadius: radius }]}
+      >
         <FlatList
           ref={list}
+          testID="kit-carousel-pages"
           horizontal
           pagingEnabled
           data={pages}

@@ -335,7 +335,14 @@ const styles = StyleSheet.create({
   },
   noticeText: { flex: 1, fontSize: 13 },
   searchBar: { height: 48, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  searchTap: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 14 },
+  searchTap: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingLeft: 14,
+  },
   searchHint: { flex: 1, fontSize: 14 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   badge: {

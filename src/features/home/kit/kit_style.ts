@@ -36,7 +36,8 @@ export class KitColors {
     options: { imageBg?: number } = {},
   ): KitColors {
     const imageBg =
-      options.imageBg ?? (look.dark ? DARK_PICTURE_BG : mixColors(look.background, look.line, PICTURE_BG_MIX));
+      options.imageBg ??
+      (look.dark ? DARK_PICTURE_BG : mixColors(look.background, look.line, PICTURE_BG_MIX));
     return new KitColors(look.card, look.ink, look.muted, look.line, config.primaryColor, WHITE, imageBg);
   }
 }

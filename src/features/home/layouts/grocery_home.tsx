@@ -100,7 +100,14 @@ const Header = memo(function Header({ onMenu, photoSearch, freeOver, hours }: He
   return (
     <View style={[styles.header, { backgroundColor: cssColor(primary), paddingTop: insets.top + 12 }]}>
       <View style={styles.headerRow}>
-        <KitIconButton icon="menu" label="Menu" onPress={onMenu} background={glass} iconColor={WHITE} radius={14} />
+        <KitIconButton
+          icon="menu"
+          label="Menu"
+          onPress={onMenu}
+          background={glass}
+          iconColor={WHITE}
+          radius={14}
+        />
         <View style={styles.deliverTo}>
           <KitDeliverTo labelColor={0xd9ffffff} valueColor={WHITE} label="Deliver to" />
         </View>
@@ -183,7 +190,7 @@ const Slide = memo(function Slide({ index }: { index: number }) {
   const slide = SLIDES[index % SLIDES.length];
   const primary = StoreConfig.current.primaryColor;
   return (
-    <View style={[styles.slide, { backgroundColor: cssColor(slide.background) }]}>
+    <View testID={`slide-${index}`} style={[styles.slide, { backgroundColor: cssColor(slide.background) }]}>
       <View style={styles.slideTexts}>
         <AppText style={[styles.kicker, { color: cssColor(primary) }]}>{slide.kicker}</AppText>
         <AppText numberOfLines={2} style={styles.slideTitle}>
@@ -221,7 +228,13 @@ function slideAt(index: number) {
 // ---------------------------------------------------------------------------------------------
 // Categories, coupons and trust
 
-const CategoryTile = memo(function CategoryTile({ category, index }: { category: StoreCategory; index: number }) {
+const CategoryTile = memo(function CategoryTile({
+  category,
+  index,
+}: {
+  category: StoreCategory;
+  index: number;
+}) {
   const config = StoreConfig.current;
   return (
     <Pressable
@@ -301,7 +314,10 @@ const TrustRow = memo(function TrustRow({ lines, colors }: { lines: readonly str
         <View
           key={i}
           testID="trust-box"
-          style={[styles.trustBox, { backgroundColor: cssColor(colors.card), borderColor: cssColor(colors.line) }]}
+          style={[
+            styles.trustBox,
+            { backgroundColor: cssColor(colors.card), borderColor: cssColor(colors.line) },
+          ]}
         >
           <AppIcon name={TRUST_ICONS[i]} size={22} color={colors.primary} />
           <AppText numberOfLines={2} style={[styles.trustText, { color: cssColor(colors.ink) }]}>
@@ -391,14 +407,24 @@ export function GroceryHome({ data, onMenu }: GroceryHomeProps) {
       {
         key: 'header',
         render: () => (
-          <Header onMenu={onMenu} photoSearch={photoSearch} freeOver={settings.freeOver} hours={settings.hours} />
+          <Header
+            onMenu={onMenu}
+            photoSearch={photoSearch}
+            freeOver={settings.freeOver}
+            hours={settings.hours}
+          />
         ),
       },
       {
         key: 'notice',
         render: () => (
           <View style={[styles.side, styles.columnTop]}>
-            <KitNotice text={data.noticeText} link={data.noticeLink} background={NOTICE_BG} textColor={colors.ink} />
+            <KitNotice
+              text={data.noticeText}
+              link={data.noticeLink}
+              background={NOTICE_BG}
+              textColor={colors.ink}
+            />
           </View>
         ),
       },
