@@ -1,8 +1,7 @@
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import type { IconName } from '../core/widgets/app_icon';
 
 /** A glyph name of the MaterialCommunityIcons set (@expo/vector-icons), the one icon set of the looks. */
-export type StoreIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type StoreIcon = IconName;
 
 /** The kind of shop; one build serves one kind. */
 export type StoreType = 'grocery' | 'fashion' | 'electronics' | 'food' | 'beauty';

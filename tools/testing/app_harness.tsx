@@ -1,5 +1,4 @@
 // Renders screens the way the app frame does: shared scope, safe area, page stack and overlays.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { PageStack } from '../../src/core/navigation';
 import { OverlayHost } from '../../src/core/overlays';
 import { Scope, ScopeProvider } from '../../src/core/scope';
 import { AppState } from '../../src/core/state/app_state';
+import { loadIconFont } from '../../src/core/widgets/app_icon';
 
 export type AppObjects = {
   readonly api: ApiClient;
@@ -81,5 +81,5 @@ export function renderApp(firstPage: () => ReactElement, objects: AppObjects = a
  * no icon updates after a test's `act`.
  */
 export async function loadIconFonts(): Promise<void> {
-  await MaterialCommunityIcons.loadFont();
+  await loadIconFont();
 }

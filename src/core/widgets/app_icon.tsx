@@ -1,13 +1,20 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { cssColor } from '../color';
+import { glyphs } from './icon_glyphs';
 
-/**
- * A glyph name of the MaterialCommunityIcons set, the one outlined icon set of the app (the store
- * looks name theirs from it too). Any text is accepted, as names also come from configuration.
- */
-export type IconName = keyof typeof MaterialCommunityIcons.glyphMap | (string & {});
+// Only the glyphs the code names travel in the bundle; the font itself is the whole set.
+const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+const Icons = createIconSet(glyphs, 'material-community', font);
+
+/** Loads the icon font ahead of the first icon (tests, where fonts load at once). */
+export function loadIconFont(): Promise<void> {
+  return Icons.loadFont();
+}
+
+/** A glyph of the MaterialCommunityIcons set, the one outlined icon set of the app. */
+export type IconName = keyof typeof glyphs;
 
 export interface AppIconProps {
   name: IconName;
@@ -19,13 +26,5 @@ export interface AppIconProps {
 
 /** One icon of the app's icon set, coloured from an ARGB value. */
 export function AppIcon({ name, size, color, style }: AppIconProps) {
-  return (
-    <MaterialCommunityIcons
-      name={name as keyof typeof MaterialCommunityIcons.glyphMap}
-      size={size}
-      color={cssColor(color)}
-      style={style}
-      accessible={false}
-    />
-  );
+  return <Icons name={name} size={size} color={cssColor(color)} style={style} accessible={false} />;
 }

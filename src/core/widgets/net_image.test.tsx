@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { Animated } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
+import { AppIcon, type IconName } from './app_icon';
 import { NetImage, PICTURE_ICON } from './net_image';
 
 function iconNames(): string[] {
-  return screen.UNSAFE_queryAllByType(MaterialCommunityIcons).map((icon) => String(icon.props.name));
+  return screen.UNSAFE_queryAllByType(AppIcon).map((icon) => String(icon.props.name));
 }
 
 beforeEach(async () => {
@@ -32,14 +32,14 @@ describe('NetImage', () => {
     });
   });
 
-  it.each([
+  it.each<[IconName, IconName]>([
     // the generic picture icon means the shop's own icon
     [PICTURE_ICON, 'hanger'],
     ['account-outline', 'account-outline'],
   ])('fallback %p shows %p as placeholder', (fallback, shown) => {
     render(<NetImage url="" fallbackIcon={fallback} iconSize={32} />);
     expect(iconNames()).toEqual([shown]);
-    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props.size).toBe(32);
+    expect(screen.UNSAFE_getByType(AppIcon).props.size).toBe(32);
   });
 
   it('keeps the placeholder when the picture fails, and fades it out over 1 s once the picture is there', () => {
