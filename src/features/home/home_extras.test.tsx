@@ -120,6 +120,25 @@ describe('KitDeliverTo', () => {
     expect(addresses).not.toHaveBeenCalled();
   });
 
+  it('signs in on the way to the address book and shows what was saved there', async () => {
+    const addresses = jest.spyOn(session, 'addresses').mockResolvedValueOnce([]).mockResolvedValue([house5]);
+    guard.mockImplementation(async () => {
+      session.signIn(3);
+      return true;
+    });
+    mount(deliverTo);
+    fireEvent.press(screen.getByText('Add your address'));
+    await settle();
+    expect(screen.getByText('Close address book')).toBeTruthy();
+    fireEvent.press(screen.getByText('Close address book'));
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    await settle();
+    expect(addresses).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('House 5, Lahore')).toBeTruthy();
+  });
+
   it('drops an answer that arrives after the customer signed out, and loads again at the next login', async () => {
     const first = deferred<Address[]>();
     const addresses = jest

@@ -40,8 +40,8 @@ type CustomerRequest<T> = {
   /** Signed in and the answer for this customer is not in yet. */
   readonly pending: boolean;
   readonly value: T;
-  /** Starts a fresh request for the signed-in customer. */
-  readonly reload: () => void;
+  /** Starts a fresh request for this customer (the one signed in now, which may be newer than this render's). */
+  readonly reload: (userId: number) => void;
 };
 
 function useSignedInId(): number | null {
@@ -100,9 +100,12 @@ function useCustomerRequest<T>(
     if (latest.current?.userId !== userId) start(userId);
   }, [userId, keepWhileSignedOut, put, start]);
 
-  const reload = useCallback(() => {
-    if (userId !== null && mounted.current) start(userId);
-  }, [start, userId]);
+  const reload = useCallback(
+    (id: number) => {
+      if (mounted.current) start(id);
+    },
+    [start],
+  );
 
   const ours = userId !== null && request !== null && request.userId === userId;
   return {
@@ -147,8 +150,9 @@ export const KitDeliverTo = memo(function KitDeliverTo({ labelColor, valueColor,
     const addressBook = HomeDestinations.addresses;
     if (!addressBook) return;
     await Nav.member(addressBook, caller);
-    // The customer may have added or changed an address there.
-    if (caller.isShown() && auth.isLoggedIn) reload();
+    // The customer may have added or changed an address there, and may have signed in on the way.
+    const id = auth.isLoggedIn ? auth.user?.id : undefined;
+    if (caller.isShown() && id !== undefined) reload(id);
   }, [auth, caller, reload]);
 
   return (

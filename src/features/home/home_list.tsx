@@ -26,7 +26,10 @@ function sectionKey(section: HomeSection): string {
   return section.key;
 }
 
-/** The page list of a home layout, with the loader's pull-to-refresh. */
+/**
+ * The page list of a home layout, with the loader's pull-to-refresh. The first eight rows fill a
+ * phone's first screen, so it is complete in the first pass.
+ */
 export function HomeList({
   sections,
   testID = 'home-list',
@@ -43,7 +46,7 @@ export function HomeList({
       data={sections}
       keyExtractor={sectionKey}
       renderItem={renderSection}
-      initialNumToRender={6}
+      initialNumToRender={8}
       maxToRenderPerBatch={4}
       windowSize={7}
       alwaysBounceVertical

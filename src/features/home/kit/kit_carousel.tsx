@@ -13,6 +13,7 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { cssColor } from '../../../core/color';
@@ -36,6 +37,11 @@ export type KitCarouselProps = {
 };
 
 const EMPTY_PAGES: readonly PromoBanner[] = [new PromoBanner()];
+
+// The browser's paged scrolling snaps to the scroll content's children, which in a list is the
+// one content box; each page has to be a snap point itself.
+const PAGE_SNAP: ViewStyle | undefined =
+  Platform.OS === 'web' ? ({ scrollSnapAlign: 'start' } as unknown as ViewStyle) : undefined;
 
 /** The page shown for a scroll position: the nearest whole page, within the pages there are. */
 export function pageAt(offset: number, pageWidth: number, count: number): number {
@@ -88,13 +94,13 @@ const Page = memo(function Page({
       fallback(index)
     );
   const link = banner.link.trim();
-  if (link === '') return <View style={{ width, height }}>{content}</View>;
+  if (link === '') return <View style={[{ width, height }, PAGE_SNAP]}>{content}</View>;
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={banner.title !== '' ? banner.title : undefined}
       onPress={() => void Nav.link(link)}
-      style={{ width, height }}
+      style={[{ width, height }, PAGE_SNAP]}
     >
       {content}
     </Pressable>
@@ -232,8 +238,8 @@ export function KitCarousel({
           onScroll={onScroll}
           scrollEventThrottle={16}
           showsHorizontalScrollIndicator={false}
-          initialNumToRender={2}
-          windowSize={3}
+          initialNumToRender={3}
+          windowSize={5}
         />
       </View>
       {pages.length > 1 && (

@@ -93,7 +93,7 @@ describe('the page', () => {
   it('shows the demo sections top to bottom, building the lower ones only when scrolled to', async () => {
     show();
     expect(screen.queryByText('Fresh daily')).toBeNull();
-    expect(screen.queryByText('Chakki Atta 10 kg')).toBeNull();
+    expect(screen.queryByText('Season picks')).toBeNull();
     expect(await titlesTopToBottom()).toEqual([
       'Shop by category',
       'Daily essentials',
