@@ -57,7 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
     },
     androidStatusBar: { backgroundColor: primaryDark, barStyle: 'light-content' },
-    web: { bundler: 'metro', output: 'single', name },
+    web: { bundler: 'metro', output: 'single', name, themeColor: primaryDark },
     plugins: [
       ['expo-notifications', { icon: './assets/notification_icon.png', color: '#FFFFFF' }],
       ...pushPlugins(),

@@ -11,6 +11,7 @@ import type { AppSettings } from '../../core/models/models';
 import { useCaller, usePage, type Caller, type PageHandle } from '../../core/navigation';
 import { Dialogs } from '../../core/overlays';
 import { installedVersion } from '../../core/platform/app_info';
+import * as BootSplash from '../../core/platform/boot_splash';
 import { Contact } from '../../core/services/contact';
 import { NotificationService } from '../../core/services/notification_service';
 import { PushService } from '../../core/services/push_service';
@@ -68,16 +69,18 @@ type StartDeps = {
   readonly auth: AuthState;
   readonly caller: Caller;
   readonly page: PageHandle<unknown>;
+  /** When the splash first showed: the launch screen's start where there is one, else now. */
+  readonly shownAt: number;
 };
 
-async function start({ appState, shop, auth, caller, page }: StartDeps): Promise<void> {
+async function start({ appState, shop, auth, caller, page, shownAt }: StartDeps): Promise<void> {
   // The saved flag and cached settings must be in before either is read: a slow first read of the
   // preference store would otherwise leave the "intro done" default standing and skip the intro.
   // A store that never answers holds the splash no longer than slow settings do.
   let restored = false;
   await Promise.all([
     atMost(appState.loadSettings(), SETTINGS_LIMIT_MS),
-    pause(SPLASH_MIN_MS),
+    pause(Math.max(0, SPLASH_MIN_MS - (Date.now() - shownAt))),
     atMost(
       appState.restored.then(() => {
         restored = true;
@@ -147,7 +150,10 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void start({ appState, shop, auth, caller, page });
+    // The launch screen has shown the shop's colours already; the splash now stands in for it.
+    const shownAt = BootSplash.shownAt() ?? Date.now();
+    BootSplash.hide();
+    void start({ appState, shop, auth, caller, page, shownAt });
   }, [appState, shop, auth, caller, page]);
 
   const config = StoreConfig.current;
