@@ -92,7 +92,7 @@ describe('tabs', () => {
   it('shows placeholders for tabs whose screens are not in the app yet', () => {
     renderApp(() => <MainShell />);
     tapTab('Orders');
-    expect(screen.getByText('This section is on its way.')).toBeTruthy();
+    expect(screen.getByText('Nothing to show here.')).toBeTruthy();
   });
 
   it('is reachable through Nav.tab while shown, and the slot empties when it goes', () => {

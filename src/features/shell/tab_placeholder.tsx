@@ -16,7 +16,7 @@ export function TabPlaceholder({ title }: { title: string }) {
         <PageAppBar title={title} />
       </View>
       <View style={styles.body}>
-        <EmptyView icon={config.look.icon} message="This section is on its way." />
+        <EmptyView icon={config.look.icon} message="Nothing to show here." />
       </View>
     </View>
   );
