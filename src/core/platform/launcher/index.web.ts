@@ -2,16 +2,25 @@ import * as Clipboard from 'expo-clipboard';
 
 import type { Launcher } from './types';
 
+// window.open answers null whenever "noopener" is asked for, opened or not, so the new tab is
+// cut off from this one by hand; null then means only that the tab was blocked.
+function openTab(url: string): boolean {
+  const tab = window.open(url, '_blank');
+  if (tab == null) return false;
+  tab.opener = null;
+  return true;
+}
+
 // A browser tab is its own in-app browser: web pages open in a new tab.
 export const openInApp = (async (url) => {
   if (!/^https?:/i.test(url) || typeof window === 'undefined') return false;
-  return window.open(url, '_blank', 'noopener,noreferrer') != null;
+  return openTab(url);
 }) satisfies Launcher['openInApp'];
 
 // tel:, mailto: and the like go to the system handler without leaving a blank tab behind.
 export const openExternal = (async (url) => {
   if (typeof window === 'undefined') return false;
-  if (/^https?:/i.test(url)) return window.open(url, '_blank', 'noopener,noreferrer') != null;
+  if (/^https?:/i.test(url)) return openTab(url);
   try {
     window.location.assign(url);
     return true;
