@@ -589,6 +589,17 @@ describe('redirects of a signed-in request', () => {
     expect(elsewhere.requests).toHaveLength(0);
   });
 
+  it('that a browser hides fail as unreachable rather than as an odd answer', async () => {
+    const fetch: FetchFunction = async () => ({
+      status: 0,
+      type: 'opaqueredirect',
+      arrayBuffer: async () => new ArrayBuffer(0),
+    });
+    const api = client({ fetch });
+    api.token = 'secret';
+    expect(await failure(api.get('me'))).toBe(apiMessages.unreachable);
+  });
+
   it('without a token are followed as fetch does', async () => {
     elsewhere.route('GET', 'me', { public: true });
     stub.route('GET', 'me', raw(302, '', { Location: `${elsewhere.url}/me` }));

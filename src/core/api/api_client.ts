@@ -19,6 +19,8 @@ export class ApiException extends Error {
 /** The part of a fetch answer that the client reads. */
 export type FetchAnswer = {
   readonly status: number;
+  /** "opaqueredirect" where a browser hides a redirect's target. */
+  readonly type?: string;
   readonly headers?: { get(name: string): string | null };
   arrayBuffer(): Promise<ArrayBuffer>;
 };
@@ -272,6 +274,8 @@ export class ApiClient {
     let request: RequestInit = { ...init, redirect: 'manual' };
     for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
       const answer = await this.fetch(current.href, request);
+      // A browser does not say where the redirect leads, so it cannot be followed safely.
+      if (answer.type === 'opaqueredirect') throw new RedirectAway();
       const location = answer.status >= 300 && answer.status < 400 ? answer.headers?.get('location') : null;
       if (!location) return answer;
       const next = new URL(location, current);
