@@ -34,7 +34,7 @@ export {
   type PageAppBarProps,
   type PanelProps,
   type SectionTitleProps,
-} from './page_pieces';
+} from './page_blocks';
 export {
   ProductCard,
   productGridDelegate,

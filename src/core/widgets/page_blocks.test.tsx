@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
 import { Sdp } from '../theme/sdp';
-import { AppBarAction, InfoBox, PageAppBar, Panel, SectionTitle, appBarIconSize } from './page_pieces';
+import { AppBarAction, InfoBox, PageAppBar, Panel, SectionTitle, appBarIconSize } from './page_blocks';
 
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
 
