@@ -147,3 +147,21 @@ jest.mock('expo-image-manipulator', () => {
     SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
   };
 });
+
+// Metro's require.context has no Jest twin: list the real assets folder instead.
+jest.mock('./src/config/packaged_assets', () => {
+  const { readdirSync, statSync } = require('fs') as typeof import('fs');
+  const { join, relative } = require('path') as typeof import('path');
+  const root = join(__dirname, 'assets');
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      return statSync(path).isDirectory() ? walk(path) : [path];
+    });
+  const keys = walk(root)
+    .filter((file) => /\.(png|jpe?g|webp|gif)$/.test(file))
+    .map((file) => `./${relative(root, file)}`);
+  const pictures = (key: string) => keys.indexOf(key) + 1;
+  pictures.keys = () => keys;
+  return { pictures };
+});

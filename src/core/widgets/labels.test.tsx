@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { StoreConfig } from '../../config/store_config';
 import { cssColor } from '../color';
 import { Sdp } from '../theme/sdp';
+import { packagedPicture } from '../../config/packaged_pictures';
 import { AppLogo, DiscountBadge, Dots, PriceLine, StatusChip } from './labels';
 
 const GREEN = cssColor(0xff0f9d58);
@@ -115,11 +116,20 @@ describe('AppLogo', () => {
     expect(styleOf('Corner Mart')).toMatchObject({ fontSize: 21, fontWeight: '700', color: nameColor });
   });
 
-  it('shows the logo picture, and the drawn mark once the picture cannot be loaded', async () => {
+  it('draws the mark when the configured logo is not a packaged picture', async () => {
     await StoreConfig.load(() => JSON.stringify({ storeName: 'Corner Mart', logo: 'assets/store/logo.png' }));
     render(<AppLogo size={70} onDark />);
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.getByText('Corner Mart')).toBeTruthy();
+  });
+
+  it('shows the packaged logo picture, and the drawn mark once the picture cannot be loaded', async () => {
+    await StoreConfig.load(() =>
+      JSON.stringify({ storeName: 'Corner Mart', logo: 'assets/notification_icon.png' }),
+    );
+    render(<AppLogo size={70} onDark />);
     const picture = screen.UNSAFE_getByType(Image);
-    expect(picture.props.source).toEqual({ uri: 'assets/store/logo.png' });
+    expect(picture.props.source).toBe(packagedPicture('assets/notification_icon.png'));
     expect(screen.queryByText('Corner Mart')).toBeNull();
     act(() => picture.props.onError({ error: 'missing' }));
     expect(screen.getByText('Corner Mart')).toBeTruthy();

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { packagedPicture } from '../../config/packaged_pictures';
 import { StoreConfig } from '../../config/store_config';
 import { cssColor } from '../color';
 import { Contact } from '../services/contact';
@@ -143,15 +144,15 @@ export interface AppLogoProps {
 
 /** The shop's logo picture, or a drawn mark with the shop's name when there is none. */
 export function AppLogo({ size, onDark = false, style }: AppLogoProps) {
-  const logo = StoreConfig.current.logo;
+  const picture = useMemo(() => packagedPicture(StoreConfig.current.logo), []);
   const [failed, setFailed] = useState(false);
   // Shown at the given height; the width follows the picture once its shape is known.
   const [aspect, setAspect] = useState(1);
-  if (logo !== '' && !failed) {
+  if (picture !== undefined && !failed) {
     return (
       <View style={style}>
         <Image
-          source={{ uri: logo }}
+          source={picture}
           contentFit="contain"
           style={{ height: size, width: size * aspect }}
           onLoad={(e) => {
