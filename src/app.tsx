@@ -1,7 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StoreConfig } from './config/store_config';
 import { ApiClient } from './core/api/api_client';
@@ -66,6 +66,25 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
+/**
+ * The app draws edge to edge, where the system bar takes no colour: the shop's dark colour is
+ * painted behind it instead, above every page and dialog as the system bar would be.
+ */
+export function StatusBarBackground({ color }: { color: number }) {
+  const { top } = useSafeAreaInsets();
+  if (top <= 0) return null;
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.statusBar, { height: top, backgroundColor: cssColor(color) }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  statusBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
+
 /** The root: one shared scope around the application frame; it never rebuilds with new inputs. */
 export function QuenbyApp({ config, scope }: { config: StoreConfig; scope?: Scope }) {
   const [appScope] = useState(() => scope ?? buildScope());
@@ -87,6 +106,7 @@ export function QuenbyApp({ config, scope }: { config: StoreConfig; scope?: Scop
           <TextScaleProvider scale={fontScale}>
             <PageStack firstPage={firstPage} title={config.storeName} theme={themes.navigation} />
             <OverlayHost />
+            <StatusBarBackground color={config.primaryDarkColor} />
           </TextScaleProvider>
         </SafeAreaProvider>
       </ThemeProvider>
