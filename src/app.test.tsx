@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StatusBarBackground, buildScope } from './app';
 import { ApiClient, type FetchFunction } from './core/api/api_client';
-import { AuthState } from './core/auth/auth_state';
-import { CartState } from './core/cart/cart_state';
+import { AuthState } from './core/state/auth_state';
+import { CartState } from './core/state/cart_state';
 import type { TypeKey } from './core/scope';
 import { AppState } from './core/state/app_state';
 import { WishlistState } from './core/state/wishlist_state';

@@ -5,17 +5,17 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import type { StoreConfig } from './config/store_config';
 import { ApiClient } from './core/api/api_client';
-import { cssColor } from './core/color';
+import { cssColor } from './core/theme/color';
 import { ShopRepository } from './core/api/shop_repository';
 import { StoreRepository } from './core/api/store_repository';
-import { AuthState } from './core/auth/auth_state';
-import { CartState } from './core/cart/cart_state';
+import { AuthState } from './core/state/auth_state';
+import { CartState } from './core/state/cart_state';
 import { PageStack } from './core/navigation';
 import { OverlayHost } from './core/overlays';
 import { Scope, ScopeProvider } from './core/scope';
 import { AppState } from './core/state/app_state';
 import { WishlistState } from './core/state/wishlist_state';
-import { TextScaleProvider } from './core/text_scale';
+import { TextScaleProvider } from './core/theme/text_scale';
 import { AppTheme, ThemeProvider } from './core/theme/app_theme';
 import { Sdp } from './core/theme/sdp';
 import { SplashScreen } from './features/splash/splash_screen';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { QuenbyApp } from './app';
 import { StoreConfig } from './config/store_config';
-import { cssColor } from './core/color';
+import { cssColor } from './core/theme/color';
 import { apply as applySystemBars, lockPortrait } from './core/platform/system_bars';
 
 /** Start-up: configuration first, then the system bars and orientation, then the app. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { Dialogs, Notices, OverlayHost } from './overlays';
-import { AppText } from './text_scale';
+import { AppText } from './theme/text_scale';
 
 function Confirm({ text, close }: { text: string; close: (value?: string) => void }) {
   return (

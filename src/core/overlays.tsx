@@ -2,9 +2,9 @@ import { useContext, useSyncExternalStore, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { cssColor } from './color';
+import { cssColor } from './theme/color';
 import { ChangeNotifier } from './state/change_notifier';
-import { AppText } from './text_scale';
+import { AppText } from './theme/text_scale';
 
 // Fixed colours of the app's notices and dialogs (ink notices, red errors, white dialogs).
 const NOTICE_INK = cssColor(0xff16263a);

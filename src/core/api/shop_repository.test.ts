@@ -8,10 +8,10 @@ import {
   type StubPart,
   type StubServer,
 } from '../../../tools/stub_server/stub_server';
-import { useDemoShop, useLiveShop } from '../../../tools/test_support/store_config';
+import { useDemoShop, useLiveShop } from '../../../tools/testing/store_config';
 import { Product } from '../models/models';
 import { ApiClient, ApiException } from './api_client';
-import { resetDemoStore } from './demo_store';
+import { resetDemoStore } from './demo/demo_store';
 import { ShopRepository } from './shop_repository';
 
 let stub: StubServer;

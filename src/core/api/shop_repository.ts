@@ -16,7 +16,7 @@ import {
 } from '../models/shop';
 import { ApiException, type ApiClient } from './api_client';
 import { demoDelay, objectAnswer } from './answers';
-import { demoQuote, DemoStore, demoRefusals, type CartItemBody } from './demo_store';
+import { demoQuote, DemoStore, demoRefusals, type CartItemBody } from './demo/demo_store';
 
 export type { CartItemBody };
 

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { ProductFilter, ProductSort } from '../models/models';
 import { ApiException, type ApiClient } from './api_client';
 import { StoreRepository } from './store_repository';
-import { useLiveShop } from '../../../tools/test_support/store_config';
+import { useLiveShop } from '../../../tools/testing/store_config';
 
 // A client that answers every request with one given value as the envelope's data.
 function answering(data: unknown): StoreRepository {

@@ -1,7 +1,7 @@
 import { AppSettings, ProductFilter, ProductSort } from '../models/models';
 import type { ApiClient } from './api_client';
 import { StoreRepository } from './store_repository';
-import { useDemoShop } from '../../../tools/test_support/store_config';
+import { useDemoShop } from '../../../tools/testing/store_config';
 
 // Demo answers never reach the client; any call to it is a fault.
 const calls: string[] = [];

@@ -5,7 +5,7 @@ import { ProductFilter, ProductSort } from '../models/models';
 import { ApiClient, ApiException } from './api_client';
 import { StoreRepository } from './store_repository';
 import { fail, startStubServer, type StubServer } from '../../../tools/stub_server/stub_server';
-import { useDemoShop, useLiveShop } from '../../../tools/test_support/store_config';
+import { useDemoShop, useLiveShop } from '../../../tools/testing/store_config';
 
 let server: StubServer;
 const repo = new StoreRepository(new ApiClient());

@@ -19,7 +19,7 @@ import {
 } from '../models/models';
 import type { ApiClient } from './api_client';
 import { demoDelay, objectAnswer } from './answers';
-import { Demo } from './demo_data';
+import { Demo } from './demo/demo_data';
 
 /** One page of blog posts and whether the blog has more. */
 export interface PostsPage {

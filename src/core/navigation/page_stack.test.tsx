@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Pressable } from 'react-native';
 
 import { Scope, ScopeProvider } from '../scope';
-import { AppText } from '../text_scale';
+import { AppText } from '../theme/text_scale';
 import {
   livePageCount,
   navigatorKey,

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Linking, Share } from 'react-native';
 
-import { useStoreJson } from '../../../tools/test_support/store_config';
+import { useStoreJson } from '../../../tools/testing/store_config';
 import { AppSettings } from '../models/models';
 import type { Caller } from '../navigation/page_stack';
 import { Notices } from '../overlays';

@@ -1,7 +1,7 @@
-import type { AuthState } from '../auth/auth_state';
+import type { AuthState } from '../state/auth_state';
 import type { ShopRepository } from '../api/shop_repository';
 import { js } from '../models/models';
-import { Nav } from '../nav';
+import { Nav } from '../navigation/nav';
 import { navigatorKey } from '../navigation/page_stack';
 import { Dialogs } from '../overlays';
 import * as platform from '../platform/push';

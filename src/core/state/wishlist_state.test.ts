@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { StoreConfig } from '../../config/store_config';
 import type { ShopRepository } from '../api/shop_repository';
-import type { AuthState } from '../auth/auth_state';
+import type { AuthState } from './auth_state';
 import { Product } from '../models/models';
 import * as preferences from '../platform/preferences';
 import { ChangeNotifier } from './change_notifier';

@@ -1,7 +1,7 @@
 // The wishlist, kept in step with the shop's server while a customer is signed in.
 import { StoreConfig } from '../../config/store_config';
 import type { ShopRepository } from '../api/shop_repository';
-import type { AuthState } from '../auth/auth_state';
+import type { AuthState } from './auth_state';
 import { Product } from '../models/models';
 import * as preferences from '../platform/preferences';
 import { ChangeNotifier } from './change_notifier';

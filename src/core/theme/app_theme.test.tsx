@@ -2,7 +2,7 @@ import { Hct } from '@material/material-color-utilities';
 import { render, screen } from '@testing-library/react-native';
 
 import { StoreConfig } from '../../config/store_config';
-import { AppText } from '../text_scale';
+import { AppText } from './text_scale';
 import { AppColors, AppTheme, ThemeProvider, mixColors, useAppTheme, withOpacity } from './app_theme';
 
 function shop(json: Record<string, unknown>): Promise<StoreConfig> {

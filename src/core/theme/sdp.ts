@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { cssColor } from '../color';
+import { cssColor } from './color';
 
 type Listener = () => void;
 

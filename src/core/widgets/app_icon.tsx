@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { cssColor } from '../color';
+import { cssColor } from '../theme/color';
 import { glyphs } from './icon_glyphs';
 
 // Only the glyphs the code names travel in the bundle; the font itself is the whole set.

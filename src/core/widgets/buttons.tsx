@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { cssColor } from '../color';
-import { AppText } from '../text_scale';
+import { cssColor } from '../theme/color';
+import { AppText } from '../theme/text_scale';
 import { useAppTheme, withOpacity, type ButtonLook } from '../theme/app_theme';
 import { AppIcon, type IconName } from './app_icon';
 

@@ -1,8 +1,8 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
-import { cssColor } from '../color';
-import { AppText } from '../text_scale';
+import { cssColor } from '../theme/color';
+import { AppText } from '../theme/text_scale';
 import { AppColors, useAppTheme, withOpacity } from '../theme/app_theme';
 import { AppIcon, type IconName } from './app_icon';
 

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
-import { cssColor } from '../color';
+import { cssColor } from '../theme/color';
 import { Sdp } from '../theme/sdp';
 import { packagedPicture } from '../../config/packaged_pictures';
 import { AppLogo, DiscountBadge, Dots, PriceLine, StatusChip } from './labels';

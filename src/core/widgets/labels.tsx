@@ -5,9 +5,9 @@ import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import { packagedPicture } from '../../config/packaged_pictures';
 import { StoreConfig } from '../../config/store_config';
-import { cssColor } from '../color';
+import { cssColor } from '../theme/color';
 import { Contact } from '../services/contact';
-import { AppText } from '../text_scale';
+import { AppText } from '../theme/text_scale';
 import { AppColors, withOpacity } from '../theme/app_theme';
 import { money } from '../theme/money';
 import { useSdp } from '../theme/sdp';

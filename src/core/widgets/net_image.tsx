@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
-import { cssColor } from '../color';
+import { cssColor } from '../theme/color';
 import { AppColors, withOpacity } from '../theme/app_theme';
 import { AppIcon, type IconName } from './app_icon';
 

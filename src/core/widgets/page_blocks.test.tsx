@@ -91,7 +91,7 @@ describe('PageAppBar', () => {
 
 describe('Panel', () => {
   it('shows its title above the content', () => {
-    const { AppText } = jest.requireActual<typeof import('../text_scale')>('../text_scale');
+    const { AppText } = jest.requireActual<typeof import('../theme/text_scale')>('../theme/text_scale');
     render(
       <Panel title="Delivery address" margin={{ left: 12, right: 12, bottom: 12 }}>
         <AppText>House 4, Street 9</AppText>

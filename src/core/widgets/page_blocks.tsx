@@ -3,8 +3,8 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
-import { cssColor } from '../color';
-import { AppText } from '../text_scale';
+import { cssColor } from '../theme/color';
+import { AppText } from '../theme/text_scale';
 import { AppColors, withOpacity } from '../theme/app_theme';
 import { useSdp } from '../theme/sdp';
 import { AppIcon, type IconName } from './app_icon';

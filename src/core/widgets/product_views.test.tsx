@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
 import { Product } from '../models/models';
-import { Nav } from '../nav';
+import { Nav } from '../navigation/nav';
 import { Sdp } from '../theme/sdp';
 import { ProductCard, ProductTile, QtyStepper, productGridDelegate } from './product_views';
 
-jest.mock('../nav', () => ({ Nav: { product: jest.fn(), addToCart: jest.fn() } }));
+jest.mock('../navigation/nav', () => ({ Nav: { product: jest.fn(), addToCart: jest.fn() } }));
 
 const onSale = new Product({
   id: 7,
@@ -134,7 +134,7 @@ describe('ProductTile', () => {
   });
 
   it('draws the trailing view in place of the add button', () => {
-    const { AppText } = jest.requireActual<typeof import('../text_scale')>('../text_scale');
+    const { AppText } = jest.requireActual<typeof import('../theme/text_scale')>('../theme/text_scale');
     render(<ProductTile product={plain} trailing={<AppText>Remove</AppText>} />);
     expect(screen.getByText('Remove')).toBeTruthy();
     expect(screen.queryByLabelText('Add to cart')).toBeNull();

@@ -3,10 +3,10 @@ import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
-import { cssColor } from '../color';
+import { cssColor } from '../theme/color';
 import type { Product } from '../models/models';
-import { Nav } from '../nav';
-import { AppText } from '../text_scale';
+import { Nav } from '../navigation/nav';
+import { AppText } from '../theme/text_scale';
 import { AppColors, withOpacity } from '../theme/app_theme';
 import { money } from '../theme/money';
 import { Sdp, sdp, useSdp } from '../theme/sdp';

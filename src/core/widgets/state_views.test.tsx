@@ -5,7 +5,7 @@ import { StoreConfig } from '../../config/store_config';
 import { Sdp } from '../theme/sdp';
 import { EmptyView, ErrorView, LoadingView, SkeletonGrid } from './state_views';
 
-jest.mock('../nav', () => ({ Nav: {} }));
+jest.mock('../navigation/nav', () => ({ Nav: {} }));
 
 beforeEach(async () => {
   await StoreConfig.load(() => JSON.stringify({}));

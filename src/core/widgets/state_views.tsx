@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
-import { cssColor } from '../color';
-import { AppText } from '../text_scale';
+import { cssColor } from '../theme/color';
+import { AppText } from '../theme/text_scale';
 import { AppColors, withOpacity } from '../theme/app_theme';
 import { useSdp } from '../theme/sdp';
 import { AppIcon, type IconName } from './app_icon';

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { deferred, SessionDouble } from '../../../tools/home_testing/session_double';
+import { deferred, SessionDouble } from '../../../tools/testing/session_double';
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
-import { useDemoShop } from '../../../tools/test_support/store_config';
+import { useDemoShop } from '../../../tools/testing/store_config';
 import type { ProductQty } from '../../core/api/shop_repository';
 import { Address } from '../../core/models/account';
 import { Product } from '../../core/models/models';
 import { OrderSummary } from '../../core/models/shop';
-import { Nav } from '../../core/nav';
+import { Nav } from '../../core/navigation/nav';
 import { usePage } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
-import { AppText } from '../../core/text_scale';
+import { AppText } from '../../core/theme/text_scale';
 import { HomeDestinations } from './home_destinations';
 import { KitActiveOrderBar, KitDeliverTo, KitOrderAgain } from './home_extras';
 import { KitColors } from './kit/kit_style';

@@ -3,7 +3,7 @@
 import { createContext, useCallback, useContext, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
-import { cssColor } from '../../core/color';
+import { cssColor } from '../../core/theme/color';
 
 /** One row of the home page; `render` is called when the row comes near the screen. */
 export type HomeSection = { readonly key: string; readonly render: () => ReactElement | null };

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, RefreshControl } from 'react-native';
 
-import { deferred, SessionDouble } from '../../../tools/home_testing/session_double';
+import { deferred, SessionDouble } from '../../../tools/testing/session_double';
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
-import { useDemoShop } from '../../../tools/test_support/store_config';
+import { useDemoShop } from '../../../tools/testing/store_config';
 import type { StoreType } from '../../config/store_type';
 import { ApiException } from '../../core/api/api_client';
 import { HomeData, StoreCategory } from '../../core/models/models';

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { StoreConfig } from '../../config/store_config';
 import type { StoreType } from '../../config/store_type';
 import { StoreRepository } from '../../core/api/store_repository';
-import { cssColor } from '../../core/color';
+import { cssColor } from '../../core/theme/color';
 import type { HomeData } from '../../core/models/models';
 import { useService } from '../../core/scope';
 import { AppState } from '../../core/state/app_state';

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { StoreConfig } from '../../config/store_config';
-import { AuthState } from '../../core/auth/auth_state';
+import { AuthState } from '../../core/state/auth_state';
 import { AppUser } from '../../core/models/account';
 import { AppSettings } from '../../core/models/models';
-import { Nav } from '../../core/nav';
+import { Nav } from '../../core/navigation/nav';
 import { Contact } from '../../core/services/contact';
-import { AppText } from '../../core/text_scale';
+import { AppText } from '../../core/theme/text_scale';
 import { AppDrawer, runDrawerAction } from './app_drawer';
 import { drawerSections, type DrawerSection } from './drawer_entries';
 import { ShellDestinations } from './shell_destinations';

@@ -3,13 +3,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
-import { AuthState } from '../../core/auth/auth_state';
-import { cssColor } from '../../core/color';
-import { Nav, Tabs } from '../../core/nav';
+import { AuthState } from '../../core/state/auth_state';
+import { cssColor } from '../../core/theme/color';
+import { Nav, Tabs } from '../../core/navigation/nav';
 import { useStore } from '../../core/scope';
 import { Contact } from '../../core/services/contact';
 import { AppState } from '../../core/state/app_state';
-import { AppText } from '../../core/text_scale';
+import { AppText } from '../../core/theme/text_scale';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { AppIcon, type IconName } from '../../core/widgets/app_icon';
 import { drawerSections, type DrawerAction, type DrawerEntry, type DrawerPage } from './drawer_entries';

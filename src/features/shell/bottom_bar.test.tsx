@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { appObjects, inScope, loadIconFonts, scopeOf } from '../../../tools/testing/app_harness';
 import { StoreConfig } from '../../config/store_config';
-import { CartState } from '../../core/cart/cart_state';
+import { CartState } from '../../core/state/cart_state';
 import { Product } from '../../core/models/models';
 import { badgeText, BottomBar } from './bottom_bar';
 

@@ -4,10 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
 import type { StoreLook } from '../../config/store_type';
-import { CartState } from '../../core/cart/cart_state';
-import { cssColor } from '../../core/color';
+import { CartState } from '../../core/state/cart_state';
+import { cssColor } from '../../core/theme/color';
 import { useStore } from '../../core/scope';
-import { AppText } from '../../core/text_scale';
+import { AppText } from '../../core/theme/text_scale';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { useSdp } from '../../core/theme/sdp';
 import { AppIcon, type IconName } from '../../core/widgets/app_icon';

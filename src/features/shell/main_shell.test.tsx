@@ -4,10 +4,10 @@ import { BackHandler, DeviceEventEmitter, Pressable } from 'react-native';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { StoreConfig } from '../../config/store_config';
-import { Nav } from '../../core/nav';
+import { Nav } from '../../core/navigation/nav';
 import { openPage, ShellSlot } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
-import { AppText } from '../../core/text_scale';
+import { AppText } from '../../core/theme/text_scale';
 import { backAction, EXIT_WINDOW_MS } from './back_rule';
 import { MainShell } from './main_shell';
 import { ShellDestinations } from './shell_destinations';

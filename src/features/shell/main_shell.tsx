@@ -12,8 +12,8 @@ import {
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
-import { cssColor } from '../../core/color';
-import { Nav } from '../../core/nav';
+import { cssColor } from '../../core/theme/color';
+import { Nav } from '../../core/navigation/nav';
 import { ShellSlot } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
 import { AppColors } from '../../core/theme/app_theme';

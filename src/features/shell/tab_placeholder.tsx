@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
-import { cssColor } from '../../core/color';
+import { cssColor } from '../../core/theme/color';
 import { AppColors } from '../../core/theme/app_theme';
 import { EmptyView, PageAppBar } from '../../core/widgets/common';
 

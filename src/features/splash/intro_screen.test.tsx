@@ -5,7 +5,7 @@ import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app
 import { StoreConfig } from '../../config/store_config';
 import { IntroSlide } from '../../core/models/content';
 import { AppSettings } from '../../core/models/models';
-import { Nav } from '../../core/nav';
+import { Nav } from '../../core/navigation/nav';
 import { AppState } from '../../core/state/app_state';
 import { BUILT_IN_SLIDES, introPages, IntroScreen } from './intro_screen';
 

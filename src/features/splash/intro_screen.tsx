@@ -14,12 +14,12 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
-import { cssColor } from '../../core/color';
+import { cssColor } from '../../core/theme/color';
 import type { IntroSlide } from '../../core/models/content';
 import { usePage } from '../../core/navigation';
 import { useService, useStore } from '../../core/scope';
 import { AppState } from '../../core/state/app_state';
-import { AppText } from '../../core/text_scale';
+import { AppText } from '../../core/theme/text_scale';
 import { AppColors } from '../../core/theme/app_theme';
 import { AppIcon, type IconName } from '../../core/widgets/app_icon';
 import { FilledButton, TextButton } from '../../core/widgets/buttons';

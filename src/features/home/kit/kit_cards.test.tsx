@@ -8,13 +8,13 @@ import {
   renderApp,
   scopeOf,
 } from '../../../../tools/testing/app_harness';
-import { useDemoShop } from '../../../../tools/test_support/store_config';
+import { useDemoShop } from '../../../../tools/testing/store_config';
 import { StoreConfig } from '../../../config/store_config';
 import { Product } from '../../../core/models/models';
-import { Nav } from '../../../core/nav';
+import { Nav } from '../../../core/navigation/nav';
 import { Notices } from '../../../core/overlays';
 import { WishlistState } from '../../../core/state/wishlist_state';
-import { AppText } from '../../../core/text_scale';
+import { AppText } from '../../../core/theme/text_scale';
 import { KitGrid, KitProductCard } from './kit_cards';
 import { KitCardStyle, KitColors } from './kit_style';
 

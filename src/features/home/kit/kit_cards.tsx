@@ -3,12 +3,12 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { StoreConfig } from '../../../config/store_config';
-import { cssColor } from '../../../core/color';
+import { cssColor } from '../../../core/theme/color';
 import type { Product } from '../../../core/models/models';
-import { Nav } from '../../../core/nav';
+import { Nav } from '../../../core/navigation/nav';
 import { useService, useStore } from '../../../core/scope';
 import { WishlistState } from '../../../core/state/wishlist_state';
-import { AppText } from '../../../core/text_scale';
+import { AppText } from '../../../core/theme/text_scale';
 import { money } from '../../../core/theme/money';
 import { withOpacity } from '../../../core/theme/app_theme';
 import { AppIcon } from '../../../core/widgets/app_icon';

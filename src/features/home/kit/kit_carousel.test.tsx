@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appObjects, inScope, loadIconFonts, scopeOf } from '../../../../tools/testing/app_harness';
-import { useDemoShop } from '../../../../tools/test_support/store_config';
+import { useDemoShop } from '../../../../tools/testing/store_config';
 import { PromoBanner } from '../../../core/models/models';
-import { Nav } from '../../../core/nav';
-import { AppText } from '../../../core/text_scale';
+import { Nav } from '../../../core/navigation/nav';
+import { AppText } from '../../../core/theme/text_scale';
 import { CAROUSEL_TICK_MS, KitCarousel, pageAt } from './kit_carousel';
 
 const PAGE_WIDTH = 354;

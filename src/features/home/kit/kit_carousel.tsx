@@ -16,9 +16,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { cssColor } from '../../../core/color';
+import { cssColor } from '../../../core/theme/color';
 import { PromoBanner } from '../../../core/models/models';
-import { Nav } from '../../../core/nav';
+import { Nav } from '../../../core/navigation/nav';
 import { NetImage, PICTURE_ICON } from '../../../core/widgets/net_image';
 import { useScreenFocused } from './screen_focus';
 

@@ -2,8 +2,8 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor } from '../../../core/color';
-import { AppText } from '../../../core/text_scale';
+import { cssColor } from '../../../core/theme/color';
+import { AppText } from '../../../core/theme/text_scale';
 import { useScreenFocused } from './screen_focus';
 
 export type TimeLeft = { readonly hours: number; readonly minutes: number; readonly seconds: number };

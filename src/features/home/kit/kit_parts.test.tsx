@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appObjects, inScope, loadIconFonts, scopeOf } from '../../../../tools/testing/app_harness';
-import { useDemoShop } from '../../../../tools/test_support/store_config';
-import { CartState } from '../../../core/cart/cart_state';
+import { useDemoShop } from '../../../../tools/testing/store_config';
+import { CartState } from '../../../core/state/cart_state';
 import { Product } from '../../../core/models/models';
-import { Nav } from '../../../core/nav';
-import { AppText } from '../../../core/text_scale';
+import { Nav } from '../../../core/navigation/nav';
+import { AppText } from '../../../core/theme/text_scale';
 import { cartBadgeText, KitArt, KitIconButton, KitNotice, KitSearchBar, KitSectionHeader } from './kit_parts';
 
 let link: jest.SpyInstance;

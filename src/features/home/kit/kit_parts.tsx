@@ -4,11 +4,11 @@ import { memo, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import { StoreConfig } from '../../../config/store_config';
-import { CartState } from '../../../core/cart/cart_state';
-import { cssColor } from '../../../core/color';
-import { Nav } from '../../../core/nav';
+import { CartState } from '../../../core/state/cart_state';
+import { cssColor } from '../../../core/theme/color';
+import { Nav } from '../../../core/navigation/nav';
 import { useStore } from '../../../core/scope';
-import { AppText } from '../../../core/text_scale';
+import { AppText } from '../../../core/theme/text_scale';
 import { AppColors, withOpacity } from '../../../core/theme/app_theme';
 import { AppIcon, type IconName } from '../../../core/widgets/app_icon';
 import { NetImage } from '../../../core/widgets/net_image';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { useStoreJson } from '../../../../tools/test_support/store_config';
+import { useStoreJson } from '../../../../tools/testing/store_config';
 import { StoreConfig } from '../../../config/store_config';
 import { StoreLook } from '../../../config/store_type';
 import { KitCardStyle, KitColors, kitTrust } from './kit_style';

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { scrollThrough } from '../../../../tools/home_testing/scrolling';
-import { SessionDouble } from '../../../../tools/home_testing/session_double';
+import { scrollThrough } from '../../../../tools/testing/scrolling';
+import { SessionDouble } from '../../../../tools/testing/session_double';
 import { appObjects, loadIconFonts, renderApp } from '../../../../tools/testing/app_harness';
-import { useDemoShop } from '../../../../tools/test_support/store_config';
-import { Demo } from '../../../core/api/demo_data';
+import { useDemoShop } from '../../../../tools/testing/store_config';
+import { Demo } from '../../../core/api/demo/demo_data';
 import { AppSettings, HomeData, Product, PromoBanner, StoreCategory } from '../../../core/models/models';
-import { Nav, type ProductListArgs } from '../../../core/nav';
+import { Nav, type ProductListArgs } from '../../../core/navigation/nav';
 import { ShellSlot } from '../../../core/navigation';
-import { AppText } from '../../../core/text_scale';
+import { AppText } from '../../../core/theme/text_scale';
 import { HomeDestinations } from '../home_destinations';
 import { CATEGORY_TILES, GroceryHome } from './grocery_home';
 

@@ -6,13 +6,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../../config/store_config';
-import { cssColor } from '../../../core/color';
+import { cssColor } from '../../../core/theme/color';
 import { ProductSort, type HomeData, type Product, type StoreCategory } from '../../../core/models/models';
-import { Nav, Tabs } from '../../../core/nav';
+import { Nav, Tabs } from '../../../core/navigation/nav';
 import { useCaller } from '../../../core/navigation';
 import { useStore } from '../../../core/scope';
 import { AppState } from '../../../core/state/app_state';
-import { AppText } from '../../../core/text_scale';
+import { AppText } from '../../../core/theme/text_scale';
 import { withOpacity } from '../../../core/theme/app_theme';
 import { money } from '../../../core/theme/money';
 import { AppIcon, type IconName } from '../../../core/widgets/app_icon';

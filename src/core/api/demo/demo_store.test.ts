@@ -1,9 +1,9 @@
 // The shop repository in a demo build: answers from the in-memory demo store, never the network.
-import { ApiException, type ApiClient } from './api_client';
+import { ApiException, type ApiClient } from '../api_client';
 import { DemoStore, resetDemoStore, type CartItemBody } from './demo_store';
-import { ShopRepository } from './shop_repository';
+import { ShopRepository } from '../shop_repository';
 import { Demo } from './demo_data';
-import { useDemoShop } from '../../../tools/test_support/store_config';
+import { useDemoShop } from '../../../../tools/testing/store_config';
 
 // Every request fails the test: demo answers must never reach the client.
 function silentClient() {

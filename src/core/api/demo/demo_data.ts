@@ -1,7 +1,7 @@
 // The built-in sample catalogue that demo builds show instead of a shop's server.
-import { StoreConfig } from '../../config/store_config';
-import type { StoreType } from '../../config/store_type';
-import { BlogPost, FaqItem } from '../models/content';
+import { StoreConfig } from '../../../config/store_config';
+import type { StoreType } from '../../../config/store_type';
+import { BlogPost, FaqItem } from '../../models/content';
 import {
   Brand,
   HomeData,
@@ -11,9 +11,9 @@ import {
   ProductDetails,
   PromoBanner,
   StoreCategory,
-} from '../models/models';
-import { demoCategories, demoProducts, type DemoProductRow } from './demo/catalogue';
-import { demoDetailTexts, demoFaq, demoOffers, demoPageHtml, demoPosts } from './demo/content';
+} from '../../models/models';
+import { demoCategories, demoProducts, type DemoProductRow } from './catalogue';
+import { demoDetailTexts, demoFaq, demoOffers, demoPageHtml, demoPosts } from './content';
 
 function productOf(row: DemoProductRow): Product {
   return new Product({

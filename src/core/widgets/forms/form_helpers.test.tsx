@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ActivityIndicator, TextInput } from 'react-native';
 
-import { StoreConfig } from '../../config/store_config';
-import { Notices } from '../../core/overlays';
+import { StoreConfig } from '../../../config/store_config';
+import { Notices } from '../../overlays';
 import {
   AppField,
   AppForm,

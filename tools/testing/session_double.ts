@@ -1,7 +1,7 @@
 // Test doubles for the home screens: a session whose customer a test switches directly, and a
 // promise that a test settles when it chooses.
 import { ApiClient } from '../../src/core/api/api_client';
-import { AuthState } from '../../src/core/auth/auth_state';
+import { AuthState } from '../../src/core/state/auth_state';
 import { AppUser } from '../../src/core/models/account';
 
 /** A session store whose sign-ins and sign-outs happen at once and reach no server. */

@@ -1,7 +1,7 @@
 // The cart: product lines with quantities, kept in the order products were first added.
 import { field, isJsonObject, Product } from '../models/models';
 import * as preferences from '../platform/preferences';
-import { ChangeNotifier } from '../state/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 
 const cartKey = 'vkqb_cart';
 const minQty = 1;

@@ -5,7 +5,7 @@ import { Address, AppUser, CountryList, CountryOption } from '../models/account'
 import { field, isJsonObject, ji, jmaps, js, type JsonObject } from '../models/models';
 import * as preferences from '../platform/preferences';
 import * as tokenStore from '../platform/token_store';
-import { ChangeNotifier } from '../state/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 
 const tokenKey = 'vkqb_token';
 const userKey = 'vkqb_user';

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 
-import { StoreConfig } from '../config/store_config';
-import { StoreRepository } from './api/store_repository';
-import { CartState } from './cart/cart_state';
-import { ProductFilter, ProductSort, type Product, type StoreCategory } from './models/models';
+import { StoreConfig } from '../../config/store_config';
+import { StoreRepository } from '../api/store_repository';
+import { CartState } from '../state/cart_state';
+import { ProductFilter, ProductSort, type Product, type StoreCategory } from '../models/models';
 import {
   navigatorKey,
   openPage,
@@ -11,10 +11,10 @@ import {
   StackScope,
   type Caller,
   type PageOptions,
-} from './navigation/page_stack';
-import { ShellSlot } from './navigation/shell_slot';
-import { Notices } from './overlays';
-import { Contact } from './services/contact';
+} from './page_stack';
+import { ShellSlot } from './shell_slot';
+import { Notices } from '../overlays';
+import { Contact } from '../services/contact';
 
 /** What a product list opens with. */
 export type ProductListArgs = {

@@ -1,6 +1,6 @@
 import { Demo } from './demo_data';
-import type { StoreType } from '../../config/store_type';
-import { useDemoShop } from '../../../tools/test_support/store_config';
+import type { StoreType } from '../../../config/store_type';
+import { useDemoShop } from '../../../../tools/testing/store_config';
 
 // Per kind: catalogue order, out-of-stock, variable and discounted ids, price range, categories.
 const kinds: [StoreType, Record<string, number[]>][] = [

@@ -19,13 +19,13 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { StoreConfig } from '../../config/store_config';
-import { cssColor } from '../../core/color';
-import { Notices } from '../../core/overlays';
-import { AppText, AppTextInput } from '../../core/text_scale';
-import { AppColors, useAppTheme, withOpacity } from '../../core/theme/app_theme';
-import { AppIcon, type IconName } from '../../core/widgets/app_icon';
-import { IconButton } from '../../core/widgets/buttons';
+import { StoreConfig } from '../../../config/store_config';
+import { cssColor } from '../../theme/color';
+import { Notices } from '../../overlays';
+import { AppText, AppTextInput } from '../../theme/text_scale';
+import { AppColors, useAppTheme, withOpacity } from '../../theme/app_theme';
+import { AppIcon, type IconName } from '../app_icon';
+import { IconButton } from '../buttons';
 
 /**
  * Shows `text` as the page's notice for the standard time, red when `error` is set. Any notice on

@@ -2,17 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import * as fc from 'fast-check';
 
-import { useStoreJson } from '../../tools/test_support/store_config';
-import { ApiClient } from './api/api_client';
-import { StoreRepository } from './api/store_repository';
-import { CartState } from './cart/cart_state';
-import { LinkTarget, Product, StoreCategory, type ProductFilter } from './models/models';
+import { useStoreJson } from '../../../tools/testing/store_config';
+import { ApiClient } from '../api/api_client';
+import { StoreRepository } from '../api/store_repository';
+import { CartState } from '../state/cart_state';
+import { LinkTarget, Product, StoreCategory, type ProductFilter } from '../models/models';
 import { linkId, Nav, siteAddress, tabIndex, type ProductListArgs } from './nav';
-import { navigatorKey, PageStack, type Caller } from './navigation/page_stack';
-import { ShellSlot } from './navigation/shell_slot';
-import { Notices } from './overlays';
-import { Scope, ScopeProvider } from './scope';
-import { AppText } from './text_scale';
+import { navigatorKey, PageStack, type Caller } from './page_stack';
+import { ShellSlot } from './shell_slot';
+import { Notices } from '../overlays';
+import { Scope, ScopeProvider } from '../scope';
+import { AppText } from '../theme/text_scale';
 
 const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
 

@@ -1,7 +1,7 @@
 // What a demo build remembers of the customer's shopping: orders, repeat plans, questions, product
 // requests and the wallet balance. It lives in memory for the life of the process and is never
 // saved, so every start shows the same built-in state again.
-import { ji, Product } from '../models/models';
+import { ji, Product } from '../../models/models';
 import {
   BankAccount,
   InboxItem,
@@ -19,7 +19,7 @@ import {
   WalletEntry,
   WalletInfo,
   type RefillItem,
-} from '../models/shop';
+} from '../../models/shop';
 import { Demo } from './demo_data';
 
 /** One cart line as the cart sends it for pricing. */
