@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { testDestinations } from '../tools/testing/destinations';
 import { StatusBarBackground, buildScope } from './app';
 import { ApiClient, type FetchFunction } from './core/api/api_client';
 import { AuthState } from './core/state/auth_state';
@@ -13,7 +14,7 @@ import { StoreConfig } from './config/store_config';
 
 function scopeWith(fetch?: FetchFunction) {
   const api = new ApiClient(fetch ? { fetch } : {});
-  return { api, scope: buildScope(api) };
+  return { api, scope: buildScope(testDestinations(), api) };
 }
 
 describe('the shared scope', () => {

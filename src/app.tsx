@@ -10,7 +10,7 @@ import { ShopRepository } from './core/api/shop_repository';
 import { StoreRepository } from './core/api/store_repository';
 import { AuthState } from './core/state/auth_state';
 import { CartState } from './core/state/cart_state';
-import { PageStack } from './core/navigation';
+import { PageStack, Wiring, type Destinations } from './core/navigation';
 import { OverlayHost } from './core/overlays';
 import { Scope, ScopeProvider } from './core/scope';
 import { AppState } from './core/state/app_state';
@@ -24,12 +24,13 @@ import { SplashScreen } from './features/splash/splash_screen';
  * The process-wide objects, made once. The session store is made here, not on first read, so its
  * 401 handler is on the client before any request can answer.
  */
-export function buildScope(api: ApiClient = new ApiClient()): Scope {
+export function buildScope(destinations: Destinations, api: ApiClient = new ApiClient()): Scope {
   const storeRepository = new StoreRepository(api);
   const shopRepository = new ShopRepository(api);
   const auth = new AuthState(api);
   return (
     new Scope()
+      .plain(Wiring, new Wiring(destinations))
       .plain(ApiClient, api)
       .plain(StoreRepository, storeRepository)
       .plain(ShopRepository, shopRepository)
@@ -86,8 +87,15 @@ const styles = StyleSheet.create({
 });
 
 /** The root: one shared scope around the application frame; it never rebuilds with new inputs. */
-export function QuenbyApp({ config, scope }: { config: StoreConfig; scope?: Scope }) {
-  const [appScope] = useState(() => scope ?? buildScope());
+export type QuenbyAppProps = {
+  readonly config: StoreConfig;
+  /** The pages, tabs and steps of the app (its wiring module); read once. */
+  readonly destinations: Destinations;
+  readonly scope?: Scope;
+};
+
+export function QuenbyApp({ config, destinations, scope }: QuenbyAppProps) {
+  const [appScope] = useState(() => scope ?? buildScope(destinations));
   const [themes] = useState(() => {
     const app = AppTheme.build(config);
     return { app, navigation: navigationTheme(app) };

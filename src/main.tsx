@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { QuenbyApp } from './app';
 import { StoreConfig } from './config/store_config';
+import { appDestinations } from './destinations';
 import { cssColor } from './core/theme/color';
 import { apply as applySystemBars, lockPortrait } from './core/platform/system_bars';
 
@@ -20,7 +21,7 @@ function Root() {
     void main().then(setConfig);
   }, []);
   // Nothing is drawn before the configuration is known: the native splash still covers the screen.
-  return config ? <QuenbyApp config={config} /> : null;
+  return config ? <QuenbyApp config={config} destinations={appDestinations} /> : null;
 }
 
 registerRootComponent(Root);

@@ -8,11 +8,12 @@ import { ShopRepository } from '../../src/core/api/shop_repository';
 import { StoreRepository } from '../../src/core/api/store_repository';
 import { AuthState } from '../../src/core/state/auth_state';
 import { CartState } from '../../src/core/state/cart_state';
-import { PageStack } from '../../src/core/navigation';
+import { PageStack, Wiring, type Destinations } from '../../src/core/navigation';
 import { OverlayHost } from '../../src/core/overlays';
 import { Scope, ScopeProvider } from '../../src/core/scope';
 import { AppState } from '../../src/core/state/app_state';
 import { loadIconFont } from '../../src/core/widgets/app_icon';
+import { testDestinations, type DestinationOverrides } from './destinations';
 
 export type AppObjects = {
   readonly api: ApiClient;
@@ -37,8 +38,9 @@ export function appObjects(replace: Partial<AppObjects> = {}): AppObjects {
   };
 }
 
-export function scopeOf(o: AppObjects): Scope {
+export function scopeOf(o: AppObjects, destinations: Destinations = testDestinations()): Scope {
   return new Scope()
+    .plain(Wiring, new Wiring(destinations))
     .plain(ApiClient, o.api)
     .plain(StoreRepository, o.store)
     .plain(ShopRepository, o.shop)
@@ -62,8 +64,16 @@ export function inScope(scope: Scope, view: ReactElement): ReactElement {
 }
 
 /** Mounts the page stack with `firstPage` at its bottom, as the app frame does. */
-export function renderApp(firstPage: () => ReactElement, objects: AppObjects = appObjects()) {
-  const scope = scopeOf(objects);
+export function renderApp(
+  firstPage: () => ReactElement,
+  objects: AppObjects = appObjects(),
+  destinations: DestinationOverrides | Destinations = {},
+) {
+  const table =
+    'pages' in destinations && 'tabs' in destinations && 'tasks' in destinations
+      ? (destinations as Destinations)
+      : testDestinations(destinations);
+  const scope = scopeOf(objects, table);
   const utils = render(
     inScope(
       scope,

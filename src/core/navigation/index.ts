@@ -1,4 +1,21 @@
 export {
+  route,
+  Wiring,
+  type ArgsOf,
+  type Destinations,
+  type PageName,
+  type Pages,
+  type PlacedOrder,
+  type ProductListArgs,
+  type ResultOf,
+  type Route,
+  type ShellActions,
+  type TabViews,
+  type Tasks,
+  useDestinations,
+} from './destinations';
+export { Nav, Tabs, type TabIndex } from './nav';
+export {
   navigatorKey,
   openPage,
   PageStack,
@@ -8,6 +25,7 @@ export {
   type Caller,
   type PageHandle,
   type PageOptions,
+  type PageRender,
   type PageStackProps,
 } from './page_stack';
 export { ShellSlot } from './shell_slot';

@@ -2,12 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import * as fc from 'fast-check';
 
+import { testDestinations } from '../../../tools/testing/destinations';
 import { useStoreJson } from '../../../tools/testing/store_config';
 import { ApiClient } from '../api/api_client';
 import { StoreRepository } from '../api/store_repository';
 import { CartState } from '../state/cart_state';
 import { LinkTarget, Product, StoreCategory, type ProductFilter } from '../models/models';
 import { linkId, Nav, siteAddress, tabIndex, type ProductListArgs } from './nav';
+import { route as pageRoute, Wiring } from './destinations';
 import { navigatorKey, PageStack, type Caller } from './page_stack';
 import { ShellSlot } from './shell_slot';
 import { Notices } from '../overlays';
@@ -27,18 +29,27 @@ function listText(list: ProductListArgs): string {
 // Each destination opens a page that names what it was opened with.
 const Destination = ({ text }: { text: string }) => <AppText>{text}</AppText>;
 
-const destinations = {
-  productDetail: jest.fn((id: number, preview: Product | null) => (
-    <Destination text={`product ${id}${preview ? ` preview ${preview.name}` : ''}`} />
-  )),
-  productList: jest.fn((list: ProductListArgs) => <Destination text={listText(list)} />),
-  categories: jest.fn((parent: StoreCategory) => <Destination text={`categories under ${parent.name}`} />),
-  search: jest.fn((query: string) => <Destination text={`search "${query}"`} />),
-  shopPage: jest.fn((slug: string) => <Destination text={`page ${slug}`} />),
-  orderDetail: jest.fn((id: number) => <Destination text={`order ${id}`} />),
+const tasks = {
   ensureLoggedIn: jest.fn(async (_caller?: Caller) => true),
   addedToCart: jest.fn(async (_product: Product, _qty: number) => undefined),
 };
+
+const destinations = testDestinations({
+  pages: {
+    productDetail: pageRoute(({ id, preview }) => (
+      <Destination text={`product ${id}${preview ? ` preview ${preview.name}` : ''}`} />
+    )),
+    productList: pageRoute((list: ProductListArgs) => <Destination text={listText(list)} />),
+    subCategories: pageRoute(({ parent }: { parent: StoreCategory }) => (
+      <Destination text={`categories under ${parent.name}`} />
+    )),
+    search: pageRoute(({ query }) => <Destination text={`search "${query}"`} />),
+    shopPage: pageRoute(({ slug }) => <Destination text={`page ${slug}`} />),
+    orderDetail: pageRoute(({ orderId }) => <Destination text={`order ${orderId}`} />),
+    wallet: pageRoute(() => <Destination text="wallet" />),
+  },
+  tasks,
+});
 
 const repository = new StoreRepository(new ApiClient());
 const resolve = jest.spyOn(repository, 'resolve');
@@ -47,7 +58,10 @@ const switchTab = jest.fn();
 
 function mountApp() {
   cart = new CartState();
-  const scope = new Scope().plain(StoreRepository, repository).plain(CartState, cart);
+  const scope = new Scope()
+    .plain(Wiring, new Wiring(destinations))
+    .plain(StoreRepository, repository)
+    .plain(CartState, cart);
   render(
     <ScopeProvider scope={scope}>
       <PageStack firstPage={() => <Destination text="shell" />} />
@@ -73,10 +87,6 @@ function stackDepth(): number {
 }
 
 const gone: Caller = { isShown: () => false };
-
-beforeAll(() => {
-  Object.assign(Nav.destinations, destinations);
-});
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -339,12 +349,10 @@ describe('named destinations', () => {
 });
 
 describe('Nav.member', () => {
-  const page = () => <Destination text="wallet" />;
-
   it('opens the page once the guard passes, and waits for it', async () => {
     let done = false;
     await act(async () => {
-      void Nav.member(page).then(() => {
+      void Nav.member('wallet').then(() => {
         done = true;
       });
     });
@@ -356,9 +364,9 @@ describe('Nav.member', () => {
     ['the login screen closes without a login', true, false],
     ['the caller has gone after the login', false, true],
   ])('opens nothing when %s', async (_name, callerShown, signedIn) => {
-    destinations.ensureLoggedIn.mockResolvedValueOnce(signedIn);
+    tasks.ensureLoggedIn.mockResolvedValueOnce(signedIn);
     await act(async () => {
-      await Nav.member(page, { isShown: () => callerShown });
+      await Nav.member('wallet', { isShown: () => callerShown });
     });
     expect(stackDepth()).toBe(1);
   });
@@ -373,7 +381,7 @@ describe('Nav.addToCart', () => {
       await Nav.addToCart(simple, 3);
     });
     expect(cart.qtyOf(5)).toBe(5);
-    expect(destinations.addedToCart).toHaveBeenLastCalledWith(simple, 3);
+    expect(tasks.addedToCart).toHaveBeenLastCalledWith(simple, 3);
   });
 
   it('adds one by default', async () => {
@@ -390,7 +398,7 @@ describe('Nav.addToCart', () => {
       });
       expect(topPage()).toBe('product 6 preview Shirt');
       expect(cart.isEmpty).toBe(true);
-      expect(destinations.addedToCart).not.toHaveBeenCalled();
+      expect(tasks.addedToCart).not.toHaveBeenCalled();
     },
   );
 

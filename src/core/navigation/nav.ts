@@ -1,53 +1,43 @@
-import type { ReactElement } from 'react';
-
 import { StoreConfig } from '../../config/store_config';
 import { StoreRepository } from '../api/store_repository';
-import { CartState } from '../state/cart_state';
 import { ProductFilter, ProductSort, type Product, type StoreCategory } from '../models/models';
+import { Notices } from '../overlays';
+import { Contact } from '../services/contact';
+import { CartState } from '../state/cart_state';
+import {
+  Wiring,
+  type ArgsOf,
+  type Destinations,
+  type PageName,
+  type ResultOf,
+  type Route,
+} from './destinations';
 import {
   navigatorKey,
   openPage,
   popToFirstPage,
   StackScope,
   type Caller,
-  type PageOptions,
+  type PageRender,
 } from './page_stack';
 import { ShellSlot } from './shell_slot';
-import { Notices } from '../overlays';
-import { Contact } from '../services/contact';
 
-/** What a product list opens with. */
-export type ProductListArgs = {
-  readonly title: string;
-  /** 0 for all products. */
-  readonly categoryId: number;
-  readonly sort: ProductSort;
-  /** "" for a plain list, or "most_ordered", "trending", "season". */
-  readonly type: string;
-  readonly filter: ProductFilter;
-};
+export type { ProductListArgs } from './destinations';
 
-/**
- * The screens and steps that `Nav` leads to, filled in by the features that own them when the
- * app is wired up. An empty entry opens nothing.
- */
-export type Destinations = {
-  productDetail?: (id: number, preview: Product | null) => ReactElement;
-  productList?: (list: ProductListArgs) => ReactElement;
-  categories?: (parent: StoreCategory) => ReactElement;
-  search?: (query: string) => ReactElement;
-  shopPage?: (slug: string) => ReactElement;
-  orderDetail?: (id: number) => ReactElement;
-  /** The login guard: true when the customer is signed in (after a login if needed). */
-  ensureLoggedIn?: (caller?: Caller) => Promise<boolean>;
-  /** The added-to-cart sheet; settles when it closes. */
-  addedToCart?: (product: Product, qty: number) => Promise<void>;
-};
+/** The arguments after a page's name: none for a page that opens without any. */
+export type OpenArgs<K extends PageName> = [ArgsOf<K>] extends [void] ? [] : [args: ArgsOf<K>];
+/** As `OpenArgs`, then the calling screen. */
+export type MemberArgs<K extends PageName> = [...OpenArgs<K>, caller?: Caller];
+
+function isCaller(value: unknown): value is Caller {
+  return typeof (value as Partial<Caller> | undefined)?.isShown === 'function';
+}
 
 /** Shell tab indexes. */
 export const Tabs = { home: 0, categories: 1, account: 2, orders: 3, cart: 4 } as const;
+export type TabIndex = (typeof Tabs)[keyof typeof Tabs];
 
-const TAB_BY_NAME: Readonly<Record<string, number>> = Tabs;
+const TAB_BY_NAME: Readonly<Record<string, TabIndex>> = Tabs;
 
 const APP_LINK = /^(product|category|search|page|tab|order):(.+)$/;
 
@@ -61,7 +51,7 @@ export function linkId(text: string): number {
 }
 
 /** The tab index of a "tab:" link's name; home for any name that is not a tab. */
-export function tabIndex(name: string): number {
+export function tabIndex(name: string): TabIndex {
   return Object.prototype.hasOwnProperty.call(TAB_BY_NAME, name) ? TAB_BY_NAME[name] : Tabs.home;
 }
 
@@ -80,16 +70,19 @@ function scope() {
   return current;
 }
 
-function openDestination<A extends unknown[]>(
-  build: ((...args: A) => ReactElement) | undefined,
-  ...args: A
-): Promise<unknown> {
-  if (!build) return Promise.resolve(undefined);
-  return openPage(() => build(...args));
+function destinations(): Destinations {
+  return scope().read(Wiring).destinations;
+}
+
+/** The view of a page of the table, ready for `Nav`'s stack or a page's `replace`. */
+function pageRender<K extends PageName>(name: K, args: ArgsOf<K>): PageRender<ResultOf<K>> {
+  // Indexing the table by a generic name loses the link between a route and its own types.
+  const route = destinations().pages[name] as unknown as Route<ArgsOf<K>, ResultOf<K>>;
+  return (page) => route.build(args, page);
 }
 
 function categoryList(title: string, categoryId: number): Promise<unknown> {
-  return openDestination(Nav.destinations.productList, {
+  return Nav.open('productList', {
     title,
     categoryId,
     sort: ProductSort.popular,
@@ -107,33 +100,41 @@ export class Nav {
   /** The one navigation container ref; the page stack mounts on it. */
   static readonly navigatorKey = navigatorKey;
 
-  /** Filled in at wiring time; see `Destinations`. */
-  static readonly destinations: Destinations = {};
+  /** Pushes a page of the table; settles with the value it closes with (none when closed without one). */
+  static open<K extends PageName>(name: K, ...args: OpenArgs<K>): Promise<ResultOf<K> | undefined> {
+    const route = destinations().pages[name];
+    return openPage(pageRender(name, args[0] as ArgsOf<K>), route.options);
+  }
 
-  /** Pushes a page; settles with the value it closes with (none when closed without one). */
-  static open<T>(render: () => ReactElement, options?: PageOptions): Promise<T | undefined> {
-    return openPage<T>(render, options);
+  /** A page of the table as a view, for a page that puts another in its place (`page.replace`). */
+  static render<K extends PageName>(name: K, ...args: OpenArgs<K>): PageRender<ResultOf<K>> {
+    return pageRender(name, args[0] as ArgsOf<K>);
+  }
+
+  /** The steps of the table that are not pages (the login guard, sheets, dialogs). */
+  static get tasks(): Destinations['tasks'] {
+    return destinations().tasks;
   }
 
   static product(product: Product): Promise<unknown> {
-    return openDestination(Nav.destinations.productDetail, product.id, product);
+    return Nav.open('productDetail', { id: product.id, preview: product });
   }
 
   static productId(id: number): Promise<unknown> {
-    return openDestination(Nav.destinations.productDetail, id, null);
+    return Nav.open('productDetail', { id, preview: null });
   }
 
   static order(id: number): Promise<unknown> {
-    return openDestination(Nav.destinations.orderDetail, id);
+    return Nav.open('orderDetail', { orderId: id });
   }
 
   static search(query = ''): Promise<unknown> {
-    return openDestination(Nav.destinations.search, query);
+    return Nav.open('search', { query });
   }
 
   /** A category with sub-categories opens them; any other opens its products. */
   static category(category: StoreCategory): Promise<unknown> {
-    if (category.hasKids) return openDestination(Nav.destinations.categories, category);
+    if (category.hasKids) return Nav.open('subCategories', { parent: category });
     return categoryList(category.name, category.id);
   }
 
@@ -144,7 +145,7 @@ export class Nav {
     type = '',
     onSale = false,
   ): Promise<unknown> {
-    return openDestination(Nav.destinations.productList, {
+    return Nav.open('productList', {
       title,
       categoryId: 0,
       sort,
@@ -153,17 +154,18 @@ export class Nav {
     });
   }
 
-  /** Opens a member-only page after the login guard has passed. */
-  static async member(render: () => ReactElement, caller?: Caller): Promise<void> {
-    const guard = Nav.destinations.ensureLoggedIn;
-    if (!guard) return;
-    const signedIn = await guard(caller);
+  /** Opens a member-only page of the table after the login guard has passed. */
+  static async member<K extends PageName>(name: K, ...rest: MemberArgs<K>): Promise<void> {
+    const last: unknown = rest[rest.length - 1];
+    const caller = isCaller(last) ? last : undefined;
+    const args = (caller ? rest.slice(0, -1) : rest) as OpenArgs<K>;
+    const signedIn = await Nav.tasks.ensureLoggedIn(caller);
     if (!signedIn || !shown(caller)) return;
-    await openPage(render);
+    await Nav.open(name, ...args);
   }
 
   /** Back to the first page, then the shell's tab when a shell is shown. */
-  static tab(index: number): void {
+  static tab(index: TabIndex): void {
     popToFirstPage();
     ShellSlot.switchTab?.(index);
   }
@@ -191,7 +193,7 @@ export class Nav {
       return;
     }
     scope().read(CartState).add(product, qty);
-    await Nav.destinations.addedToCart?.(product, qty);
+    await Nav.tasks.addedToCart(product, qty);
   }
 
   /** The one link router: app links, links into the shop's site, and any other web address. */
@@ -243,7 +245,7 @@ export class Nav {
         await Nav.search(argument);
         return;
       case 'page':
-        await openDestination(Nav.destinations.shopPage, argument);
+        await Nav.open('shopPage', { slug: argument });
         return;
       case 'order':
         await Nav.order(linkId(argument));

@@ -10,8 +10,22 @@ export type PageOptions = {
   transition?: 'default' | 'fade';
 };
 
+/** The page a screen is shown on; `R` is what the page closes with. */
+export type PageHandle<R = void> = {
+  /** Removes this page from the stack; `Nav.open` settles with `result`. The first page stays. */
+  close: (result?: R) => void;
+  /**
+   * Puts another page in this page's place, wherever this page is in the stack (a page opened on
+   * top meanwhile stays on top). This page settles with no value.
+   */
+  replace: <T>(render: PageRender<T>, options?: Omit<PageOptions, 'replace'>) => Promise<T | undefined>;
+};
+
+/** Builds a page's view; the page closes itself through its handle. */
+export type PageRender<R> = (page: PageHandle<R>) => ReactElement;
+
 type PageEntry = {
-  readonly render: () => ReactElement;
+  readonly render: PageRender<unknown>;
   readonly options: PageOptions;
   readonly settle: (value: unknown) => void;
   result: unknown;
@@ -28,10 +42,11 @@ export class PageRegistry {
   private readonly entries = new Map<string, PageEntry>();
   private nextId = 1;
 
-  add<T>(render: () => ReactElement, options: PageOptions, settle: (value: T | undefined) => void): string {
+  add<T>(render: PageRender<T>, options: PageOptions, settle: (value: T | undefined) => void): string {
     const id = `p${this.nextId++}`;
     this.entries.set(id, {
-      render,
+      // The handle given to `render` only ever closes with a `T`, so the stored value is one.
+      render: render as PageRender<unknown>,
       options,
       settle: settle as (value: unknown) => void,
       result: undefined,
@@ -41,7 +56,7 @@ export class PageRegistry {
     return id;
   }
 
-  render(id: string): (() => ReactElement) | null {
+  render(id: string): PageRender<unknown> | null {
     return this.entries.get(id)?.render ?? null;
   }
 

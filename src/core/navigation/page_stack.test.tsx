@@ -10,15 +10,14 @@ import {
   PageStack,
   popToFirstPage,
   useCaller,
-  usePage,
   type Caller,
+  type PageHandle,
 } from './page_stack';
 
 const callers = new Map<string, Caller>();
 
 /** A page that shows its name and closes (or replaces itself) through its buttons. */
-function Page({ name, result }: { name: string; result?: string }) {
-  const page = usePage<string>();
+function Page({ name, result, page }: { name: string; result?: string; page: PageHandle<string> }) {
   callers.set(name, useCaller());
   return (
     <>
@@ -28,7 +27,7 @@ function Page({ name, result }: { name: string; result?: string }) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        onPress={() => void page.replace(() => <Page name={`${name} replacement`} />)}
+        onPress={() => void page.replace<string>((next) => <Page name={`${name} replacement`} page={next} />)}
       >
         <AppText>{`replace ${name}`}</AppText>
       </Pressable>
@@ -39,7 +38,7 @@ function Page({ name, result }: { name: string; result?: string }) {
 function mountStack() {
   render(
     <ScopeProvider scope={new Scope()}>
-      <PageStack firstPage={() => <Page name="first" />} />
+      <PageStack firstPage={(page) => <Page name="first" page={page} />} />
     </ScopeProvider>,
   );
 }
@@ -52,7 +51,7 @@ async function open(
 ): Promise<[Promise<string | undefined>]> {
   let settled: Promise<string | undefined> = Promise.resolve(undefined);
   await act(async () => {
-    settled = openPage<string>(() => <Page name={name} result={result} />, options);
+    settled = openPage<string>((page) => <Page name={name} result={result} page={page} />, options);
   });
   return [settled];
 }
@@ -201,5 +200,5 @@ describe('Nav.open pages', () => {
 });
 
 it('settles at once with no value while no stack is mounted', async () => {
-  await expect(openPage(() => <Page name="nowhere" />)).resolves.toBeUndefined();
+  await expect(openPage<string>((page) => <Page name="nowhere" page={page} />)).resolves.toBeUndefined();
 });

@@ -11,22 +11,13 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useScope, type Scope } from '../scope';
 import { pageLinking } from './linking';
-import { PageRegistry, type PageOptions } from './page_registry';
+import { PageRegistry, type PageHandle, type PageOptions, type PageRender } from './page_registry';
 
-export type { PageOptions } from './page_registry';
+export type { PageHandle, PageOptions, PageRender } from './page_registry';
 
 /** One generic route: its params name a page of the registry. */
 export type StackParams = { page: { pageId: string } };
@@ -63,7 +54,7 @@ function syncWithStack(): void {
  * Pushes a page (or replaces the top one) and settles with the value it closes with; with no value
  * when it is closed without one, replaced, removed, or when no stack is mounted.
  */
-export function openPage<T>(render: () => ReactElement, options: PageOptions = {}): Promise<T | undefined> {
+export function openPage<T>(render: PageRender<T>, options: PageOptions = {}): Promise<T | undefined> {
   return addPage<T>(render, options, (params) =>
     navigatorKey.dispatch(
       options.replace ? StackActions.replace(ROUTE, params) : StackActions.push(ROUTE, params),
@@ -72,7 +63,7 @@ export function openPage<T>(render: () => ReactElement, options: PageOptions = {
 }
 
 function addPage<T>(
-  render: () => ReactElement,
+  render: PageRender<T>,
   options: PageOptions,
   dispatch: (params: { pageId: string }) => void,
 ): Promise<T | undefined> {
@@ -111,31 +102,22 @@ export function useCaller(): Caller {
   return useMemo(() => ({ isShown: () => shown.current }), []);
 }
 
-/** The page a screen is shown on. */
-export type PageHandle<T> = {
-  /** Removes this page from the stack; `Nav.open` settles with `result`. The first page stays. */
-  close: (result?: T) => void;
-  /**
-   * Puts another page in this page's place, wherever this page is in the stack (a page opened on
-   * top meanwhile stays on top). This page settles with no value.
-   */
-  replace: <R>(render: () => ReactElement, options?: Omit<PageOptions, 'replace'>) => Promise<R | undefined>;
-};
-
 const PageContext = createContext<PageHandle<unknown> | null>(null);
 
-export function usePage<T = unknown>(): PageHandle<T> {
+/**
+ * The page a screen that closes without a value is shown on. A page that closes with a value
+ * takes its typed handle from its route instead.
+ */
+export function usePage(): PageHandle {
   const page = useContext(PageContext);
   if (!page) throw new Error('usePage outside a page of the stack');
-  return page as PageHandle<T>;
+  return page;
 }
 
 type RouteProps = NativeStackScreenProps<StackParams, typeof ROUTE>;
 
 function PageRoute({ route, navigation }: RouteProps) {
   const { pageId } = route.params;
-  // Built once: the page keeps its element while it animates out after leaving the registry.
-  const [element] = useState(() => registry.render(pageId)?.() ?? null);
   const handle = useMemo<PageHandle<unknown>>(
     () => ({
       close: (result) => {
@@ -149,7 +131,7 @@ function PageRoute({ route, navigation }: RouteProps) {
         // POP with this route as its source removes exactly this page, even under others.
         navigation.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
       },
-      replace: <R,>(next: () => ReactElement, options: Omit<PageOptions, 'replace'> = {}) =>
+      replace: <R,>(next: PageRender<R>, options: Omit<PageOptions, 'replace'> = {}) =>
         // A page that has already gone has no place to give.
         !registry.has(pageId)
           ? Promise.resolve(undefined)
@@ -163,6 +145,8 @@ function PageRoute({ route, navigation }: RouteProps) {
     }),
     [navigation, pageId, route.key],
   );
+  // Built once: the page keeps its element while it animates out after leaving the registry.
+  const [element] = useState(() => registry.render(pageId)?.(handle) ?? null);
   const missing = element == null;
   useEffect(() => {
     // A page restored from browser history after it was closed has nothing left to show.
@@ -190,7 +174,7 @@ const linking = pageLinking();
 
 export type PageStackProps = {
   /** The first page (the splash screen); it stays at the bottom of the stack. */
-  firstPage: () => ReactElement;
+  firstPage: PageRender<unknown>;
   /** Browser tab title; the shop name. */
   title?: string;
   theme?: Theme;

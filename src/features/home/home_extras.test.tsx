@@ -3,16 +3,15 @@ import { Pressable } from 'react-native';
 
 import { deferred, SessionDouble } from '../../../tools/testing/session_double';
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
+import { testDestinations } from '../../../tools/testing/destinations';
 import { useDemoShop } from '../../../tools/testing/store_config';
 import type { ProductQty } from '../../core/api/shop_repository';
 import { Address } from '../../core/models/account';
 import { Product } from '../../core/models/models';
 import { OrderSummary } from '../../core/models/shop';
-import { Nav } from '../../core/navigation/nav';
-import { usePage } from '../../core/navigation';
+import { route, usePage } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
 import { AppText } from '../../core/theme/text_scale';
-import { HomeDestinations } from './home_destinations';
 import { KitActiveOrderBar, KitDeliverTo, KitOrderAgain } from './home_extras';
 import { KitColors } from './kit/kit_style';
 
@@ -28,14 +27,25 @@ function AddressBook() {
 }
 
 const guard = jest.fn(async () => true);
-const productDetail = jest.fn((id: number) => <AppText>{`product page ${id}`}</AppText>);
+const productDetail = jest.fn((id: number, _preview: Product | null) => (
+  <AppText>{`product page ${id}`}</AppText>
+));
 const orderDetail = jest.fn((id: number) => <AppText>{`order page ${id}`}</AppText>);
+
+const destinations = testDestinations({
+  pages: {
+    productDetail: route(({ id, preview }) => productDetail(id, preview)),
+    orderDetail: route(({ orderId }) => orderDetail(orderId)),
+    addresses: route(() => <AddressBook />),
+  },
+  tasks: { ensureLoggedIn: guard },
+});
 
 let session: SessionDouble;
 let objects: ReturnType<typeof appObjects>;
 
 function mount(view: () => React.ReactElement) {
-  return renderApp(view, objects);
+  return renderApp(view, objects, destinations);
 }
 
 async function settle() {
@@ -54,10 +64,6 @@ beforeEach(async () => {
   guard.mockReset().mockResolvedValue(true);
   productDetail.mockClear();
   orderDetail.mockClear();
-  Nav.destinations.ensureLoggedIn = guard;
-  Nav.destinations.productDetail = productDetail;
-  Nav.destinations.orderDetail = orderDetail;
-  HomeDestinations.addresses = () => <AddressBook />;
   Notices.hide();
 });
 
@@ -65,7 +71,6 @@ afterEach(async () => {
   await act(async () => {
     jest.runOnlyPendingTimers();
   });
-  HomeDestinations.addresses = undefined;
   jest.useRealTimers();
 });
 

@@ -16,7 +16,6 @@ import { useService, useStore } from '../../core/scope';
 import { AppText } from '../../core/theme/text_scale';
 import { withOpacity } from '../../core/theme/app_theme';
 import { AppIcon } from '../../core/widgets/app_icon';
-import { HomeDestinations } from './home_destinations';
 import { KitArt, pressedLook, ripple } from './kit/kit_parts';
 import type { KitColors } from './kit/kit_style';
 
@@ -147,9 +146,7 @@ export const KitDeliverTo = memo(function KitDeliverTo({ labelColor, valueColor,
   const { reload } = addresses;
 
   const onPress = useCallback(async () => {
-    const addressBook = HomeDestinations.addresses;
-    if (!addressBook) return;
-    await Nav.member(addressBook, caller);
+    await Nav.member('addresses', { pick: false }, caller);
     // The customer may have added or changed an address there, and may have signed in on the way.
     const id = auth.isLoggedIn ? auth.user?.id : undefined;
     if (caller.isShown() && id !== undefined) reload(id);

@@ -5,18 +5,15 @@ import { StoreConfig } from '../../config/store_config';
 import { AuthState } from '../../core/state/auth_state';
 import { AppUser } from '../../core/models/account';
 import { AppSettings } from '../../core/models/models';
-import { Nav } from '../../core/navigation/nav';
+import { route } from '../../core/navigation';
 import { Contact } from '../../core/services/contact';
 import { AppText } from '../../core/theme/text_scale';
 import { AppDrawer, runDrawerAction } from './app_drawer';
 import { drawerSections, type DrawerSection } from './drawer_entries';
-import { ShellDestinations } from './shell_destinations';
 
 beforeAll(loadIconFonts);
 
 afterEach(() => {
-  ShellDestinations.pages = {};
-  delete Nav.destinations.ensureLoggedIn;
   jest.restoreAllMocks();
 });
 
@@ -163,10 +160,10 @@ describe('which entries show', () => {
 describe('header', () => {
   it('greets a guest and offers the login', async () => {
     await StoreConfig.load(() => JSON.stringify({ storeType: 'grocery' }));
-    const login = jest.fn(() => <AppText>Login page</AppText>);
-    ShellDestinations.pages.login = login;
     const onClose = jest.fn();
-    renderApp(() => <AppDrawer onClose={onClose} />);
+    renderApp(() => <AppDrawer onClose={onClose} />, appObjects(), {
+      pages: { login: route(() => <AppText>Login page</AppText>) },
+    });
     expect(screen.getByText('Welcome, Guest')).toBeTruthy();
     expect(screen.getByText('Login / Sign up')).toBeTruthy();
     expect(screen.getByText('G')).toBeTruthy();
@@ -200,9 +197,10 @@ describe('header', () => {
 describe('entries', () => {
   it('asks for a login before a member page and opens nothing when it is refused', async () => {
     const guard = jest.fn(async () => false);
-    Nav.destinations.ensureLoggedIn = guard;
-    ShellDestinations.pages.notifications = () => <AppText>Inbox</AppText>;
-    renderApp(() => <AppDrawer onClose={jest.fn()} />);
+    renderApp(() => <AppDrawer onClose={jest.fn()} />, appObjects(), {
+      pages: { notifications: route(() => <AppText>Inbox</AppText>) },
+      tasks: { ensureLoggedIn: guard },
+    });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     });
@@ -218,13 +216,14 @@ describe('entries', () => {
 
   it('opens shop pages without a login check', async () => {
     const guard = jest.fn(async () => false);
-    Nav.destinations.ensureLoggedIn = guard;
-    ShellDestinations.pages.terms = () => <AppText>Terms page</AppText>;
-    renderApp(() => <AppDrawer onClose={jest.fn()} />);
+    renderApp(() => <AppDrawer onClose={jest.fn()} />, appObjects(), {
+      pages: { shopPage: route(({ slug }) => <AppText>{`${slug} page`}</AppText>) },
+      tasks: { ensureLoggedIn: guard },
+    });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Terms & conditions' }));
     });
-    expect(screen.getByText('Terms page')).toBeTruthy();
+    expect(screen.getByText('terms page')).toBeTruthy();
     expect(guard).not.toHaveBeenCalled();
   });
 
@@ -238,11 +237,15 @@ describe('entries', () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 
-  it('does nothing for a page that is not in the app yet', async () => {
+  it.each([
+    ['Feedback', 'page feedback'],
+    ['Offers & coupons', 'page offers {"pick":false}'],
+    ['Help & FAQ', 'page help {"initialQuestion":"","initialTab":1}'],
+  ])('"%s" opens its page of the table', async (label, page) => {
     renderApp(() => <AppDrawer onClose={jest.fn()} />);
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Feedback' }));
+      fireEvent.press(screen.getByRole('button', { name: label }));
     });
-    expect(Nav.navigatorKey.getRootState()?.routes).toHaveLength(1);
+    expect(screen.getByText(page)).toBeTruthy();
   });
 });

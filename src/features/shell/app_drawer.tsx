@@ -12,18 +12,11 @@ import { AppState } from '../../core/state/app_state';
 import { AppText } from '../../core/theme/text_scale';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { AppIcon, type IconName } from '../../core/widgets/app_icon';
-import { drawerSections, type DrawerAction, type DrawerEntry, type DrawerPage } from './drawer_entries';
-import { ShellDestinations } from './shell_destinations';
+import { drawerSections, type DrawerAction, type DrawerEntry } from './drawer_entries';
 
 export const DRAWER_WIDTH = 310;
 
 const WHITE = 0xffffffff;
-
-function openPage(page: DrawerPage, member: boolean): void {
-  const render = ShellDestinations.pages[page];
-  if (!render) return;
-  void (member ? Nav.member(render) : Nav.open(render));
-}
 
 /** Runs an entry's action; the drawer has been closed before. */
 export function runDrawerAction(action: DrawerAction): void {
@@ -32,10 +25,22 @@ export function runDrawerAction(action: DrawerAction): void {
       Nav.tab(action.index);
       return;
     case 'open':
-      openPage(action.page, false);
+      void Nav.open(action.page);
       return;
     case 'member':
-      openPage(action.page, true);
+      void Nav.member(action.page);
+      return;
+    case 'offers':
+      void Nav.open('offers', { pick: false });
+      return;
+    case 'help':
+      void Nav.open('help', { initialQuestion: '', initialTab: 1 });
+      return;
+    case 'requestProduct':
+      void Nav.member('requestProduct', { initialName: '' });
+      return;
+    case 'shopPage':
+      void Nav.open('shopPage', { slug: action.slug });
       return;
     case 'run':
       switch (action.task) {
@@ -43,7 +48,7 @@ export function runDrawerAction(action: DrawerAction): void {
           void Nav.search();
           return;
         case 'photoSearch':
-          void ShellDestinations.photoSearch?.();
+          void Nav.tasks.photoSearch();
           return;
         case 'chat':
           void Contact.chat();
@@ -55,7 +60,7 @@ export function runDrawerAction(action: DrawerAction): void {
           void Contact.rateApp();
           return;
         case 'logout':
-          void ShellDestinations.confirmLogout?.();
+          void Nav.tasks.confirmLogout();
           return;
       }
   }

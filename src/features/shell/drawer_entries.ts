@@ -1,13 +1,14 @@
+import type { TabIndex } from '../../core/navigation';
+import { Tabs } from '../../core/navigation/nav';
 import type { IconName } from '../../core/widgets/app_icon';
 
 export type { IconName };
 
-/** Pages the drawer pushes; each is built by the screen that owns it (see `drawer_pages`). */
+/** Pages the drawer pushes as they are, with no arguments. */
 export type DrawerPage =
   | 'login'
   | 'profile'
   | 'wishlist'
-  | 'offers'
   | 'trackOrder'
   | 'myRequests'
   | 'addresses'
@@ -15,25 +16,27 @@ export type DrawerPage =
   | 'wallet'
   | 'changePassword'
   | 'repeatOrder'
-  | 'requestProduct'
   | 'contact'
   | 'blog'
-  | 'help'
-  | 'feedback'
-  | 'about'
-  | 'terms'
-  | 'privacy'
-  | 'refund';
+  | 'feedback';
+
+/** The shop's own pages of the legal block. */
+export type ShopPageSlug = 'about' | 'terms' | 'privacy' | 'refund';
 
 /** Actions that are not a page of their own. */
 export type DrawerTask = 'search' | 'photoSearch' | 'chat' | 'share' | 'rate' | 'logout';
 
 export type DrawerAction =
-  | { readonly kind: 'tab'; readonly index: number }
+  | { readonly kind: 'tab'; readonly index: TabIndex }
   /** Pushed as it is, without a login check. */
   | { readonly kind: 'open'; readonly page: DrawerPage }
   /** Behind the login guard. */
   | { readonly kind: 'member'; readonly page: DrawerPage }
+  /** Pages that open with their first view chosen. */
+  | { readonly kind: 'offers' }
+  | { readonly kind: 'help' }
+  | { readonly kind: 'requestProduct' }
+  | { readonly kind: 'shopPage'; readonly slug: ShopPageSlug }
   | { readonly kind: 'run'; readonly task: DrawerTask };
 
 export type DrawerEntry = {
@@ -67,7 +70,8 @@ const GREEN = 0xff0f9d58;
 const WHATSAPP_GREEN = 0xff12b76a;
 const RED = 0xffe5322d;
 
-const tab = (index: number): DrawerAction => ({ kind: 'tab', index });
+const tab = (index: TabIndex): DrawerAction => ({ kind: 'tab', index });
+const shopPage = (slug: ShopPageSlug): DrawerAction => ({ kind: 'shopPage', slug });
 const open = (page: DrawerPage): DrawerAction => ({ kind: 'open', page });
 const member = (page: DrawerPage): DrawerAction => ({ kind: 'member', page });
 const run = (task: DrawerTask): DrawerAction => ({ kind: 'run', task });
@@ -91,14 +95,14 @@ export function drawerSections(g: DrawerGate): DrawerSection[] {
           action: run('photoSearch'),
           when: g.has('photo_search'),
         },
-        { label: 'Categories', icon: 'view-grid-outline', action: tab(1) },
-        { label: 'Offers & coupons', icon: 'tag-outline', color: VIOLET, action: open('offers') },
+        { label: 'Categories', icon: 'view-grid-outline', action: tab(Tabs.categories) },
+        { label: 'Offers & coupons', icon: 'tag-outline', color: VIOLET, action: { kind: 'offers' } },
       ]),
     },
     {
       heading: 'Manage',
       entries: keep([
-        { label: 'My orders', icon: 'shopping-outline', action: tab(3) },
+        { label: 'My orders', icon: 'shopping-outline', action: tab(Tabs.orders) },
         { label: 'Track order', icon: 'truck-delivery-outline', action: member('trackOrder') },
         {
           label: 'My requests',
@@ -127,7 +131,7 @@ export function drawerSections(g: DrawerGate): DrawerSection[] {
         {
           label: g.requestTitle,
           icon: 'playlist-plus',
-          action: member('requestProduct'),
+          action: { kind: 'requestProduct' },
           when: g.has('requests'),
         },
       ]),
@@ -140,7 +144,7 @@ export function drawerSections(g: DrawerGate): DrawerSection[] {
         { label: 'Contact us', icon: 'face-agent', action: open('contact') },
         { label: 'Chat on WhatsApp', icon: 'chat-outline', color: WHATSAPP_GREEN, action: run('chat') },
         { label: g.blogTitle, icon: 'newspaper-variant-outline', action: open('blog'), when: g.has('blog') },
-        { label: 'Help & FAQ', icon: 'help-circle-outline', action: open('help') },
+        { label: 'Help & FAQ', icon: 'help-circle-outline', action: { kind: 'help' } },
         { label: 'Feedback', icon: 'message-draw', action: open('feedback') },
         { label: 'Share app', icon: 'share-variant-outline', action: run('share') },
         { label: 'Rate app', icon: 'star-outline', action: run('rate'), when: g.storeUrl !== '' },
@@ -149,10 +153,10 @@ export function drawerSections(g: DrawerGate): DrawerSection[] {
     {
       heading: 'Legal',
       entries: [
-        { label: 'About us', icon: 'information-outline', action: open('about') },
-        { label: 'Terms & conditions', icon: 'gavel', action: open('terms') },
-        { label: 'Privacy policy', icon: 'shield-outline', action: open('privacy') },
-        { label: 'Return & refund policy', icon: 'keyboard-return', action: open('refund') },
+        { label: 'About us', icon: 'information-outline', action: shopPage('about') },
+        { label: 'Terms & conditions', icon: 'gavel', action: shopPage('terms') },
+        { label: 'Privacy policy', icon: 'shield-outline', action: shopPage('privacy') },
+        { label: 'Return & refund policy', icon: 'keyboard-return', action: shopPage('refund') },
       ],
     },
   );

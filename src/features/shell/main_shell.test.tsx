@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Pressable } from 'react-native';
 
-import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
+import { appObjects, loadIconFonts, renderApp as renderWith } from '../../../tools/testing/app_harness';
 import { StoreConfig } from '../../config/store_config';
 import { Nav } from '../../core/navigation/nav';
 import { openPage, ShellSlot } from '../../core/navigation';
@@ -10,7 +10,6 @@ import { Notices } from '../../core/overlays';
 import { AppText } from '../../core/theme/text_scale';
 import { backAction, EXIT_WINDOW_MS } from './back_rule';
 import { MainShell } from './main_shell';
-import { ShellDestinations } from './shell_destinations';
 
 // The home tab is another screen's business; a stand-in keeps its loading out of these tests.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -50,14 +49,17 @@ function selectedTab(): string {
 
 let exitApp: jest.SpyInstance;
 
+/** The shell with a categories tab that counts its builds; the other tabs name themselves. */
+function renderApp(page: () => React.ReactElement, objects = appObjects()) {
+  return renderWith(page, objects, { tabs: { categories: () => <CountingTab /> } });
+}
+
 beforeAll(loadIconFonts);
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: 10_000 });
   await StoreConfig.load(() => JSON.stringify({ storeType: 'grocery' }));
   builds.categories = 0;
-  ShellDestinations.tabs = { 1: () => <CountingTab /> };
-  ShellDestinations.pages = {};
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   Notices.hide();
 });
@@ -68,7 +70,6 @@ afterEach(async () => {
     jest.runOnlyPendingTimers();
   });
   exitApp.mockRestore();
-  ShellDestinations.tabs = {};
   jest.useRealTimers();
 });
 
@@ -89,10 +90,14 @@ describe('tabs', () => {
     expect(builds.categories).toBe(1);
   });
 
-  it('shows placeholders for tabs whose screens are not in the app yet', () => {
+  it.each([
+    ['Account', 'tab account'],
+    ['Orders', 'tab orders'],
+    ['Basket', 'tab cart'],
+  ])('shows the view of the table for the %s tab', (label, view) => {
     renderApp(() => <MainShell />);
-    tapTab('Orders');
-    expect(screen.getByText('Nothing to show here.')).toBeTruthy();
+    tapTab(label);
+    expect(screen.getByText(view)).toBeTruthy();
   });
 
   it('is reachable through Nav.tab while shown, and the slot empties when it goes', () => {

@@ -11,10 +11,16 @@ import {
 } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { StoreConfig } from '../../config/store_config';
 import { cssColor } from '../../core/theme/color';
-import { Nav } from '../../core/navigation/nav';
-import { ShellSlot } from '../../core/navigation';
+import {
+  Nav,
+  ShellSlot,
+  Tabs,
+  useDestinations,
+  type ShellActions,
+  type TabIndex,
+  type TabViews,
+} from '../../core/navigation';
 import { Notices } from '../../core/overlays';
 import { AppColors } from '../../core/theme/app_theme';
 import { useSdp } from '../../core/theme/sdp';
@@ -22,23 +28,32 @@ import { HomeScreen } from '../home/home_screen';
 import { AppDrawer, DRAWER_WIDTH } from './app_drawer';
 import { backAction } from './back_rule';
 import { BAR_HEIGHT, BottomBar } from './bottom_bar';
-import { ShellDestinations, type ShellActions } from './shell_destinations';
-import { TabPlaceholder } from './tab_placeholder';
 
-const TAB_COUNT = 5;
-const TAB_INDEXES = [0, 1, 2, 3, 4] as const;
+const TAB_INDEXES: readonly TabIndex[] = [Tabs.home, Tabs.categories, Tabs.account, Tabs.orders, Tabs.cart];
 const DRAWER_SLIDE_MS = 250;
 
-function tabView(index: number, shell: ShellActions): ReactElement {
-  if (index === 0) return <HomeScreen onMenu={shell.openMenu} />;
-  const build = ShellDestinations.tabs[index];
-  if (build) return build(shell);
-  return <TabPlaceholder title={StoreConfig.current.look.tabs[index]} />;
+function isTabIndex(index: number): index is TabIndex {
+  return (TAB_INDEXES as readonly number[]).includes(index);
+}
+
+function tabView(index: TabIndex, shell: ShellActions, tabs: TabViews): ReactElement {
+  switch (index) {
+    case Tabs.home:
+      return <HomeScreen onMenu={shell.openMenu} />;
+    case Tabs.categories:
+      return tabs.categories(shell);
+    case Tabs.account:
+      return tabs.account(shell);
+    case Tabs.orders:
+      return tabs.orders(shell);
+    case Tabs.cart:
+      return tabs.cart(shell);
+  }
 }
 
 // Memoised so that switching tabs does not rebuild the tabs that stay hidden.
-const TabSlot = memo(function TabSlot({ index, shell }: { index: number; shell: ShellActions }) {
-  return tabView(index, shell);
+const TabSlot = memo(function TabSlot({ index, shell }: { index: TabIndex; shell: ShellActions }) {
+  return tabView(index, shell, useDestinations().tabs);
 });
 
 /** The drawer over the whole shell, bottom bar included; rebuilt on every opening. */
@@ -85,14 +100,14 @@ function DrawerLayer({ open, onClose }: { open: boolean; onClose: () => void }) 
 }
 
 function MainShellPage() {
-  const [tab, setTab] = useState(0);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [tab, setTab] = useState<TabIndex>(Tabs.home);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([Tabs.home]));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const shown = useRef(false);
   const lastWarnAt = useRef<number | null>(null);
 
   const go = useCallback((index: number) => {
-    if (!shown.current || !Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
+    if (!shown.current || !isTabIndex(index)) return;
     setTab(index);
     setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
   }, []);
@@ -121,7 +136,7 @@ function MainShellPage() {
         setDrawerOpen(false);
         break;
       case 'goHome':
-        go(0);
+        go(Tabs.home);
         break;
       case 'warn':
         lastWarnAt.current = now;

@@ -68,7 +68,7 @@ type StartDeps = {
   readonly shop: ShopRepository;
   readonly auth: AuthState;
   readonly caller: Caller;
-  readonly page: PageHandle<unknown>;
+  readonly page: PageHandle;
   /** When the splash first showed: the launch screen's start where there is one, else now. */
   readonly shownAt: number;
 };

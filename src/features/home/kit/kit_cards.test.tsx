@@ -8,10 +8,11 @@ import {
   renderApp,
   scopeOf,
 } from '../../../../tools/testing/app_harness';
+import { testDestinations } from '../../../../tools/testing/destinations';
 import { useDemoShop } from '../../../../tools/testing/store_config';
 import { StoreConfig } from '../../../config/store_config';
 import { Product } from '../../../core/models/models';
-import { Nav } from '../../../core/navigation/nav';
+import { route } from '../../../core/navigation';
 import { Notices } from '../../../core/overlays';
 import { WishlistState } from '../../../core/state/wishlist_state';
 import { AppText } from '../../../core/theme/text_scale';
@@ -31,15 +32,18 @@ function cardStyle(changes: Partial<ConstructorParameters<typeof KitCardStyle>[0
   });
 }
 
-const productDetail = jest.fn((id: number) => <AppText>{`product page ${id}`}</AppText>);
+const productDetail = jest.fn((id: number, _preview: Product | null) => (
+  <AppText>{`product page ${id}`}</AppText>
+));
+const destinations = testDestinations({
+  pages: { productDetail: route(({ id, preview }) => productDetail(id, preview)) },
+});
 
 beforeAll(loadIconFonts);
 
 beforeEach(async () => {
   jest.useFakeTimers();
   await useDemoShop('grocery');
-  Nav.destinations.productDetail = productDetail;
-  Nav.destinations.addedToCart = undefined;
   productDetail.mockClear();
   Notices.hide();
 });
@@ -110,12 +114,16 @@ describe('taps', () => {
   const juice = new Product({ id: 133, name: 'Mango Juice 1 L', price: 290, inStock: false });
 
   it('opens the product page from the card and adds one from the button', async () => {
-    const { objects } = renderApp(() => (
-      <>
-        <KitProductCard product={milk} style={cardStyle()} />
-        <KitProductCard product={juice} style={cardStyle()} />
-      </>
-    ));
+    const { objects } = renderApp(
+      () => (
+        <>
+          <KitProductCard product={milk} style={cardStyle()} />
+          <KitProductCard product={juice} style={cardStyle()} />
+        </>
+      ),
+      appObjects(),
+      destinations,
+    );
     fireEvent.press(screen.getByLabelText('Add Fresh Milk 1 L to cart'));
     expect(objects.cart.qtyOf(111)).toBe(1);
     expect(productDetail).not.toHaveBeenCalled();
@@ -125,7 +133,11 @@ describe('taps', () => {
   });
 
   it('lets an out-of-stock product be tapped, so the cart can refuse it with a notice', async () => {
-    const { objects } = renderApp(() => <KitProductCard product={juice} style={cardStyle()} />);
+    const { objects } = renderApp(
+      () => <KitProductCard product={juice} style={cardStyle()} />,
+      appObjects(),
+      destinations,
+    );
     const add = screen.getByLabelText('Add Mango Juice 1 L to cart');
     expect(add).toBeEnabled();
     fireEvent.press(add);

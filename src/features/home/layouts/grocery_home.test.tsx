@@ -4,13 +4,12 @@ import { StyleSheet } from 'react-native';
 import { scrollThrough } from '../../../../tools/testing/scrolling';
 import { SessionDouble } from '../../../../tools/testing/session_double';
 import { appObjects, loadIconFonts, renderApp } from '../../../../tools/testing/app_harness';
+import { testDestinations } from '../../../../tools/testing/destinations';
 import { useDemoShop } from '../../../../tools/testing/store_config';
 import { Demo } from '../../../core/api/demo/demo_data';
 import { AppSettings, HomeData, Product, PromoBanner, StoreCategory } from '../../../core/models/models';
-import { Nav, type ProductListArgs } from '../../../core/navigation/nav';
-import { ShellSlot } from '../../../core/navigation';
+import { route, ShellSlot, type ProductListArgs } from '../../../core/navigation';
 import { AppText } from '../../../core/theme/text_scale';
-import { HomeDestinations } from '../home_destinations';
 import { CATEGORY_TILES, GroceryHome } from './grocery_home';
 
 let objects: ReturnType<typeof appObjects>;
@@ -21,6 +20,16 @@ const search = jest.fn((query: string) => <AppText>{`search "${query}"`}</AppTex
 const guard = jest.fn(async () => true);
 const photoSearch = jest.fn(async () => undefined);
 
+const destinations = testDestinations({
+  pages: {
+    productList: route((list) => productList(list)),
+    search: route(({ query }) => search(query)),
+    notifications: route(() => <AppText>inbox</AppText>),
+    offers: route(() => <AppText>offers page</AppText>),
+  },
+  tasks: { ensureLoggedIn: guard, photoSearch },
+});
+
 async function withSettings(settings: AppSettings) {
   jest.spyOn(objects.store, 'config').mockResolvedValue(settings);
   await act(async () => {
@@ -29,7 +38,7 @@ async function withSettings(settings: AppSettings) {
 }
 
 function show(data: HomeData = Demo.home()) {
-  return renderApp(() => <GroceryHome data={data} onMenu={() => undefined} />, objects);
+  return renderApp(() => <GroceryHome data={data} onMenu={() => undefined} />, objects, destinations);
 }
 
 const scrollPage = () => scrollThrough(screen.getByTestId('home-list'));
@@ -73,12 +82,6 @@ beforeEach(async () => {
   objects = appObjects({ auth: session });
   for (const mock of [switchTab, productList, search, guard, photoSearch]) mock.mockClear();
   ShellSlot.switchTab = switchTab;
-  Nav.destinations.productList = productList;
-  Nav.destinations.search = search;
-  Nav.destinations.ensureLoggedIn = guard;
-  HomeDestinations.notifications = () => <AppText>inbox</AppText>;
-  HomeDestinations.offers = () => <AppText>offers page</AppText>;
-  HomeDestinations.photoSearch = photoSearch;
 });
 
 afterEach(async () => {

@@ -16,7 +16,6 @@ import { AppText } from '../../../core/theme/text_scale';
 import { withOpacity } from '../../../core/theme/app_theme';
 import { money } from '../../../core/theme/money';
 import { AppIcon, type IconName } from '../../../core/widgets/app_icon';
-import { HomeDestinations } from '../home_destinations';
 import { KitDeliverTo, KitOrderAgain } from '../home_extras';
 import {
   KitArt,
@@ -59,8 +58,7 @@ export function deliveryPillText(freeOver: number): string {
 }
 
 function openOffers(): void {
-  const offers = HomeDestinations.offers;
-  if (offers) void Nav.open(offers);
+  void Nav.open('offers', { pick: false });
 }
 
 function openCategoriesTab(): void {
@@ -82,15 +80,12 @@ const Header = memo(function Header({ onMenu, photoSearch, freeOver, hours }: He
   const caller = useCaller();
   const config = StoreConfig.current;
   const primary = config.primaryColor;
-  const onBell = useCallback(() => {
-    const inbox = HomeDestinations.notifications;
-    if (inbox) void Nav.member(inbox, caller);
-  }, [caller]);
+  const onBell = useCallback(() => void Nav.member('notifications', caller), [caller]);
   const camera = photoSearch ? (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Search by photo"
-      onPress={() => void HomeDestinations.photoSearch?.()}
+      onPress={() => void Nav.tasks.photoSearch(caller)}
       style={({ pressed }) => [styles.camera, pressedLook(pressed)]}
     >
       <AppIcon name="camera-outline" size={22} color={primary} />

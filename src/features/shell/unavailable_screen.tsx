@@ -2,12 +2,14 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
-import { cssColor } from '../../core/theme/color';
 import { AppColors } from '../../core/theme/app_theme';
+import { cssColor } from '../../core/theme/color';
 import { EmptyView, PageAppBar } from '../../core/widgets/common';
 
-/** Stands in for a tab whose screen is not part of the app yet; titled with the tab's label. */
-export function TabPlaceholder({ title }: { title: string }) {
+export const UNAVAILABLE = 'This part of the app is not available yet.';
+
+/** Stands in for a screen that is not part of the app yet, so its button never does nothing. */
+export function UnavailableScreen({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
   const config = StoreConfig.current;
   return (
@@ -16,7 +18,7 @@ export function TabPlaceholder({ title }: { title: string }) {
         <PageAppBar title={title} />
       </View>
       <View style={styles.body}>
-        <EmptyView icon={config.look.icon} message="Nothing to show here." />
+        <EmptyView icon={config.look.icon} message={UNAVAILABLE} />
       </View>
     </View>
   );

@@ -1,0 +1,72 @@
+// The one wiring table: every page, tab and step that Nav, the shell, the drawer and the homes
+// can open. A screen that is not built yet says so to the customer instead of doing nothing.
+import { StoreConfig } from './config/store_config';
+import { route, type Destinations, type Route } from './core/navigation';
+import { Notices } from './core/overlays';
+import { UNAVAILABLE, UnavailableScreen } from './features/shell/unavailable_screen';
+
+function unavailable<A, R = void>(title: string): Route<A, R> {
+  return route<A, R>(() => <UnavailableScreen title={title} />);
+}
+
+function unavailableTab(index: number) {
+  return function UnavailableTab() {
+    return <UnavailableScreen title={StoreConfig.current.look.tabs[index]} />;
+  };
+}
+
+function unavailableStep<R>(answer: R): () => Promise<R> {
+  return () => {
+    Notices.show(UNAVAILABLE);
+    return Promise.resolve(answer);
+  };
+}
+
+export const appDestinations: Destinations = {
+  pages: {
+    login: unavailable('Login'),
+    register: unavailable('Create account'),
+    forgot: unavailable('Reset password'),
+    profile: unavailable('My profile'),
+    changePassword: unavailable('Change password'),
+    addresses: unavailable('My addresses'),
+    addressForm: unavailable('Address'),
+    wallet: unavailable('My wallet'),
+    notifications: unavailable('Notifications'),
+    feedback: unavailable('Feedback'),
+    help: unavailable('Help & FAQ'),
+    requestProduct: unavailable('Request a product'),
+    myRequests: unavailable('My requests'),
+    blog: unavailable('Blog'),
+    post: unavailable('Blog'),
+    shopPage: unavailable('Page'),
+    contact: unavailable('Contact us'),
+    productList: unavailable('Products'),
+    productDetail: unavailable('Product'),
+    subCategories: unavailable('Categories'),
+    search: unavailable('Search'),
+    photoResults: unavailable('Search by photo'),
+    offers: unavailable('Offers & coupons'),
+    wishlist: unavailable('Wishlist'),
+    imageViewer: unavailable('Pictures'),
+    checkout: unavailable('Checkout'),
+    payOnline: unavailable('Pay online'),
+    orderSuccess: unavailable('Order placed'),
+    trackOrder: unavailable('Track order'),
+    orderDetail: unavailable('Order'),
+    repeatOrder: unavailable('Repeat order'),
+  },
+  tabs: {
+    categories: unavailableTab(1),
+    account: unavailableTab(2),
+    orders: unavailableTab(3),
+    cart: unavailableTab(4),
+  },
+  tasks: {
+    ensureLoggedIn: unavailableStep(false),
+    confirmLogout: unavailableStep(undefined),
+    addedToCart: () => Promise.resolve(),
+    photoSearch: unavailableStep(undefined),
+    savePlan: unavailableStep(undefined),
+  },
+};
