@@ -1,12 +1,13 @@
 // Home blocks that follow the signed-in customer: the delivery address line, the order-again card
 // and the active-order bar. Each loads its own data once per customer and shows nothing when there
 // is nothing to show; an answer for a customer who has since signed out or changed is dropped.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { ShopRepository, type ProductQty } from '../../core/api/shop_repository';
 import { AuthState } from '../../core/state/auth_state';
 import { CartState } from '../../core/state/cart_state';
+import { useLoad } from '../../core/state/use_load';
 import { cssColor } from '../../core/theme/color';
 import type { Address } from '../../core/models/account';
 import type { OrderSummary } from '../../core/models/shop';
@@ -25,22 +26,14 @@ const NO_ADDRESS = 'Add your address';
 const PENDING = '…';
 const NOTHING_ADDED = 'These items are not available right now.';
 
-/** A request started for one customer; `done` once its answer (or its fallback) is in. */
-type Tagged<T> = {
-  readonly userId: number;
-  readonly token: number;
-  readonly done: boolean;
-  readonly value: T;
-};
-
 type CustomerRequest<T> = {
   /** The signed-in customer's id; null when nobody is signed in. */
   readonly userId: number | null;
   /** Signed in and the answer for this customer is not in yet. */
   readonly pending: boolean;
   readonly value: T;
-  /** Starts a fresh request for this customer (the one signed in now, which may be newer than this render's). */
-  readonly reload: (userId: number) => void;
+  /** Starts a fresh request for the customer signed in now. */
+  readonly reload: () => void;
 };
 
 function useSignedInId(): number | null {
@@ -50,7 +43,7 @@ function useSignedInId(): number | null {
 /**
  * Loads once per signed-in customer. A failure gives `fallback`. With `keepWhileSignedOut` the last
  * request is kept through a sign-out and reused when the same customer signs in again; without it
- * a sign-out forgets it. Only the latest request's answer is ever applied.
+ * a sign-out forgets it.
  */
 function useCustomerRequest<T>(
   load: () => Promise<T>,
@@ -58,59 +51,16 @@ function useCustomerRequest<T>(
   keepWhileSignedOut: boolean,
 ): CustomerRequest<T> {
   const userId = useSignedInId();
-  const [request, setRequest] = useState<Tagged<T> | null>(null);
-  const latest = useRef<Tagged<T> | null>(null);
-  const tokens = useRef(0);
-  const mounted = useRef(false);
-
-  const put = useCallback((next: Tagged<T> | null) => {
-    latest.current = next;
-    setRequest(next);
-  }, []);
-
-  const start = useCallback(
-    (id: number) => {
-      const token = ++tokens.current;
-      put({ userId: id, token, done: false, value: fallback });
-      Promise.resolve()
-        .then(load)
-        .catch(() => fallback)
-        .then((value) => {
-          // A newer request, a sign-out that dropped this one, or a closed block: not ours to show.
-          if (!mounted.current || latest.current?.token !== token) return;
-          put({ userId: id, token, done: true, value });
-        });
-    },
-    [fallback, load, put],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (userId === null) {
-      if (!keepWhileSignedOut && latest.current !== null) put(null);
-      return;
-    }
-    if (latest.current?.userId !== userId) start(userId);
-  }, [userId, keepWhileSignedOut, put, start]);
-
-  const reload = useCallback(
-    (id: number) => {
-      if (mounted.current) start(id);
-    },
-    [start],
-  );
-
-  const ours = userId !== null && request !== null && request.userId === userId;
+  const { state, retry } = useLoad(load, {
+    key: userId,
+    enabled: userId !== null,
+    keepWhileOff: keepWhileSignedOut,
+  });
+  const reload = useCallback(() => void retry(), [retry]);
   return {
     userId,
-    pending: userId !== null && (!ours || !request.done),
-    value: ours ? request.value : fallback,
+    pending: state.status === 'loading',
+    value: state.status === 'ready' ? state.data : fallback,
     reload,
   };
 }
@@ -148,8 +98,7 @@ export const KitDeliverTo = memo(function KitDeliverTo({ labelColor, valueColor,
   const onPress = useCallback(async () => {
     await Nav.member('addresses', { pick: false }, caller);
     // The customer may have added or changed an address there, and may have signed in on the way.
-    const id = auth.isLoggedIn ? auth.user?.id : undefined;
-    if (caller.isShown() && id !== undefined) reload(id);
+    if (caller.isShown() && auth.isLoggedIn) reload();
   }, [auth, caller, reload]);
 
   return (

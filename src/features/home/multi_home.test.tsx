@@ -93,11 +93,11 @@ it('lets the error view be pulled to refresh, and reloads the settings even when
   home.mockRejectedValue(new Error('boom'));
   renderApp(() => <HomeScreen onMenu={() => undefined} />, objects);
   await settle();
-  expect(screen.getByText('Error: boom')).toBeTruthy();
+  expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
   await pull();
   await settle();
   expect(home).toHaveBeenCalledTimes(2);
-  expect(screen.getByText('Error: boom')).toBeTruthy();
+  expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
   expect(loadSettings).toHaveBeenCalledTimes(1);
 });
 

@@ -1,7 +1,7 @@
 // The home tab's loader: loads the home data once per run (and again on pull-to-refresh) and
 // hands it to the layout of the shop's kind.
 import { StatusBar } from 'expo-status-bar';
-import { createElement, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { createElement, useCallback, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
@@ -10,7 +10,9 @@ import { StoreRepository } from '../../core/api/store_repository';
 import { cssColor } from '../../core/theme/color';
 import type { HomeData } from '../../core/models/models';
 import { useService } from '../../core/scope';
+import { useCaller } from '../../core/navigation';
 import { AppState } from '../../core/state/app_state';
+import { useLoad } from '../../core/state/use_load';
 import { ErrorView, LoadingView } from '../../core/widgets/state_views';
 import { HomeList, HomeRefreshContext, type HomeRefresh, type HomeSection } from './home_list';
 import { useScreenFocused } from './kit/screen_focus';
@@ -34,11 +36,6 @@ export function homeLayout(type: StoreType): HomeLayout {
   return Object.prototype.hasOwnProperty.call(LAYOUTS, type) ? LAYOUTS[type] : GroceryHome;
 }
 
-type HomeLoad =
-  | { readonly seq: number; readonly status: 'loading' }
-  | { readonly seq: number; readonly status: 'done'; readonly data: HomeData }
-  | { readonly seq: number; readonly status: 'failed'; readonly message: string };
-
 const ERROR_BOX = 400;
 
 export type MultiHomeProps = { onMenu: () => void };
@@ -48,43 +45,20 @@ export function MultiHome({ onMenu }: MultiHomeProps) {
   const appState = useService(AppState);
   const config = StoreConfig.current;
   const look = config.look;
-  const [load, setLoad] = useState<HomeLoad>({ seq: 0, status: 'loading' });
+  const load = useCallback(() => repository.home(), [repository]);
+  const { state, generation, retry } = useLoad(load);
   const [refreshing, setRefreshing] = useState(false);
-  const seq = useRef(0);
-  const mounted = useRef(false);
+  const caller = useCaller();
   const focused = useScreenFocused();
 
-  /** Starts a home request and shows it at once; settles (never fails) with its number. */
-  const request = useCallback(async (): Promise<number> => {
-    const mine = ++seq.current;
-    setLoad({ seq: mine, status: 'loading' });
-    let next: HomeLoad;
-    try {
-      next = { seq: mine, status: 'done', data: await repository.home() };
-    } catch (error) {
-      next = { seq: mine, status: 'failed', message: String(error) };
-    }
-    // Only the newest request may show its answer.
-    if (mounted.current && seq.current === mine) setLoad(next);
-    return mine;
-  }, [repository]);
-
-  useEffect(() => {
-    mounted.current = true;
-    // Once per run: the shell keeps the home alive, so this runs when the tab is first opened.
-    if (seq.current === 0) void request();
-    return () => {
-      mounted.current = false;
-    };
-  }, [request]);
-
+  // The page shows its loading view while it reloads; the settings follow without being waited for.
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    const mine = await request();
-    if (!mounted.current) return;
-    if (seq.current === mine) setRefreshing(false);
+    await retry();
+    if (!caller.isShown()) return;
+    setRefreshing(false);
     void appState.loadSettings();
-  }, [appState, request]);
+  }, [appState, caller, retry]);
 
   const refreshControl = useMemo<HomeRefresh>(
     () => ({ refreshing, onRefresh: () => void refresh(), color: config.primaryColor }),
@@ -93,26 +67,27 @@ export function MultiHome({ onMenu }: MultiHomeProps) {
 
   const errorSections = useMemo<HomeSection[]>(
     () =>
-      load.status === 'failed'
+      state.status === 'failed'
         ? [
             {
               key: 'error',
               render: () => (
                 <View style={styles.errorBox}>
-                  <ErrorView message={load.message} onRetry={() => void refresh()} />
+                  <ErrorView message={state.message} onRetry={() => void refresh()} />
                 </View>
               ),
             },
           ]
         : [],
-    [load, refresh],
+    [state, refresh],
   );
 
   let body;
-  if (load.status === 'loading') body = <LoadingView />;
-  else if (load.status === 'failed') body = <HomeList sections={errorSections} />;
-  // Keyed by request, so a refresh builds the layout (and the blocks that load for themselves) anew.
-  else body = createElement(homeLayout(config.storeType), { key: load.seq, data: load.data, onMenu });
+  if (state.status === 'ready') {
+    // Keyed by answer, so a refresh builds the layout (and the blocks that load for themselves) anew.
+    body = createElement(homeLayout(config.storeType), { key: generation, data: state.data, onMenu });
+  } else if (state.status === 'failed') body = <HomeList sections={errorSections} />;
+  else body = <LoadingView />;
 
   return (
     <View style={[styles.page, { backgroundColor: cssColor(look.background) }]}>
