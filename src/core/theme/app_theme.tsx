@@ -34,6 +34,7 @@ export class AppColors {
   static readonly amber = 0xffc18400;
   /** Picture backgrounds and placeholders. */
   static readonly pale = 0xfff5f8fc;
+  static readonly white = WHITE;
 
   /** The shop's primary colour taken 35 % of the way to black; opacity unchanged. */
   static get price(): number {

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { cssColor } from '../theme/color';
 import { AppText } from '../theme/text_scale';
 import { useAppTheme, withOpacity, type ButtonLook } from '../theme/app_theme';
 import { AppIcon, type IconName } from './app_icon';
+import { pressedLook } from '../../core/theme/press';
 
 export interface ButtonProps {
   label: string;
@@ -62,7 +63,7 @@ function ThemedButton({
           backgroundColor: background === undefined ? 'transparent' : cssColor(background),
         },
         border !== undefined && { borderWidth: 1, borderColor: cssColor(border) },
-        pressed && Platform.OS === 'web' && styles.pressedWeb,
+        pressedLook(pressed),
         style,
       ]}
     >
@@ -107,7 +108,7 @@ export function TextButton({ label, onPress, style }: Pick<ButtonProps, 'label' 
       disabled={!enabled}
       onPress={onPress}
       android_ripple={{ color: cssColor(withOpacity(color, 0.12)) }}
-      style={({ pressed }) => [styles.text, pressed && Platform.OS === 'web' && styles.pressedWeb, style]}
+      style={({ pressed }) => [styles.text, pressedLook(pressed), style]}
     >
       <AppText numberOfLines={1} style={{ color: cssColor(color), fontWeight: theme.textButton.labelWeight }}>
         {label}
@@ -148,7 +149,7 @@ export function IconButton({ icon, label, onPress, size = 24, color, background,
       style={({ pressed }) => [
         styles.icon,
         fill !== undefined && { backgroundColor: cssColor(fill) },
-        pressed && Platform.OS === 'web' && styles.pressedWeb,
+        pressedLook(pressed),
         style,
       ]}
     >
@@ -174,5 +175,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  pressedWeb: { opacity: 0.85 },
 });

@@ -1,10 +1,11 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
 import { cssColor } from '../theme/color';
 import { AppText } from '../theme/text_scale';
 import { AppColors, useAppTheme, withOpacity } from '../theme/app_theme';
 import { AppIcon, type IconName } from './app_icon';
+import { pressedLook } from '../../core/theme/press';
 
 export type PickSource = 'camera' | 'gallery' | 'pdf';
 
@@ -45,7 +46,7 @@ export function FilePickSheet({ title, allowPdf, onChoose }: FilePickSheetProps)
             style={({ pressed }) => [
               styles.tile,
               { backgroundColor: cssColor(withOpacity(primary, 0.07)) },
-              pressed && Platform.OS === 'web' && styles.pressedWeb,
+              pressedLook(pressed),
             ]}
           >
             <AppIcon name={tile.icon} size={28} color={primary} />
@@ -73,5 +74,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tileLabel: { fontSize: 12.5, fontWeight: '600' },
-  pressedWeb: { opacity: 0.85 },
 });

@@ -13,7 +13,7 @@ import { money } from '../theme/money';
 import { useSdp } from '../theme/sdp';
 import { AppIcon } from './app_icon';
 
-const WHITE = 0xffffffff;
+const WHITE = AppColors.white;
 
 export interface PriceLineProps {
   label: string;

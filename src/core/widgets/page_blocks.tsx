@@ -10,7 +10,7 @@ import { useSdp } from '../theme/sdp';
 import { AppIcon, type IconName } from './app_icon';
 import { IconButton, TextButton } from './buttons';
 
-const WHITE = 0xffffffff;
+const WHITE = AppColors.white;
 
 /** Space on each side; missing sides are 0. */
 export interface EdgeSpace {

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
 import { cssColor } from '../theme/color';
@@ -14,8 +14,9 @@ import { AppIcon } from './app_icon';
 import { IconButton } from './buttons';
 import { DiscountBadge, StatusChip } from './labels';
 import { NetImage, PICTURE_ICON } from './net_image';
+import { pressedLook } from '../../core/theme/press';
 
-const WHITE = 0xffffffff;
+const WHITE = AppColors.white;
 const CARD_PRICE = 0xff0e4c82;
 
 // The card's scaled parts, top to bottom; their sum is the card's scaled height.
@@ -192,7 +193,7 @@ export const ProductTile = memo(function ProductTile({ product, trailing }: Prod
       accessibilityLabel={product.name}
       onPress={() => void Nav.product(product)}
       android_ripple={{ color: cssColor(withOpacity(primary, 0.08)) }}
-      style={({ pressed }) => [styles.tile, pressed && Platform.OS === 'web' && styles.pressedWeb]}
+      style={({ pressed }) => [styles.tile, pressedLook(pressed)]}
     >
       <View style={styles.tilePicture}>
         <NetImage url={product.image} fit="contain" fallbackIcon={PICTURE_ICON} iconSize={32} />

@@ -15,12 +15,13 @@ import { Nav } from '../../core/navigation/nav';
 import { useCaller } from '../../core/navigation';
 import { useService, useStore } from '../../core/scope';
 import { AppText } from '../../core/theme/text_scale';
-import { withOpacity } from '../../core/theme/app_theme';
+import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { AppIcon } from '../../core/widgets/app_icon';
-import { KitArt, pressedLook, ripple } from './kit/kit_parts';
+import { KitArt } from './kit/kit_parts';
+import { pressedLook, ripple } from '../../core/theme/press';
 import type { KitColors } from './kit/kit_style';
 
-const WHITE = 0xffffffff;
+const WHITE = AppColors.white;
 const ACTIVE_DOT = 0xff5bd38a;
 const NO_ADDRESS = 'Add your address';
 const PENDING = '…';

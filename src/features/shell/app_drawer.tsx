@@ -16,7 +16,7 @@ import { drawerSections, type DrawerAction, type DrawerEntry } from './drawer_en
 
 export const DRAWER_WIDTH = 310;
 
-const WHITE = 0xffffffff;
+const WHITE = AppColors.white;
 
 /** Runs an entry's action; the drawer has been closed before. */
 export function runDrawerAction(action: DrawerAction): void {

@@ -11,7 +11,6 @@ import {
 import {
   ActivityIndicator,
   Keyboard,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -26,6 +25,7 @@ import { AppText, AppTextInput } from '../../theme/text_scale';
 import { AppColors, useAppTheme, withOpacity } from '../../theme/app_theme';
 import { AppIcon, type IconName } from '../app_icon';
 import { IconButton } from '../buttons';
+import { pressedLook } from '../../../core/theme/press';
 
 /**
  * Shows `text` as the page's notice for the standard time, red when `error` is set. Any notice on
@@ -303,7 +303,7 @@ export function BusyButton({ label, busy, onPressed }: BusyButtonProps) {
           backgroundColor: cssColor(StoreConfig.current.primaryColor),
           borderRadius: look.radius,
         },
-        pressed && Platform.OS === 'web' && styles.pressedWeb,
+        pressedLook(pressed),
       ]}
     >
       {busy ? (
@@ -363,5 +363,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   spinner: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
-  pressedWeb: { opacity: 0.85 },
 });

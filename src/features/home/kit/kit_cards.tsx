@@ -10,13 +10,13 @@ import { useService, useStore } from '../../../core/scope';
 import { WishlistState } from '../../../core/state/wishlist_state';
 import { AppText } from '../../../core/theme/text_scale';
 import { money } from '../../../core/theme/money';
-import { withOpacity } from '../../../core/theme/app_theme';
+import { AppColors, withOpacity } from '../../../core/theme/app_theme';
 import { AppIcon } from '../../../core/widgets/app_icon';
 import { NetImage } from '../../../core/widgets/net_image';
-import { pressedLook, ripple } from './kit_parts';
+import { pressedLook, ripple } from '../../../core/theme/press';
 import type { KitCardStyle } from './kit_style';
 
-const WHITE = 0xffffffff;
+const WHITE = AppColors.white;
 const HEART_ON = 0xffd6336c;
 const HEART_OFF = 0xff111111;
 const CARD_PADDING = 12;

@@ -1,7 +1,7 @@
 // The small stateless blocks of the home layouts: notice strip, search bar, icon button, section
 // header, pill and picture box. Sizes are the layouts' own plain numbers.
 import { memo, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import { StoreConfig } from '../../../config/store_config';
 import { CartState } from '../../../core/state/cart_state';
@@ -10,19 +10,11 @@ import { Nav } from '../../../core/navigation/nav';
 import { useStore } from '../../../core/scope';
 import { AppText } from '../../../core/theme/text_scale';
 import { AppColors, withOpacity } from '../../../core/theme/app_theme';
+import { pressedLook, ripple } from '../../../core/theme/press';
 import { AppIcon, type IconName } from '../../../core/widgets/app_icon';
 import { NetImage } from '../../../core/widgets/net_image';
 
-const WHITE = 0xffffffff;
-
-/** Web has no ripple; a pressed button dims a little instead. */
-export function pressedLook(pressed: boolean) {
-  return pressed && Platform.OS === 'web' ? styles.pressedWeb : undefined;
-}
-
-export function ripple(color: number, borderless = false) {
-  return { color: cssColor(withOpacity(color, 0.16)), borderless };
-}
+const WHITE = AppColors.white;
 
 export type KitNoticeProps = {
   text: string;
@@ -323,7 +315,6 @@ export const KitArt = memo(function KitArt({
 });
 
 const styles = StyleSheet.create({
-  pressedWeb: { opacity: 0.85 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,9 @@
 // The colour set and card style that each home layout hands to its blocks, and the trust lines.
 import { StoreConfig } from '../../../config/store_config';
 import type { StoreLook } from '../../../config/store_type';
-import { mixColors } from '../../../core/theme/app_theme';
+import { AppColors, mixColors } from '../../../core/theme/app_theme';
 
-const WHITE = 0xffffffff;
+const WHITE = AppColors.white;
 const DARK_PICTURE_BG = 0xff1c222c;
 // How far the picture background of a light look moves from the page towards the line colour.
 const PICTURE_BG_MIX = 0.35;

@@ -13,7 +13,7 @@ import { useCaller } from '../../../core/navigation';
 import { useStore } from '../../../core/scope';
 import { AppState } from '../../../core/state/app_state';
 import { AppText } from '../../../core/theme/text_scale';
-import { withOpacity } from '../../../core/theme/app_theme';
+import { AppColors, withOpacity } from '../../../core/theme/app_theme';
 import { money } from '../../../core/theme/money';
 import { AppIcon, type IconName } from '../../../core/widgets/app_icon';
 import { KitDeliverTo, KitOrderAgain } from '../home_extras';
@@ -33,9 +33,9 @@ import {
   kitTrust,
 } from '../home_kit';
 import { HomeList, type HomeSection } from '../home_list';
-import { pressedLook } from '../kit/kit_parts';
+import { pressedLook } from '../../../core/theme/press';
 
-const WHITE = 0xffffffff;
+const WHITE = AppColors.white;
 const DEEP_GREEN = 0xff15251a;
 const SEARCH_CONTENT = 0xff5b6b60;
 const SUN = 0xfff6c443;
