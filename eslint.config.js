@@ -27,4 +27,50 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // A promise nobody waits for hides its failure; a deliberate fire-and-forget says so with `void`.
+    files: ['src/**/*.{ts,tsx}', 'tools/**/*.{ts,tsx}', 'e2e/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: require('path').resolve() } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+    },
+  },
+  {
+    // Core never reaches into a feature; platform folders are reached only through their index.
+    files: ['src/core/**/*.{ts,tsx}', 'src/config/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/features/**', '../destinations', '../../destinations', '../../../destinations'],
+              message: 'Core and config never import a feature.',
+            },
+            {
+              group: ['**/platform/*/*', '!**/platform/*/index', '!**/platform/*/types'],
+              message: 'Reach a platform folder through its index.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}', 'src/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/*/*', '!**/platform/*/index', '!**/platform/*/types'],
+              message: 'Reach a platform folder through its index.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

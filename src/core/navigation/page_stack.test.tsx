@@ -176,8 +176,8 @@ describe('Nav.open pages', () => {
   it('forgets every closed page and reports callers of closed pages as gone', async () => {
     mountStack();
     const before = livePageCount();
-    await open('second');
-    await open('third');
+    void (await open('second'));
+    void (await open('third'));
     const third = callers.get('third');
     expect(third?.isShown()).toBe(true);
     await act(async () => {
@@ -190,7 +190,7 @@ describe('Nav.open pages', () => {
 
   it('opens the login-style page as a full-screen dialog without a header', async () => {
     mountStack();
-    await open('login', undefined, { presentation: 'fullScreenDialog' });
+    void (await open('login', undefined, { presentation: 'fullScreenDialog' }));
     expect(navigatorKey.getCurrentOptions()).toMatchObject({
       headerShown: false,
       presentation: 'fullScreenModal',

@@ -131,7 +131,7 @@ describe('AppLogo', () => {
     const picture = screen.UNSAFE_getByType(Image);
     expect(picture.props.source).toBe(packagedPicture('assets/notification_icon.png'));
     expect(screen.queryByText('Corner Mart')).toBeNull();
-    act(() => picture.props.onError({ error: 'missing' }));
+    void act(() => picture.props.onError({ error: 'missing' }));
     expect(screen.getByText('Corner Mart')).toBeTruthy();
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
   });

@@ -45,11 +45,11 @@ describe('NetImage', () => {
   it('keeps the placeholder when the picture fails, and fades it out over 1 s once the picture is there', () => {
     const timing = jest.spyOn(Animated, 'timing');
     render(<NetImage url="https://shop.example/p/1.jpg" />);
-    act(() => screen.UNSAFE_getByType(Image).props.onError?.({ error: 'offline' }));
+    void act(() => screen.UNSAFE_getByType(Image).props.onError?.({ error: 'offline' }));
     expect(screen.getByTestId('net-image-placeholder')).toHaveStyle({ opacity: 1 });
     expect(iconNames()).toEqual(['hanger']);
     expect(timing).not.toHaveBeenCalled();
-    act(() => screen.UNSAFE_getByType(Image).props.onLoad({}));
+    void act(() => screen.UNSAFE_getByType(Image).props.onLoad({}));
     expect(timing).toHaveBeenCalledTimes(1);
     expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 0, duration: 1000 });
     timing.mockRestore();

@@ -157,7 +157,7 @@ describe('required update', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Update now' }));
     expect(rateApp).toHaveBeenCalledTimes(1);
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    void act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     fireEvent.press(screen.getByRole('button', { name: 'Update now' }));
     await advance(60_000);
 
