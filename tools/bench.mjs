@@ -1,19 +1,15 @@
-// Start-up benchmark: median time from navigation start to the first home product name in the demo
-// web build, on a phone-sized Chromium with the CPU slowed 4x, against the app's fixed waits.
+// The benchmark runner: builds the web and Android exports once, serves the web one, and runs every
+// scenario in tools/bench/ (or those named on the command line) against it in one Chromium.
+// A scenario exports `title` and `run({ browser, url, chromiumPath })`, which returns its lines.
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { serveStatic } from './static_server.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-// Splash minimum plus the demo home answer: the app cannot be faster than this.
-const FIXED_WAITS_MS = 1200 + 350;
-const PRODUCT_NAME = '[data-testid="kit-product-name"]';
-
-function chromiumPath() {
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', {
     encoding: 'utf8',
@@ -21,34 +17,13 @@ function chromiumPath() {
   }).trim();
 }
 
-function filesUnder(dir) {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
-}
-
-function kb(bytes) {
-  return (bytes / 1024).toFixed(1);
-}
-
-function bundleSizes() {
-  const web = filesUnder('dist/_expo/static/js/web').filter((f) => f.endsWith('.js'));
-  const raw = web.reduce((sum, f) => sum + statSync(f).size, 0);
-  const gz = web.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
-  const android = filesUnder('dist-android/_expo/static/js/android').filter((f) => f.endsWith('.hbc'));
-  const hbc = android.reduce((sum, f) => sum + statSync(f).size, 0);
-  return { raw, gz, hbc };
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function main() {
+  const only = process.argv.slice(2);
+  const dir = join(import.meta.dirname, 'bench');
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.mjs') && !f.startsWith('_'))
+    .filter((f) => only.length === 0 || only.some((name) => f.startsWith(name)))
+    .sort();
   if (!process.env.BENCH_SKIP_BUILD) {
     execSync('npm run export:web && npm run export:android', { stdio: 'inherit' });
   }
@@ -58,53 +33,17 @@ async function main() {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
-  const times = [];
   try {
-    for (let run = 0; run < RUNS; run++) {
-      // A fresh profile each run: the intro is marked done so the path is splash -> home.
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      // The preference store keeps flags as the texts "true"/"false"; in the browser under their
-      // own keys in localStorage.
-      await context.addInitScript(() => localStorage.setItem('vkqb_intro_done', 'true'));
-      // The moment the first product name is laid out, taken in the page itself so that the
-      // test's own polling adds nothing.
-      await context.addInitScript((selector) => {
-        const seen = () => {
-          const el = document.querySelector(selector);
-          if (!el || el.getBoundingClientRect().height === 0) return false;
-          window.__firstProductAt = performance.now();
-          return true;
-        };
-        new MutationObserver((_, observer) => {
-          if (seen()) observer.disconnect();
-        }).observe(document, { childList: true, subtree: true, attributes: true });
-      }, PRODUCT_NAME);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(url, { waitUntil: 'commit' });
-      const handle = await page.waitForFunction(() => window.__firstProductAt, null, {
-        timeout: 60_000,
-        polling: 100,
-      });
-      times.push(await handle.jsonValue());
-      await context.close();
+    for (const file of files) {
+      const scenario = await import(pathToFileURL(join(dir, file)).href);
+      const lines = await scenario.run({ browser, url, chromiumPath: chromiumPath() });
+      console.log(`\n## ${scenario.title}`);
+      for (const line of lines) console.log(line);
     }
   } finally {
     await browser.close();
     server.close();
   }
-  const med = median(times);
-  const sizes = bundleSizes();
-  console.log(`runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
-  console.log(`median to first home product: ${med.toFixed(0)} ms`);
-  console.log(`ratio to fixed waits (${FIXED_WAITS_MS} ms): ${(med / FIXED_WAITS_MS).toFixed(2)}`);
-  console.log(`web JS: ${kb(sizes.raw)} KB raw, ${kb(sizes.gz)} KB gzipped`);
-  console.log(`android bytecode: ${kb(sizes.hbc)} KB`);
 }
 
 main().catch((error) => {
