@@ -22,51 +22,76 @@ function unavailableStep<R>(answer: R): () => Promise<R> {
   };
 }
 
+// One block per feature, each owned by the feature's screens.
 export const appDestinations: Destinations = {
   pages: {
+    // Account: login, registration, reset, profile, password, addresses.
     login: unavailable('Login'),
     register: unavailable('Create account'),
     forgot: unavailable('Reset password'),
+
     profile: unavailable('My profile'),
     changePassword: unavailable('Change password'),
+
     addresses: unavailable('My addresses'),
     addressForm: unavailable('Address'),
+
+    // Support: wallet, inbox, feedback, help centre, product requests.
     wallet: unavailable('My wallet'),
     notifications: unavailable('Notifications'),
     feedback: unavailable('Feedback'),
+
     help: unavailable('Help & FAQ'),
     requestProduct: unavailable('Request a product'),
     myRequests: unavailable('My requests'),
+
+    // Content: blog, shop pages, contact.
     blog: unavailable('Blog'),
     post: unavailable('Blog'),
     shopPage: unavailable('Page'),
     contact: unavailable('Contact us'),
+
+    // Catalogue: product lists, product page, pictures.
     productList: unavailable('Products'),
     productDetail: unavailable('Product'),
+
+    // Search and browsing: word and photo search, categories, offers, wishlist, image viewer.
     subCategories: unavailable('Categories'),
     search: unavailable('Search'),
     photoResults: unavailable('Search by photo'),
+
     offers: unavailable('Offers & coupons'),
     wishlist: unavailable('Wishlist'),
     imageViewer: unavailable('Pictures'),
+
+    // Checkout and orders.
     checkout: unavailable('Checkout'),
     payOnline: unavailable('Pay online'),
     orderSuccess: unavailable('Order placed'),
+
     trackOrder: unavailable('Track order'),
     orderDetail: unavailable('Order'),
+
+    // Repeat orders.
     repeatOrder: unavailable('Repeat order'),
   },
   tabs: {
     categories: unavailableTab(1),
+
     account: unavailableTab(2),
+
     orders: unavailableTab(3),
+
     cart: unavailableTab(4),
   },
   tasks: {
     ensureLoggedIn: unavailableStep(false),
     confirmLogout: unavailableStep(undefined),
+
     addedToCart: () => Promise.resolve(),
+
     photoSearch: unavailableStep(undefined),
+
     savePlan: unavailableStep(undefined),
   },
 };

@@ -28,44 +28,14 @@ function namedTab(name: string) {
   };
 }
 
-const PAGE_NAMES: readonly (keyof Pages)[] = [
-  'login',
-  'register',
-  'forgot',
-  'profile',
-  'changePassword',
-  'addresses',
-  'addressForm',
-  'wallet',
-  'notifications',
-  'feedback',
-  'help',
-  'requestProduct',
-  'myRequests',
-  'blog',
-  'post',
-  'shopPage',
-  'contact',
-  'productList',
-  'productDetail',
-  'subCategories',
-  'search',
-  'photoResults',
-  'offers',
-  'wishlist',
-  'imageViewer',
-  'checkout',
-  'payOnline',
-  'orderSuccess',
-  'trackOrder',
-  'orderDetail',
-  'repeatOrder',
-];
-
 export function testDestinations(overrides: DestinationOverrides = {}): Destinations {
-  const pages = Object.fromEntries(PAGE_NAMES.map((name) => [name, namedPage(name)])) as unknown as Pages;
+  // Any page not replaced names itself, so a new page of the table needs nothing here.
+  const replaced: Partial<Record<string, unknown>> = { ...overrides.pages };
+  const pages = new Proxy(replaced, {
+    get: (table, name) => (typeof name === 'string' ? (table[name] ?? namedPage(name)) : undefined),
+  }) as unknown as Pages;
   return {
-    pages: { ...pages, ...overrides.pages },
+    pages,
     tabs: {
       categories: namedTab('categories'),
       account: namedTab('account'),
