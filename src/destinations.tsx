@@ -3,6 +3,10 @@
 import { StoreConfig } from './config/store_config';
 import { route, type Destinations, type Route } from './core/navigation';
 import { Notices } from './core/overlays';
+import { BlogScreen } from './features/content/blog_screen';
+import { ContactScreen } from './features/content/contact_screen';
+import { PageScreen } from './features/content/page_screen';
+import { PostScreen } from './features/content/post_screen';
 import { UNAVAILABLE, UnavailableScreen } from './features/shell/unavailable_screen';
 
 function unavailable<A, R = void>(title: string): Route<A, R> {
@@ -46,10 +50,10 @@ export const appDestinations: Destinations = {
     myRequests: unavailable('My requests'),
 
     // Content: blog, shop pages, contact.
-    blog: unavailable('Blog'),
-    post: unavailable('Blog'),
-    shopPage: unavailable('Page'),
-    contact: unavailable('Contact us'),
+    blog: route(() => <BlogScreen />),
+    post: route(({ post }) => <PostScreen post={post} />),
+    shopPage: route(({ slug }) => <PageScreen slug={slug} />),
+    contact: route(() => <ContactScreen />),
 
     // Catalogue: product lists, product page, pictures.
     productList: unavailable('Products'),

@@ -1,0 +1,77 @@
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StoreRepository } from '../../core/api/store_repository';
+import { useCaller } from '../../core/navigation';
+import { useService } from '../../core/scope';
+import { Contact } from '../../core/services/contact';
+import { useLoad } from '../../core/state/use_load';
+import { AppColors } from '../../core/theme/app_theme';
+import { cssColor } from '../../core/theme/color';
+import { AppBarAction, EmptyView, ErrorView, LoadingView, PageAppBar } from '../../core/widgets/common';
+import { ShopHtml } from '../../core/widgets/shop_html';
+
+const TITLES: Readonly<Record<string, string>> = {
+  about: 'About us',
+  terms: 'Terms & conditions',
+  privacy: 'Privacy policy',
+  refund: 'Return & refund policy',
+  faq: 'FAQ',
+  contact: 'Contact us',
+};
+
+/** The fixed title of a shop page, shown while it loads and when the page has none of its own. */
+export function pageTitle(slug: string): string {
+  return Object.prototype.hasOwnProperty.call(TITLES, slug) ? TITLES[slug] : 'Page';
+}
+
+/** One of the shop's own pages (about, terms, ...), drawn from its HTML. */
+export function PageScreen({ slug }: { slug: string }) {
+  const repository = useService(StoreRepository);
+  const caller = useCaller();
+  const insets = useSafeAreaInsets();
+  const load = useCallback(() => repository.page(slug), [repository, slug]);
+  const { state, retry } = useLoad(load);
+  const page = state.status === 'ready' ? state.data : null;
+  const title = page && page.title !== '' ? page.title : pageTitle(slug);
+  const address = page?.url ?? '';
+
+  let body;
+  if (state.status === 'failed') body = <ErrorView message={state.message} onRetry={() => void retry()} />;
+  else if (page === null) body = <LoadingView />;
+  else if (page.html.trim() === '')
+    body = <EmptyView icon="file-document-outline" message="This page has no content yet." />;
+  else
+    body = (
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
+        <ShopHtml html={page.html} />
+      </ScrollView>
+    );
+
+  return (
+    <View style={styles.page}>
+      <View style={{ paddingTop: insets.top }}>
+        <PageAppBar
+          title={title}
+          actions={
+            address !== '' ? (
+              <AppBarAction
+                icon="open-in-new"
+                label="Open in browser"
+                onPress={() => void Contact.open(address, false, caller)}
+              />
+            ) : undefined
+          }
+        />
+      </View>
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cssColor(AppColors.white) },
+  body: { flex: 1 },
+  content: { padding: 16 },
+});
