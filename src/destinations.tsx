@@ -8,6 +8,9 @@ import { ContactScreen } from './features/content/contact_screen';
 import { PageScreen } from './features/content/page_screen';
 import { PostScreen } from './features/content/post_screen';
 import { UNAVAILABLE, UnavailableScreen } from './features/shell/unavailable_screen';
+import { HelpScreen } from './features/support/help_screen';
+import { MyRequestsScreen } from './features/support/my_requests_screen';
+import { RequestProductScreen } from './features/support/request_product_screen';
 
 function unavailable<A, R = void>(title: string): Route<A, R> {
   return route<A, R>(() => <UnavailableScreen title={title} />);
@@ -45,9 +48,9 @@ export const appDestinations: Destinations = {
     notifications: unavailable('Notifications'),
     feedback: unavailable('Feedback'),
 
-    help: unavailable('Help & FAQ'),
-    requestProduct: unavailable('Request a product'),
-    myRequests: unavailable('My requests'),
+    help: route((args) => <HelpScreen {...args} />),
+    requestProduct: route((args) => <RequestProductScreen {...args} />),
+    myRequests: route(() => <MyRequestsScreen />),
 
     // Content: blog, shop pages, contact.
     blog: route(() => <BlogScreen />),

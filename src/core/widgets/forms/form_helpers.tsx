@@ -126,6 +126,8 @@ export interface AppFieldProps {
   onSubmitted?: (text: string) => void;
   capitalization?: 'none' | 'words' | 'sentences';
   maxLines?: number;
+  /** Caps what can be typed, with a counter under the field. */
+  maxLength?: number;
 }
 
 const GREY = 0xff6b7a8c;
@@ -154,6 +156,7 @@ export function AppField({
   onSubmitted,
   capitalization = 'none',
   maxLines = 1,
+  maxLength,
 }: AppFieldProps) {
   const theme = useAppTheme();
   const form = useContext(FormContext);
@@ -244,6 +247,7 @@ export function AppField({
                   : 'blurAndSubmit'
             }
             onSubmitEditing={submit}
+            maxLength={maxLength}
             cursorColor={cssColor(primary)}
             selectionColor={cssColor(withOpacity(primary, 0.35))}
             style={[
@@ -274,7 +278,14 @@ export function AppField({
           </View>
         )}
       </View>
-      {error !== undefined && <AppText style={styles.error}>{error}</AppText>}
+      {(error !== undefined || maxLength !== undefined) && (
+        <View style={styles.below}>
+          <AppText style={[styles.error, styles.grow]}>{error ?? ''}</AppText>
+          {maxLength !== undefined && (
+            <AppText style={styles.counter}>{`${value.length}/${maxLength}`}</AppText>
+          )}
+        </View>
+      )}
     </View>
   );
 }
@@ -354,6 +365,8 @@ const styles = StyleSheet.create({
   },
   floatingText: { fontSize: 12, lineHeight: 16 },
   error: { color: cssColor(AppColors.red), fontSize: 12, marginTop: 4, marginLeft: 12 },
+  below: { flexDirection: 'row', alignItems: 'flex-start' },
+  counter: { color: cssColor(AppColors.muted), fontSize: 12, marginTop: 4, marginRight: 12 },
   busyButton: {
     width: '100%',
     minHeight: 50,

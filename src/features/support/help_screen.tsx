@@ -1,0 +1,449 @@
+import { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StoreConfig } from '../../config/store_config';
+import { customerMessage } from '../../core/api/errors';
+import { ShopRepository } from '../../core/api/shop_repository';
+import { StoreRepository } from '../../core/api/store_repository';
+import type { FaqItem } from '../../core/models/content';
+import type { Question } from '../../core/models/shop';
+import { useCaller } from '../../core/navigation';
+import { useService, useStore } from '../../core/scope';
+import { Contact } from '../../core/services/contact';
+import { AuthState } from '../../core/state/auth_state';
+import { useLoad } from '../../core/state/use_load';
+import { AppColors, withOpacity } from '../../core/theme/app_theme';
+import { cssColor } from '../../core/theme/color';
+import { pressedLook } from '../../core/theme/press';
+import { AppText } from '../../core/theme/text_scale';
+import {
+  AppIcon,
+  EmptyView,
+  ErrorView,
+  LoadingView,
+  PageAppBar,
+  StatusChip,
+  type IconName,
+} from '../../core/widgets/common';
+import {
+  AppField,
+  AppForm,
+  BusyButton,
+  showMessage,
+  useFormController,
+  Validators,
+} from '../../core/widgets/forms/form_helpers';
+import { showMessageDialog } from '../../core/widgets/message_dialog';
+
+export const TOPICS = [
+  'Product question',
+  'Size / variant',
+  'My order',
+  'Delivery',
+  'Return / exchange',
+  'Other',
+] as const;
+const TABS = ['Ask', 'Common questions', 'My questions'] as const;
+const WHATSAPP_GREEN = 0xff12b76a;
+
+/** The question must say something: eight characters once trimmed. */
+export function questionCheck(value: string): string | undefined {
+  return value.trim().length < 8 ? 'Please write your question' : undefined;
+}
+
+function QuickTile({
+  icon,
+  label,
+  color,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  color: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.quick,
+        { backgroundColor: cssColor(withOpacity(color, 0.08)) },
+        pressedLook(pressed),
+      ]}
+    >
+      <AppIcon name={icon} size={22} color={color} />
+      <AppText style={[styles.quickLabel, { color: cssColor(color) }]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+function TopicChips({ topic, onTopic }: { topic: string; onTopic: (topic: string) => void }) {
+  const primary = StoreConfig.current.primaryColor;
+  return (
+    <View style={styles.chips}>
+      {TOPICS.map((t) => {
+        const selected = t === topic;
+        return (
+          <Pressable
+            key={t}
+            accessibilityRole="radio"
+            aria-checked={selected}
+            accessibilityState={{ checked: selected }}
+            onPress={() => onTopic(t)}
+            style={[
+              styles.chip,
+              selected
+                ? { backgroundColor: cssColor(withOpacity(primary, 0.12)), borderColor: cssColor(primary) }
+                : null,
+            ]}
+          >
+            <AppText style={[styles.chipText, selected ? { color: cssColor(primary) } : null]}>{t}</AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+type AskProps = { initialQuestion: string; onSent: () => void };
+
+function AskTab({ initialQuestion, onSent }: AskProps) {
+  const shop = useService(ShopRepository);
+  const auth = useService(AuthState);
+  const signedIn = useStore(AuthState, (a) => a.isLoggedIn);
+  const caller = useCaller();
+  const form = useFormController();
+  const [question, setQuestion] = useState(initialQuestion);
+  // The account's name and phone as they stood when the screen opened.
+  const [name, setName] = useState(() => auth.user?.name ?? '');
+  const [phone, setPhone] = useState(() => auth.user?.phone ?? '');
+  const [topic, setTopic] = useState<string>(TOPICS[0]);
+  const [busy, setBusy] = useState(false);
+  const primary = StoreConfig.current.primaryColor;
+
+  const send = async () => {
+    if (busy || !form.validate()) return;
+    setBusy(true);
+    try {
+      await shop.ask(name.trim(), phone.trim(), question.trim(), topic);
+      if (!caller.isShown()) return;
+      setQuestion('');
+      await showMessageDialog({
+        icon: 'email-check-outline',
+        iconColor: AppColors.green,
+        title: 'Question sent',
+        text: 'Thank you. Our team will reply soon. You can see the reply under "My questions".',
+      });
+      if (caller.isShown()) onSent();
+    } catch (error) {
+      if (caller.isShown()) showMessage(customerMessage(error), true);
+    } finally {
+      if (caller.isShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.tabContent} keyboardShouldPersistTaps="handled">
+      <View style={styles.quickRow}>
+        <QuickTile
+          icon="phone-outline"
+          label="Call"
+          color={primary}
+          onPress={() => void Contact.call(caller)}
+        />
+        <QuickTile
+          icon="whatsapp"
+          label="WhatsApp"
+          color={WHATSAPP_GREEN}
+          onPress={() => void Contact.chat('', caller)}
+        />
+      </View>
+      <AppText style={styles.heading}>Ask our team</AppText>
+      <AppText style={styles.muted}>We reply in the app and by phone.</AppText>
+      <AppText style={styles.label}>Topic</AppText>
+      <TopicChips topic={topic} onTopic={setTopic} />
+      <AppForm controller={form}>
+        <AppField
+          label="Your question"
+          value={question}
+          onChangeText={setQuestion}
+          maxLines={5}
+          maxLength={1000}
+          inputAction="newline"
+          capitalization="sentences"
+          validator={questionCheck}
+        />
+        <AppText style={styles.hint}>Write your question. Add the product name if you know it.</AppText>
+        {!signedIn && (
+          <>
+            <AppField
+              label="Your name"
+              value={name}
+              onChangeText={setName}
+              capitalization="words"
+              validator={(v) => Validators.required(v, 'Name')}
+            />
+            <AppField
+              label="Mobile number"
+              value={phone}
+              onChangeText={setPhone}
+              keyboardType="phone-pad"
+              validator={Validators.phone}
+            />
+          </>
+        )}
+      </AppForm>
+      <BusyButton label="Send question" busy={busy} onPressed={() => void send()} />
+    </ScrollView>
+  );
+}
+
+function FaqCard({ item }: { item: FaqItem }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      aria-expanded={open}
+      accessibilityState={{ expanded: open }}
+      onPress={() => setOpen((o) => !o)}
+      style={styles.card}
+    >
+      <View style={styles.faqRow}>
+        <AppIcon name="help-circle-outline" size={20} color={StoreConfig.current.primaryColor} />
+        <AppText style={styles.faqQuestion}>{item.question}</AppText>
+        <AppIcon name={open ? 'chevron-up' : 'chevron-down'} size={20} color={AppColors.muted} />
+      </View>
+      {open && <AppText style={styles.answer}>{item.answer}</AppText>}
+    </Pressable>
+  );
+}
+
+function FaqTab() {
+  const repository = useService(StoreRepository);
+  const load = useCallback(() => repository.faq(), [repository]);
+  const { state, retry } = useLoad(load);
+  if (state.status === 'failed') return <ErrorView message={state.message} onRetry={() => void retry()} />;
+  if (state.status !== 'ready') return <LoadingView />;
+  if (state.data.length === 0)
+    return <EmptyView icon="help-circle-outline" message="No common questions yet." />;
+  return (
+    <FlatList
+      data={state.data}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={({ item }) => <FaqCard item={item} />}
+      contentContainerStyle={styles.tabContent}
+    />
+  );
+}
+
+function QuestionCard({ question }: { question: Question }) {
+  const primary = StoreConfig.current.primaryColor;
+  return (
+    <View style={styles.card}>
+      <View style={styles.questionHead}>
+        <StatusChip label={question.topic !== '' ? question.topic : 'Question'} color={primary} />
+        <AppText style={styles.date}>{question.date}</AppText>
+      </View>
+      <AppText style={styles.questionText}>{question.question}</AppText>
+      {question.reply !== '' ? (
+        <View style={styles.reply}>
+          <View style={styles.replyHead}>
+            <AppIcon name="shield-check-outline" size={18} color={AppColors.green} />
+            <AppText style={styles.replyTitle}>Our reply</AppText>
+          </View>
+          <AppText style={styles.replyText}>{question.reply}</AppText>
+        </View>
+      ) : (
+        <View style={styles.replyHead}>
+          <AppIcon name="timer-sand" size={16} color={AppColors.amber} />
+          <AppText style={styles.waiting}>Waiting for a reply</AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+type MyQuestionsProps = {
+  state: ReturnType<typeof useLoad<Question[]>>['state'];
+  onReload: () => void;
+};
+
+function MyQuestionsTab({ state, onReload }: MyQuestionsProps) {
+  if (state.status === 'idle')
+    return (
+      <EmptyView
+        icon="forum-outline"
+        title="Login to see your questions"
+        message="Questions you ask while logged in and their replies appear here."
+      />
+    );
+  if (state.status === 'failed') return <ErrorView message={state.message} onRetry={onReload} />;
+  if (state.status === 'loading') return <LoadingView />;
+  if (state.data.length === 0)
+    return <EmptyView icon="forum-outline" message="You have not asked anything yet." />;
+  return (
+    <FlatList
+      data={state.data}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={({ item }) => <QuestionCard question={item} />}
+      contentContainerStyle={styles.tabContent}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} />}
+    />
+  );
+}
+
+export type HelpScreenProps = { initialQuestion?: string; initialTab?: number };
+
+/** The help centre: ask the shop, read its common questions, follow one's own questions. */
+export function HelpScreen({ initialQuestion = '', initialTab = 0 }: HelpScreenProps) {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const shop = useService(ShopRepository);
+  const auth = useService(AuthState);
+  const first = Math.min(Math.max(0, Math.trunc(initialTab)), TABS.length - 1);
+  const [tab, setTab] = useState(first);
+  const pager = useRef<ScrollView>(null);
+
+  // The customer's questions are asked for only while someone is signed in; before the first
+  // request the tab invites a login.
+  const [asked, setAsked] = useState(() => auth.isLoggedIn);
+  const loadQuestions = useCallback(() => shop.questions(), [shop]);
+  const questions = useLoad(loadQuestions, { enabled: asked });
+  const reloadQuestions = useCallback(() => {
+    if (!auth.isLoggedIn) return;
+    if (asked) void questions.retry();
+    else setAsked(true);
+  }, [asked, auth, questions]);
+
+  const show = useCallback(
+    (index: number, animated = true) => {
+      setTab(index);
+      pager.current?.scrollTo({ x: index * width, animated });
+    },
+    [width],
+  );
+
+  const onSwiped = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    if (index !== tab && index >= 0 && index < TABS.length) setTab(index);
+  };
+
+  const primary = StoreConfig.current.primaryColor;
+  const tabBar = (
+    <View accessibilityRole="tablist" style={[styles.tabBar, { backgroundColor: cssColor(primary) }]}>
+      {TABS.map((label, index) => (
+        <Pressable
+          key={label}
+          accessibilityRole="tab"
+          aria-selected={index === tab}
+          accessibilityState={{ selected: index === tab }}
+          onPress={() => show(index)}
+          style={[styles.tab, index === tab && styles.tabSelected]}
+        >
+          <AppText numberOfLines={1} style={[styles.tabText, index === tab && styles.tabTextSelected]}>
+            {label}
+          </AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <View style={{ paddingTop: insets.top }}>
+        <PageAppBar title="Help & FAQ" subtitle="Ask us anything about products or orders" bottom={tabBar} />
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        contentOffset={{ x: first * width, y: 0 }}
+        onMomentumScrollEnd={onSwiped}
+        onScrollEndDrag={onSwiped}
+        style={styles.pager}
+      >
+        <View style={{ width }} aria-hidden={tab !== 0}>
+          <AskTab
+            initialQuestion={initialQuestion}
+            onSent={() => {
+              reloadQuestions();
+              show(2);
+            }}
+          />
+        </View>
+        <View style={{ width }} aria-hidden={tab !== 1}>
+          <FaqTab />
+        </View>
+        <View style={{ width }} aria-hidden={tab !== 2}>
+          <MyQuestionsTab state={questions.state} onReload={reloadQuestions} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cssColor(AppColors.page) },
+  pager: { flex: 1 },
+  tabBar: { flexDirection: 'row' },
+  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  tabSelected: { borderBottomWidth: 3, borderBottomColor: cssColor(AppColors.white) },
+  tabText: { fontSize: 13, fontWeight: '600', color: cssColor(withOpacity(AppColors.white, 0.75)) },
+  tabTextSelected: { color: cssColor(AppColors.white) },
+  tabContent: { padding: 16, gap: 10, paddingBottom: 32 },
+  quickRow: { flexDirection: 'row', gap: 10 },
+  quick: { flex: 1, minHeight: 56, borderRadius: 14, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  quickLabel: { fontSize: 13, fontWeight: '700' },
+  heading: { fontSize: 17, fontWeight: '800', color: cssColor(AppColors.ink), marginTop: 8 },
+  muted: { fontSize: 13, color: cssColor(AppColors.muted) },
+  label: { fontSize: 13, fontWeight: '700', color: cssColor(AppColors.ink), marginTop: 6 },
+  hint: { fontSize: 12, color: cssColor(AppColors.muted), marginTop: -4, marginLeft: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    minHeight: 36,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: cssColor(AppColors.border),
+    backgroundColor: cssColor(AppColors.white),
+    justifyContent: 'center',
+  },
+  chipText: { fontSize: 13, color: cssColor(AppColors.ink) },
+  card: {
+    backgroundColor: cssColor(AppColors.white),
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: cssColor(AppColors.line),
+    padding: 14,
+    gap: 8,
+  },
+  faqRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  faqQuestion: { flex: 1, fontSize: 14, fontWeight: '700', color: cssColor(AppColors.ink) },
+  answer: { fontSize: 13, color: cssColor(AppColors.muted), lineHeight: 19, marginLeft: 30 },
+  questionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  date: { fontSize: 11, color: cssColor(AppColors.muted) },
+  questionText: { fontSize: 14, color: cssColor(AppColors.ink), lineHeight: 20 },
+  reply: {
+    backgroundColor: cssColor(withOpacity(AppColors.green, 0.07)),
+    borderRadius: 10,
+    padding: 10,
+    gap: 6,
+  },
+  replyHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  replyTitle: { fontSize: 13, fontWeight: '700', color: cssColor(AppColors.green) },
+  replyText: { fontSize: 13, color: cssColor(AppColors.ink), lineHeight: 19 },
+  waiting: { fontSize: 12, fontWeight: '600', color: cssColor(AppColors.amber) },
+});
