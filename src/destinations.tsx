@@ -7,6 +7,7 @@ import { BlogScreen } from './features/content/blog_screen';
 import { ContactScreen } from './features/content/contact_screen';
 import { PageScreen } from './features/content/page_screen';
 import { PostScreen } from './features/content/post_screen';
+import { RepeatOrderScreen } from './features/orders/repeat_order_screen';
 import { UNAVAILABLE, UnavailableScreen } from './features/shell/unavailable_screen';
 import { HelpScreen } from './features/support/help_screen';
 import { MyRequestsScreen } from './features/support/my_requests_screen';
@@ -80,7 +81,7 @@ export const appDestinations: Destinations = {
     orderDetail: unavailable('Order'),
 
     // Repeat orders.
-    repeatOrder: unavailable('Repeat order'),
+    repeatOrder: route(() => <RepeatOrderScreen />),
   },
   tabs: {
     categories: unavailableTab(1),

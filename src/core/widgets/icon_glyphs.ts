@@ -48,6 +48,7 @@ export const glyphs = {
   'cookie-outline': 988894,
   'cup-water': 983467,
   'delete': 983476,
+  'delete-outline': 985575,
   'devices': 987056,
   'egg': 985775,
   'egg-outline': 988146,
