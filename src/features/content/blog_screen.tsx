@@ -87,7 +87,9 @@ const PostCard = function PostCard({ post }: { post: BlogPost }) {
       onPress={() => void Nav.open('post', { post })}
       style={({ pressed }) => [styles.card, pressedLook(pressed)]}
     >
-      <NetImage url={post.image} fallbackIcon="newspaper-variant-outline" style={styles.cardPicture} />
+      <View style={styles.cardPicture}>
+        <NetImage url={post.image} fallbackIcon="newspaper-variant-outline" style={StyleSheet.absoluteFill} />
+      </View>
       <View style={styles.cardText}>
         <AppText style={styles.cardTitle}>{post.title}</AppText>
         {post.excerpt !== '' && (

@@ -371,6 +371,8 @@ export function HelpScreen({ initialQuestion = '', initialTab = 0 }: HelpScreenP
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         contentOffset={{ x: first * width, y: 0 }}
+        // The browser ignores a starting offset; the pager is put on the chosen tab once laid out.
+        onLayout={() => pager.current?.scrollTo({ x: tab * width, animated: false })}
         onMomentumScrollEnd={onSwiped}
         onScrollEndDrag={onSwiped}
         style={styles.pager}
@@ -399,7 +401,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(AppColors.page) },
   pager: { flex: 1 },
   tabBar: { flexDirection: 'row' },
-  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  // Each tab is as wide as its label plus an equal share of what is left, so long labels fit.
+  tab: { flexGrow: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
   tabSelected: { borderBottomWidth: 3, borderBottomColor: cssColor(AppColors.white) },
   tabText: { fontSize: 13, fontWeight: '600', color: cssColor(withOpacity(AppColors.white, 0.75)) },
   tabTextSelected: { color: cssColor(AppColors.white) },
