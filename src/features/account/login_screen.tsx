@@ -331,7 +331,7 @@ export function LoginScreen({ page }: { page: PageHandle<boolean> }) {
           </View>
           <View style={styles.newHere}>
             <AppText style={styles.grey}>New here? </AppText>
-            <TextButton label="Create an account" onPress={() => void register()} />
+            <TextButton label="Create an account" onPress={() => void register()} style={styles.inline} />
           </View>
           <AppText style={styles.legal}>
             {'By continuing you agree to our '}
@@ -391,6 +391,7 @@ const styles = StyleSheet.create({
   button: { marginTop: 12 },
   newHere: { marginTop: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   grey: { color: cssColor(AppColors.muted) },
+  inline: { paddingHorizontal: 4 },
   legal: { marginTop: 8, color: cssColor(AppColors.muted), fontSize: 12, textAlign: 'center' },
   legalLink: { fontSize: 12, fontWeight: '600' },
   demo: { marginTop: 18, color: cssColor(AppColors.amber), fontSize: 13, textAlign: 'center' },

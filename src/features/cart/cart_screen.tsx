@@ -157,6 +157,7 @@ export function CartScreen({ onShop }: { onShop: () => void }) {
   const freeOver = useStore(AppState, (s) => s.settings.freeOver);
   const caller = useCaller();
   const s = useSdp();
+  const insets = useSafeAreaInsets();
   const { quote, checking, pending, schedule } = useQuote(cart, shop);
   const [placing, setPlacing] = useState(false);
   const placingNow = useRef(false);
@@ -199,6 +200,7 @@ export function CartScreen({ onShop }: { onShop: () => void }) {
 
   return (
     <View style={styles.page}>
+      <View style={{ paddingTop: insets.top, backgroundColor: cssColor(StoreConfig.current.primaryColor) }} />
       <PageAppBar
         title="My Cart"
         subtitle={empty ? undefined : plural(count, ' item')}
@@ -337,14 +339,14 @@ function PlaceOrderBar({
   onPress: () => void;
 }) {
   const s = useSdp();
-  const insets = useSafeAreaInsets();
   const primary = StoreConfig.current.primaryColor;
   const colors = belowMin
     ? [cssColor(GREY_TOP), cssColor(GREY_BOTTOM)]
     : [cssColor(mixColors(primary, AppColors.white, 0.12)), cssColor(mixColors(primary, BLACK, 0.4))];
   const enabled = !belowMin && !held;
   return (
-    <View style={{ paddingHorizontal: 12 * s, paddingTop: 10 * s, paddingBottom: 10 * s + insets.bottom }}>
+    // The shell's bottom bar below keeps it clear of the system inset.
+    <View style={{ paddingHorizontal: 12 * s, paddingVertical: 10 * s }}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${plural(count, ' Item')}, ${money(total)}, PLACE ORDER`}
@@ -407,7 +409,10 @@ const CartItem = memo(function CartItem({ line }: { line: CartLine }) {
     </Pressable>
   );
   return (
-    <View style={[styles.item, { padding: 10 * s, gap: 10 * s }, sdp.shadowStyle(sdp.elevation(2))]}>
+    <View
+      testID="cart-line"
+      style={[styles.item, { padding: 10 * s, gap: 10 * s }, sdp.shadowStyle(sdp.elevation(2))]}
+    >
       <Pressable
         accessibilityRole="imagebutton"
         accessibilityLabel={product.name}
