@@ -16,7 +16,7 @@ import { StoreConfig } from '../../config/store_config';
 import { customerMessage } from '../../core/api/errors';
 import { Nav, useCaller, type Caller, type PageHandle } from '../../core/navigation';
 import { StackScope } from '../../core/navigation/page_stack';
-import { useService, useStore } from '../../core/scope';
+import { useService, useStore, type Scope } from '../../core/scope';
 import { AppState } from '../../core/state/app_state';
 import { AuthState, type OtpInfo } from '../../core/state/auth_state';
 import { cssColor } from '../../core/theme/color';
@@ -38,14 +38,29 @@ const LOGIN_LABEL = 'Mobile number or email';
 const SWITCH_MS = 180;
 const PANEL = 0xfff3f7fc;
 
-function auth(): AuthState {
+function stackScope(): Scope {
   const scope = StackScope.current;
   if (!scope) throw new Error('The login guard needs the mounted page stack');
-  return scope.read(AuthState);
+  return scope;
+}
+
+function auth(): AuthState {
+  return stackScope().read(AuthState);
 }
 
 // Guards that ask while a login page is already up wait for that page instead of opening another.
-let openLogin: Promise<boolean | undefined> | null = null;
+let openLogin: { readonly scope: Scope; readonly closed: Promise<boolean | undefined> } | null = null;
+
+function loginPage(): Promise<boolean | undefined> {
+  const scope = stackScope();
+  if (openLogin?.scope === scope) return openLogin.closed;
+  const entry = { scope, closed: Nav.open('login') };
+  openLogin = entry;
+  void entry.closed.finally(() => {
+    if (openLogin === entry) openLogin = null;
+  });
+  return entry.closed;
+}
 
 /**
  * The login guard: true at once when signed in; otherwise the login page, and true only when it
@@ -53,13 +68,7 @@ let openLogin: Promise<boolean | undefined> | null = null;
  */
 export async function ensureLoggedIn(caller?: Caller): Promise<boolean> {
   if (auth().isLoggedIn) return true;
-  if (!openLogin) {
-    openLogin = Nav.open('login');
-    void openLogin.finally(() => {
-      openLogin = null;
-    });
-  }
-  const closedWith = await openLogin;
+  const closedWith = await loginPage();
   if (closedWith !== true) return false;
   if (caller && !caller.isShown()) return false;
   return auth().isLoggedIn;

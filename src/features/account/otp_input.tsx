@@ -46,6 +46,7 @@ export function OtpInput({
   const [elapsed, setElapsed] = useState(0);
   const [round, setRound] = useState(0);
   const [resending, setResending] = useState(false);
+  const resendingNow = useRef(false);
   const shown = useRef(true);
   const left = Math.max(0, resendSeconds - elapsed);
 
@@ -79,13 +80,15 @@ export function OtpInput({
   };
 
   const resend = async () => {
-    if (resending) return;
+    if (resendingNow.current) return;
+    resendingNow.current = true;
     setResending(true);
     try {
       await onResend();
     } catch {
       // The caller shows its own message; the countdown starts again either way.
     }
+    resendingNow.current = false;
     if (!shown.current) return;
     setResending(false);
     setElapsed(0);
