@@ -5,13 +5,14 @@ import { Pressable } from 'react-native';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import type { DestinationOverrides } from '../../../tools/testing/destinations';
+import { GuardProbe } from '../../../tools/testing/guard_probe';
+import { SettingsDouble } from '../../../tools/testing/settings_double';
 import { useDemoShop, useStoreJson } from '../../../tools/testing/store_config';
 import { ApiException } from '../../core/api/api_client';
 import { AppUser } from '../../core/models/account';
 import { AppSettings } from '../../core/models/models';
 import { navigatorKey, route, useCaller } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
-import { AppState } from '../../core/state/app_state';
 import { AuthState, OtpInfo } from '../../core/state/auth_state';
 import { AppText } from '../../core/theme/text_scale';
 import { confirmLogout, ensureLoggedIn, LoginScreen } from './login_screen';
@@ -73,41 +74,15 @@ class CountingSession extends AuthState {
   }
 }
 
-class SettingsDouble extends AppState {
-  constructor(
-    private readonly current: AppSettings,
-    objects = appObjects(),
-  ) {
-    super(objects.store);
-  }
-  override get settings(): AppSettings {
-    return this.current;
-  }
-}
-
 const loginRoute = route<void, boolean>((_, page) => <LoginScreen page={page} />, {
   presentation: 'fullScreenDialog',
 });
-
-/** A first page that passes the guard on a tap and shows what it answered. */
-function GuardedPage() {
-  const caller = useCaller();
-  const [answer, setAnswer] = useState('none yet');
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => void ensureLoggedIn(caller).then((ok) => setAnswer(String(ok)))}
-    >
-      <AppText>{`guard ${answer}`}</AppText>
-    </Pressable>
-  );
-}
 
 function setup({
   session = new CountingSession(),
   features = [] as string[],
   pages = {},
-  first = () => <GuardedPage />,
+  first = () => <GuardProbe />,
 }: {
   session?: CountingSession;
   features?: string[];
@@ -117,7 +92,7 @@ function setup({
   const objects = appObjects({ auth: session });
   renderApp(
     first,
-    { ...objects, appState: new SettingsDouble(AppSettings.fromJson({ features }), objects) },
+    { ...objects, appState: new SettingsDouble(objects.store, AppSettings.fromJson({ features })) },
     { pages: { login: loginRoute, ...pages }, tasks: { ensureLoggedIn } },
   );
   return { session };
@@ -429,7 +404,7 @@ describe('demo mode', () => {
     jest.useFakeTimers();
     try {
       const objects = appObjects();
-      renderApp(() => <GuardedPage />, objects, { pages: { login: loginRoute }, tasks: { ensureLoggedIn } });
+      renderApp(() => <GuardProbe />, objects, { pages: { login: loginRoute }, tasks: { ensureLoggedIn } });
       await openLogin();
       expect(screen.getByText('Demo mode: any mobile/email and password will log you in.')).toBeTruthy();
       fill('Mobile number or email', 'amna@example.com');

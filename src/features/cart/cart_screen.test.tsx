@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import type { DestinationOverrides } from '../../../tools/testing/destinations';
+import { SettingsDouble } from '../../../tools/testing/settings_double';
 import { deferred, type Deferred } from '../../../tools/testing/session_double';
 import { useDemoShop } from '../../../tools/testing/store_config';
 import { ApiClient } from '../../core/api/api_client';
@@ -10,7 +11,6 @@ import { AppSettings, Product } from '../../core/models/models';
 import { Quote } from '../../core/models/shop';
 import { route } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
-import { AppState } from '../../core/state/app_state';
 import { CartState } from '../../core/state/cart_state';
 import { money } from '../../core/theme/money';
 import { AppText } from '../../core/theme/text_scale';
@@ -35,17 +35,6 @@ class QuoteDesk extends ShopRepository {
       if (quote instanceof Error) this.asked[index].answer.reject(quote);
       else this.asked[index].answer.resolve(quote);
     });
-  }
-}
-
-class SettingsDouble extends AppState {
-  private current = AppSettings.empty;
-  override get settings(): AppSettings {
-    return this.current;
-  }
-  set(settings: AppSettings): void {
-    this.current = settings;
-    this.notifyListeners();
   }
 }
 
