@@ -182,7 +182,7 @@ function Header({
         </Pressable>
       </View>
       <View style={styles.headerBody}>
-        <AppLogo size={46} onDark />
+        <AppLogo size={46} onDark style={styles.logo} />
         <AppText accessibilityRole="header" style={styles.title}>
           {codeStep ? 'Enter the code' : 'Welcome back!'}
         </AppText>
@@ -370,6 +370,8 @@ const styles = StyleSheet.create({
   skip: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 20 },
   skipText: { color: '#FFFFFF', fontWeight: '600' },
   headerBody: { alignItems: 'center', paddingHorizontal: 16, marginTop: 4 },
+  // A long shop name is cut short instead of pushing the mark off the screen.
+  logo: { maxWidth: '100%' },
   title: { marginTop: 14, color: '#FFFFFF', fontSize: 22, fontWeight: '700', textAlign: 'center' },
   subtitle: {
     marginTop: 6,
