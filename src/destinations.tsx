@@ -1,8 +1,11 @@
 // The one wiring table: every page, tab and step that Nav, the shell, the drawer and the homes
 // can open. A screen that is not built yet says so to the customer instead of doing nothing.
 import { StoreConfig } from './config/store_config';
-import { route, type Destinations, type Route } from './core/navigation';
+import { route, Tabs, type Destinations, type Route } from './core/navigation';
 import { Notices } from './core/overlays';
+import { confirmLogout, ensureLoggedIn, LoginScreen } from './features/account/login_screen';
+import { showAddedToCart } from './features/cart/added_to_cart_sheet';
+import { CartScreen } from './features/cart/cart_screen';
 import { BlogScreen } from './features/content/blog_screen';
 import { ContactScreen } from './features/content/contact_screen';
 import { PageScreen } from './features/content/page_screen';
@@ -34,7 +37,9 @@ function unavailableStep<R>(answer: R): () => Promise<R> {
 export const appDestinations: Destinations = {
   pages: {
     // Account: login, registration, reset, profile, password, addresses.
-    login: unavailable('Login'),
+    login: route<void, boolean>((_, page) => <LoginScreen page={page} />, {
+      presentation: 'fullScreenDialog',
+    }),
     register: unavailable('Create account'),
     forgot: unavailable('Reset password'),
 
@@ -90,13 +95,13 @@ export const appDestinations: Destinations = {
 
     orders: unavailableTab(3),
 
-    cart: unavailableTab(4),
+    cart: (shell) => <CartScreen onShop={() => shell.go(Tabs.home)} />,
   },
   tasks: {
-    ensureLoggedIn: unavailableStep(false),
-    confirmLogout: unavailableStep(undefined),
+    ensureLoggedIn,
+    confirmLogout: () => confirmLogout(),
 
-    addedToCart: () => Promise.resolve(),
+    addedToCart: showAddedToCart,
 
     photoSearch: unavailableStep(undefined),
 

@@ -85,6 +85,24 @@ describe('Notices', () => {
     act(() => Notices.show('Saved'));
     expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#16263a' });
   });
+
+  it('keeps a staying notice until its action runs, and runs the action once', () => {
+    const undo = jest.fn();
+    act(() => Notices.show('Milk removed', { stay: true, action: { label: 'UNDO', onPress: undo } }));
+    act(() => jest.advanceTimersByTime(60_000));
+    fireEvent.press(screen.getByRole('button', { name: 'UNDO' }));
+    expect(undo).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Milk removed')).toBeNull();
+  });
+
+  it.each([
+    ['a staying notice goes', true, false],
+    ['a timed notice stays', false, true],
+  ])('on a tap %s', (_, stay, shown) => {
+    act(() => Notices.show('Milk removed', { stay }));
+    fireEvent.press(screen.getByText('Milk removed'));
+    expect(screen.queryByText('Milk removed') != null).toBe(shown);
+  });
 });
 
 describe('Dialogs', () => {

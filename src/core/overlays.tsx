@@ -9,10 +9,26 @@ import { AppText } from './theme/text_scale';
 // Fixed colours of the app's notices and dialogs (ink notices, red errors, white dialogs).
 const NOTICE_INK = cssColor(0xff16263a);
 const ERROR_RED = cssColor(0xffe5322d);
+const NOTICE_ACTION = cssColor(0xff8fc3ff);
 
-export type Notice = { readonly id: number; readonly text: string; readonly error: boolean };
+/** A text button at the end of a notice; a tap runs it and hides the notice. */
+export type NoticeAction = { readonly label: string; readonly onPress: () => void };
 
-export type NoticeOptions = { error?: boolean; durationMs?: number };
+export type Notice = {
+  readonly id: number;
+  readonly text: string;
+  readonly error: boolean;
+  readonly action?: NoticeAction;
+  readonly stay: boolean;
+};
+
+export type NoticeOptions = {
+  error?: boolean;
+  durationMs?: number;
+  action?: NoticeAction;
+  /** Stays until it is replaced, hidden, its action is tapped or it is tapped away. */
+  stay?: boolean;
+};
 
 class NoticeBoard extends ChangeNotifier {
   current: Notice | null = null;
@@ -21,14 +37,24 @@ class NoticeBoard extends ChangeNotifier {
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  show(text: string, { error = false, durationMs = STANDARD_NOTICE_MS }: NoticeOptions = {}): void {
+  show(
+    text: string,
+    { error = false, durationMs = STANDARD_NOTICE_MS, action, stay = false }: NoticeOptions = {},
+  ): void {
     this.clearTimer();
-    const notice = { id: this.nextId++, text, error };
+    const notice: Notice = { id: this.nextId++, text, error, action, stay };
     this.current = notice;
-    this.timer = setTimeout(() => {
-      if (this.current === notice) this.hide();
-    }, durationMs);
+    if (!stay) {
+      this.timer = setTimeout(() => {
+        if (this.current === notice) this.hide();
+      }, durationMs);
+    }
     this.notifyListeners();
+  }
+
+  /** Hides `notice` only if it is still the one shown. */
+  dismiss(notice: Notice): void {
+    if (this.current === notice) this.hide();
   }
 
   hide(): void {
@@ -191,16 +217,36 @@ function NoticeHost() {
       pointerEvents="box-none"
       style={[styles.noticeLayer, { bottom: (insets?.bottom ?? 0) + 12 + lift }]}
     >
-      <View
+      <Pressable
         key={notice.id}
-        accessible
+        accessible={notice.action === undefined}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
+        // Only a notice that stays can be tapped away; the others go by themselves.
+        onPress={notice.stay ? () => board.dismiss(notice) : undefined}
         style={[styles.notice, { backgroundColor: notice.error ? ERROR_RED : NOTICE_INK }]}
       >
         <AppText style={styles.noticeText}>{notice.text}</AppText>
-      </View>
+        {notice.action !== undefined && <NoticeButton notice={notice} action={notice.action} />}
+      </Pressable>
     </View>
+  );
+}
+
+function NoticeButton({ notice, action }: { notice: Notice; action: NoticeAction }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={action.label}
+      hitSlop={8}
+      onPress={() => {
+        board.dismiss(notice);
+        action.onPress();
+      }}
+      style={styles.noticeAction}
+    >
+      <AppText style={styles.noticeActionText}>{action.label}</AppText>
+    </Pressable>
   );
 }
 
@@ -260,6 +306,9 @@ export function OverlayHost() {
 const styles = StyleSheet.create({
   noticeLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 16 },
   notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
     alignSelf: 'stretch',
     maxWidth: 560,
     borderRadius: 10,
@@ -267,7 +316,9 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     elevation: 6,
   },
-  noticeText: { color: '#FFFFFF', fontSize: 14 },
+  noticeText: { flex: 1, color: '#FFFFFF', fontSize: 14 },
+  noticeAction: { paddingVertical: 2 },
+  noticeActionText: { color: NOTICE_ACTION, fontSize: 14, fontWeight: '700' },
   scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   scrimCenter: { alignItems: 'center', justifyContent: 'center', padding: 40 },
   scrimBottom: { justifyContent: 'flex-end' },

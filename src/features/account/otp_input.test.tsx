@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { loadIconFonts } from '../../../tools/testing/app_harness';
+import { deferred } from '../../../tools/testing/session_double';
+import { countdownText, OtpInput } from './otp_input';
+
+beforeAll(loadIconFonts);
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+function boxWidths(): number[] {
+  return screen
+    .getAllByTestId('otp-box', { includeHiddenElements: true })
+    .map((b) => StyleSheet.flatten(b.props.style).width as number);
+}
+
+function tick(seconds: number) {
+  act(() => {
+    jest.advanceTimersByTime(seconds * 1000);
+  });
+}
+
+function type(code: string) {
+  fireEvent.changeText(screen.getByLabelText('One-time code'), code);
+}
+
+it.each([
+  [5, '0:05'],
+  [60, '0:60'],
+  [10, '0:10'],
+])('the wait of %p seconds reads %p', (left, text) => {
+  expect(countdownText(left)).toBe(text);
+});
+
+it.each([
+  [4, 56],
+  [6, 46],
+])('a code of %p digits gets boxes %p wide', (length, width) => {
+  render(<OtpInput length={length} resendSeconds={30} onCompleted={jest.fn()} onResend={jest.fn()} />);
+  expect(boxWidths()).toEqual(Array(length).fill(width));
+});
+
+it('reports the code each time it reaches its length, digits only', () => {
+  const onCompleted = jest.fn();
+  render(<OtpInput length={4} resendSeconds={30} onCompleted={onCompleted} onResend={jest.fn()} />);
+  type('12a3');
+  expect(onCompleted).not.toHaveBeenCalled();
+  type('12345');
+  expect(onCompleted).toHaveBeenLastCalledWith('1234');
+  type('123');
+  type('1234');
+  expect(onCompleted).toHaveBeenCalledTimes(2);
+});
+
+it('counts down, offers a resend and counts again after it, even when it failed', async () => {
+  const sent = deferred<void>();
+  const onResend = jest.fn(() => sent.promise);
+  render(<OtpInput length={4} resendSeconds={3} onCompleted={jest.fn()} onResend={onResend} />);
+  expect(screen.getByText('Resend code in 0:03')).toBeTruthy();
+  tick(1);
+  expect(screen.getByText('Resend code in 0:02')).toBeTruthy();
+  tick(2);
+  fireEvent.press(screen.getByRole('button', { name: 'Resend code' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Resend code' }));
+  expect(onResend).toHaveBeenCalledTimes(1);
+  await act(async () => sent.reject(new Error('offline')));
+  expect(screen.getByText('Resend code in 0:03')).toBeTruthy();
+});
+
+it('offers "Resend code" at once for a wait of 0', () => {
+  render(<OtpInput length={4} resendSeconds={0} onCompleted={jest.fn()} onResend={jest.fn()} />);
+  expect(screen.getByRole('button', { name: 'Resend code' })).toBeTruthy();
+});

@@ -1,0 +1,507 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StoreConfig } from '../../config/store_config';
+import { ShopRepository } from '../../core/api/shop_repository';
+import type { Quote } from '../../core/models/shop';
+import { Nav, useCaller } from '../../core/navigation';
+import { Notices } from '../../core/overlays';
+import { useService, useStore } from '../../core/scope';
+import { AppState } from '../../core/state/app_state';
+import { CartState, type CartLine } from '../../core/state/cart_state';
+import { cssColor } from '../../core/theme/color';
+import { AppColors, mixColors, withOpacity } from '../../core/theme/app_theme';
+import { money } from '../../core/theme/money';
+import { pressedLook } from '../../core/theme/press';
+import { sdp, useSdp } from '../../core/theme/sdp';
+import { AppText } from '../../core/theme/text_scale';
+import {
+  AppIcon,
+  confirmDialog,
+  EmptyView,
+  InfoBox,
+  NetImage,
+  PageAppBar,
+  PICTURE_ICON,
+} from '../../core/widgets/common';
+
+const QUOTE_DELAY_MS = 500;
+const MAX_QTY = 99;
+const AMBER = 0xffc18400;
+const RED = 0xffe5322d;
+const ROW_GREY = 0xff6b7686;
+const DIVIDER = 0xffe6ecf3;
+const NOTE_BACK = 0xffeef5ff;
+const NOTE_INK = 0xff1a4e8c;
+const STEP_OFF = 0xffb5c3d3;
+const PALE_RED = 0xffffebea;
+const GREY_TOP = 0xff9aa8b8;
+const GREY_BOTTOM = 0xff7d8b9c;
+const BLACK = 0xff000000;
+
+/** The cart's products and quantities in order, "12x2,7x1": a quote is asked only when it changes. */
+export function cartSignature(items: readonly { id: number; qty: number }[]): string {
+  return items.map((item) => `${item.id}x${item.qty}`).join(',');
+}
+
+/** " item" or " items" after a count. */
+function plural(count: number, word: string): string {
+  return `${count}${word}${count === 1 ? '' : 's'}`;
+}
+
+export type CartFigures = {
+  readonly subtotal: number;
+  readonly saving: number;
+  readonly total: number;
+  readonly belowMin: boolean;
+  /** The delivery hint, or null for none. */
+  readonly note: string | null;
+};
+
+/** What the cart shows: the server's figures once a quote is in, the cart's own until then. */
+export function cartFigures(
+  quote: Quote | null,
+  rough: { total: number; saving: number },
+  settingsFreeOver: number,
+): CartFigures {
+  const subtotal = quote ? quote.subtotal : rough.total;
+  const saving = quote && quote.saving > 0 ? quote.saving : rough.saving;
+  const threshold = quote && quote.freeOver > 0 ? quote.freeOver : settingsFreeOver;
+  let note: string | null = null;
+  if (quote && quote.deliveryNote !== '') note = quote.deliveryNote;
+  else if (threshold > 0) {
+    note =
+      threshold - subtotal > 0
+        ? `Add ${money(threshold - subtotal)} more to your cart and get FREE delivery.`
+        : 'Yay! Your order gets FREE delivery.';
+  }
+  return {
+    subtotal,
+    saving,
+    total: quote ? quote.total : subtotal,
+    belowMin: quote?.belowMin ?? false,
+    note,
+  };
+}
+
+/**
+ * Keeps a server quote for the cart: asked 500 ms after the last change of products or
+ * quantities; only the answer of the latest request is shown.
+ */
+function useQuote(cart: CartState, shop: ShopRepository) {
+  const [quote, setQuote] = useState<Quote | null>(null);
+  const [checking, setChecking] = useState(false);
+  const [waiting, setWaiting] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastSignature = useRef('');
+  const latest = useRef(0);
+  const shown = useRef(true);
+
+  const check = useCallback(async () => {
+    timer.current = null;
+    setWaiting(false);
+    if (cart.isEmpty) return;
+    const tag = ++latest.current;
+    setChecking(true);
+    try {
+      const answer = await shop.check(cart.toApi());
+      if (!shown.current || tag !== latest.current) return;
+      if (answer.removed.length > 0) cart.sync(answer.removed);
+      setQuote(answer);
+    } catch {
+      // The previous figures stay; the next change asks again.
+    } finally {
+      if (shown.current && tag === latest.current) setChecking(false);
+    }
+  }, [cart, shop]);
+
+  const schedule = useCallback(
+    (force: boolean) => {
+      const signature = cartSignature(cart.toApi());
+      if (!force && signature === lastSignature.current) return;
+      lastSignature.current = signature;
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+      if (cart.isEmpty) {
+        // An answer still on its way is for products no longer in the cart.
+        latest.current++;
+        setQuote(null);
+        setChecking(false);
+        setWaiting(false);
+        return;
+      }
+      setWaiting(true);
+      timer.current = setTimeout(() => void check(), QUOTE_DELAY_MS);
+    },
+    [cart, check],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      if (timer.current !== null) clearTimeout(timer.current);
+    };
+  }, []);
+
+  return { quote, checking, pending: waiting || checking, schedule };
+}
+
+/** The cart tab: lines, the server's totals and hints, and the way to checkout. */
+export function CartScreen({ onShop }: { onShop: () => void }) {
+  const cart = useService(CartState);
+  const shop = useService(ShopRepository);
+  const lines = useStore(CartState, (c) => c.lines);
+  const freeOver = useStore(AppState, (s) => s.settings.freeOver);
+  const caller = useCaller();
+  const s = useSdp();
+  const insets = useSafeAreaInsets();
+  const { quote, checking, pending, schedule } = useQuote(cart, shop);
+  const [placing, setPlacing] = useState(false);
+  const placingNow = useRef(false);
+  const first = useRef(true);
+
+  const signature = cartSignature(lines.map((l) => ({ id: l.product.id, qty: l.qty })));
+  useEffect(() => {
+    schedule(first.current);
+    first.current = false;
+  }, [signature, schedule]);
+
+  const checkout = async () => {
+    if (placingNow.current) return;
+    placingNow.current = true;
+    setPlacing(true);
+    try {
+      const signedIn = await Nav.tasks.ensureLoggedIn(caller);
+      if (!signedIn || !caller.isShown()) return;
+      await Nav.open('checkout');
+      if (caller.isShown()) schedule(true);
+    } finally {
+      placingNow.current = false;
+      if (caller.isShown()) setPlacing(false);
+    }
+  };
+
+  const clear = async () => {
+    const yes = await confirmDialog({
+      title: 'Empty cart?',
+      text: 'All products will be removed from your cart.',
+      cancel: 'Cancel',
+      confirm: 'Remove all',
+    });
+    if (yes && caller.isShown()) cart.clear();
+  };
+
+  const count = lines.reduce((sum, l) => sum + l.qty, 0);
+  const empty = lines.length === 0;
+  const figures = cartFigures(quote, { total: cart.roughTotal, saving: cart.roughSaving }, freeOver);
+
+  return (
+    <View style={styles.page}>
+      <View style={{ paddingTop: insets.top, backgroundColor: cssColor(StoreConfig.current.primaryColor) }} />
+      <PageAppBar
+        title="My Cart"
+        subtitle={empty ? undefined : plural(count, ' item')}
+        actions={
+          empty ? undefined : (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void clear()}
+              style={({ pressed }) => [styles.clear, pressedLook(pressed)]}
+            >
+              <AppText style={styles.clearText}>Clear</AppText>
+            </Pressable>
+          )
+        }
+      />
+      {empty ? (
+        <EmptyView
+          icon="cart-outline"
+          title="Your cart is empty"
+          message={StoreConfig.current.look.emptyCart}
+          actionLabel="Start shopping"
+          onAction={onShop}
+        />
+      ) : (
+        <>
+          <ScrollView style={styles.flex} contentContainerStyle={{ padding: 12 * s, gap: 10 * s }}>
+            {quote !== null && quote.messages.length > 0 && (
+              <InfoBox text={quote.messages.join('\n')} icon="alert-outline" color={AMBER} />
+            )}
+            {lines.map((line) => (
+              <CartItem key={line.product.id} line={line} />
+            ))}
+            {figures.belowMin && quote !== null && (
+              <InfoBox
+                icon="information-outline"
+                color={RED}
+                text={`Minimum order is ${money(quote.minOrder)}. Please add ${money(
+                  quote.minOrder - quote.subtotal,
+                )} more.`}
+              />
+            )}
+          </ScrollView>
+          <PriceCard figures={figures} quote={quote} checking={checking} />
+          <PlaceOrderBar
+            count={count}
+            total={figures.total}
+            belowMin={figures.belowMin}
+            held={pending || placing}
+            onPress={() => void checkout()}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+function PriceRow({
+  label,
+  value,
+  bold = false,
+  busy = false,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  busy?: boolean;
+}) {
+  const s = useSdp();
+  const look = bold
+    ? { color: cssColor(AppColors.ink), fontWeight: '700' as const, fontSize: 15 * s }
+    : { color: cssColor(ROW_GREY), fontWeight: '500' as const, fontSize: 13 * s };
+  return (
+    <View style={[styles.priceRow, { paddingVertical: (bold ? 6 : 3) * s }]}>
+      <AppText style={[styles.flex, look]}>{label}</AppText>
+      {busy && (
+        <ActivityIndicator
+          size={12 * s}
+          color={cssColor(StoreConfig.current.primaryColor)}
+          style={{ width: 12 * s, height: 12 * s, marginRight: 6 * s }}
+          accessibilityLabel="Updating prices"
+        />
+      )}
+      <AppText style={look}>{value}</AppText>
+    </View>
+  );
+}
+
+function PriceCard({
+  figures,
+  quote,
+  checking,
+}: {
+  figures: CartFigures;
+  quote: Quote | null;
+  checking: boolean;
+}) {
+  const s = useSdp();
+  return (
+    <View
+      testID="cart-prices"
+      style={[
+        styles.priceCard,
+        { marginHorizontal: 12 * s, padding: 12 * s },
+        sdp.shadowStyle(sdp.elevation(s)),
+      ]}
+    >
+      <PriceRow label="Price" value={money(figures.subtotal + figures.saving)} busy={checking} />
+      {figures.saving > 0 && <PriceRow label="Price Discount" value={`- ${money(figures.saving)}`} />}
+      {quote !== null && quote.delivery > 0 && (
+        <PriceRow label="Delivery Charges" value={money(quote.delivery)} />
+      )}
+      <View style={[styles.divider, { marginVertical: 6 * s }]} />
+      <PriceRow label="Total Payable" value={money(figures.total)} bold />
+      {figures.note !== null && (
+        <View style={[styles.note, { marginTop: 8 * s, padding: 10 * s, gap: 8 * s }]}>
+          <AppIcon name="truck-delivery-outline" size={18 * s} color={NOTE_INK} />
+          <AppText style={[styles.noteText, { fontSize: 12 * s }]}>{figures.note}</AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function PlaceOrderBar({
+  count,
+  total,
+  belowMin,
+  held,
+  onPress,
+}: {
+  count: number;
+  total: number;
+  belowMin: boolean;
+  /** A quote or the login is on its way: the bar waits without changing its look much. */
+  held: boolean;
+  onPress: () => void;
+}) {
+  const s = useSdp();
+  const primary = StoreConfig.current.primaryColor;
+  const colors = belowMin
+    ? [cssColor(GREY_TOP), cssColor(GREY_BOTTOM)]
+    : [cssColor(mixColors(primary, AppColors.white, 0.12)), cssColor(mixColors(primary, BLACK, 0.4))];
+  const enabled = !belowMin && !held;
+  return (
+    // The shell's bottom bar below keeps it clear of the system inset.
+    <View style={{ paddingHorizontal: 12 * s, paddingVertical: 10 * s }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${plural(count, ' Item')}, ${money(total)}, PLACE ORDER`}
+        accessibilityState={{ disabled: !enabled, busy: held }}
+        aria-disabled={!enabled}
+        disabled={!enabled}
+        onPress={enabled ? onPress : undefined}
+        style={({ pressed }) => [
+          styles.pill,
+          !belowMin && { boxShadow: `0px 6px 14px ${cssColor(withOpacity(primary, 0.35))}` },
+          held && !belowMin && styles.held,
+          pressedLook(pressed),
+        ]}
+      >
+        <LinearGradient
+          colors={colors as [string, string]}
+          style={[styles.pillInner, { paddingHorizontal: 18 * s, paddingVertical: 9 * s }]}
+        >
+          <View>
+            <AppText style={[styles.pillSmall, { fontSize: 11 * s }]}>{plural(count, ' Item')}</AppText>
+            <AppText style={[styles.pillTotal, { fontSize: 15 * s }]}>{money(total)}</AppText>
+          </View>
+          <View style={[styles.separator, { height: 28 * s, marginHorizontal: 14 * s }]} />
+          <AppText style={[styles.pillAction, { fontSize: 14 * s }]}>PLACE ORDER</AppText>
+          <AppIcon name="arrow-right" size={20 * s} color={AppColors.white} style={{ marginLeft: 8 * s }} />
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
+function lineRemoved(cart: CartState, line: CartLine): void {
+  cart.remove(line.product.id);
+  Notices.hide();
+  Notices.show(`${line.product.name} removed`, {
+    stay: true,
+    action: { label: 'UNDO', onPress: () => cart.add(line.product, line.qty) },
+  });
+}
+
+const CartItem = memo(function CartItem({ line }: { line: CartLine }) {
+  const cart = useService(CartState);
+  const s = useSdp();
+  const { product, qty } = line;
+  const primary = StoreConfig.current.primaryColor;
+  const open = () => void Nav.product(product);
+  const remove = () => lineRemoved(cart, line);
+  const canRaise = qty < MAX_QTY;
+  const step = (icon: 'minus' | 'plus', label: string, onPress: (() => void) | undefined) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: onPress === undefined }}
+      disabled={onPress === undefined}
+      onPress={onPress}
+      hitSlop={4}
+      style={styles.stepButton}
+    >
+      <AppIcon name={icon} size={14 * s} color={onPress === undefined ? STEP_OFF : primary} />
+    </Pressable>
+  );
+  return (
+    <View
+      testID="cart-line"
+      style={[styles.item, { padding: 10 * s, gap: 10 * s }, sdp.shadowStyle(sdp.elevation(2))]}
+    >
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={product.name}
+        onPress={open}
+        style={{ width: 62 * s, height: 62 * s }}
+      >
+        <NetImage url={product.image} fit="contain" fallbackIcon={PICTURE_ICON} iconSize={22 * s} />
+      </Pressable>
+      <View style={styles.flex}>
+        <View style={[styles.itemTop, { gap: 8 * s }]}>
+          <Pressable onPress={open} style={styles.flex}>
+            <AppText numberOfLines={2} style={[styles.itemName, { fontSize: 13 * s }]}>
+              {product.name}
+            </AppText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${product.name}`}
+            onPress={remove}
+            hitSlop={4}
+            style={[styles.bin, { width: 30 * s, height: 30 * s }]}
+          >
+            <AppIcon name="delete-outline" size={16 * s} color={RED} />
+          </Pressable>
+        </View>
+        <View style={[styles.itemBottom, { marginTop: 8 * s }]}>
+          <View style={[styles.stepper, { width: 86 * s, height: 28 * s, borderColor: cssColor(primary) }]}>
+            {step('minus', 'Decrease quantity', () =>
+              qty > 1 ? cart.setQty(product.id, qty - 1) : remove(),
+            )}
+            <AppText style={[styles.qty, { fontSize: 13 * s }]}>{String(qty)}</AppText>
+            {step('plus', 'Increase quantity', canRaise ? () => cart.setQty(product.id, qty + 1) : undefined)}
+          </View>
+          <View style={styles.itemPrices}>
+            <AppText style={[styles.itemPrice, { fontSize: 14 * s }]}>{money(product.price * qty)}</AppText>
+            {product.discountPercent > 0 && product.regularPrice !== undefined && (
+              <AppText style={[styles.itemRegular, { fontSize: 11 * s }]}>
+                {money(product.regularPrice * qty)}
+              </AppText>
+            )}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cssColor(AppColors.page) },
+  flex: { flex: 1 },
+  clear: { minHeight: 40, paddingHorizontal: 14, justifyContent: 'center', borderRadius: 20 },
+  clearText: { color: '#FFFFFF', fontWeight: '600' },
+  priceCard: { backgroundColor: '#FFFFFF', borderRadius: 6 },
+  priceRow: { flexDirection: 'row', alignItems: 'center' },
+  divider: { height: 1, backgroundColor: cssColor(DIVIDER) },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    backgroundColor: cssColor(NOTE_BACK),
+  },
+  noteText: { flex: 1, color: cssColor(NOTE_INK) },
+  pill: { borderRadius: 150 },
+  held: { opacity: 0.8 },
+  pillInner: { borderRadius: 150, flexDirection: 'row', alignItems: 'center' },
+  pillSmall: { color: cssColor(withOpacity(AppColors.white, 0.85)) },
+  pillTotal: { color: '#FFFFFF', fontWeight: '700' },
+  separator: { width: 1, backgroundColor: cssColor(withOpacity(AppColors.white, 0.5)) },
+  pillAction: { flex: 1, color: '#FFFFFF', fontWeight: '700', textAlign: 'right', letterSpacing: 0.5 },
+  item: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: cssColor(AppColors.line),
+    borderRadius: 18,
+  },
+  itemTop: { flexDirection: 'row', alignItems: 'flex-start' },
+  itemName: { color: cssColor(AppColors.ink), fontWeight: '700' },
+  bin: {
+    borderRadius: 999,
+    backgroundColor: cssColor(PALE_RED),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  itemBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 8 },
+  stepButton: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  qty: { minWidth: 24, textAlign: 'center', color: cssColor(AppColors.ink), fontWeight: '700' },
+  itemPrices: { alignItems: 'flex-end' },
+  itemPrice: { color: cssColor(AppColors.ink), fontWeight: '700' },
+  itemRegular: { color: cssColor(AppColors.muted), textDecorationLine: 'line-through' },
+});
