@@ -1,6 +1,7 @@
 // The customer's login session and every account operation of the shop's server.
 import { StoreConfig } from '../../config/store_config';
 import type { ApiClient } from '../api/api_client';
+import { pathSegment } from '../api/path_segment';
 import { Address, AppUser, CountryList, CountryOption } from '../models/account';
 import { field, isJsonObject, ji, jmaps, js, type JsonObject } from '../models/models';
 import * as preferences from '../platform/preferences';
@@ -263,7 +264,7 @@ export class AuthState extends ChangeNotifier {
       demoAddressBook = demoAddresses().filter((a) => a.id !== id);
       return [...demoAddressBook];
     }
-    return this._addresses(await this.api.delete(`addresses/${encodeURIComponent(id)}`));
+    return this._addresses(await this.api.delete(`addresses/${pathSegment(id)}`));
   }
 
   /** The countries of the address form; loaded once, then kept for the life of the process. */
