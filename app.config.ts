@@ -37,6 +37,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: process.env.ANDROID_PACKAGE ?? 'com.velkaro.quenby.shop',
       versionCode: Number(process.env.ANDROID_VERSION_CODE ?? 1),
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+      // Library defaults the app never uses: the picker's microphone, drawing over other apps and
+      // shared storage (pictures are picked through the system picker).
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
     androidStatusBar: { backgroundColor: primaryDark, barStyle: 'light-content' },
     // The web page's <title> takes this name as HTML.
@@ -45,6 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-notifications', { icon: './assets/notification_icon.png', color: '#FFFFFF' }],
       ...pushPlugins(),
       './plugins/one_messaging_service.js',
+      './plugins/no_customer_data_in_backups.js',
     ],
     extra: { storeJson: store.text },
   };

@@ -1,16 +1,16 @@
 // Checks of what the build writes, run by `npm test` after the unit tests: they need the real
 // Expo CLI, so they are too slow for Jest. Each check throws on the first thing that is wrong.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const work = mkdtempSync(join(tmpdir(), 'build-checks-'));
 
-function expo(args, env = {}) {
+function expo(args, env = {}, cwd = root) {
   const run = spawnSync('npx', ['expo', ...args], {
-    cwd: root,
+    cwd,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
     encoding: 'utf8',
   });
@@ -59,7 +59,45 @@ function storeJsonReachesEveryBuild() {
   expect(!second.js.includes('Alder Fresh Mart'), 'second build: still ships the previous shop');
 }
 
-const checks = { storeJsonReachesEveryBuild };
+/**
+ * The manifest that prebuild writes, in a copy of the project so the checkout's own android/
+ * folder is left alone: no customer data in backups or device transfers, no unused permissions.
+ */
+function androidManifestKeepsCustomerDataHome() {
+  const copy = join(work, 'project');
+  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'assets', 'plugins', 'src/config']) {
+    cpSync(join(root, entry), join(copy, entry), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
+  expo(['prebuild', '--platform', 'android', '--no-install'], {}, copy);
+  const main = join(copy, 'android', 'app', 'src', 'main');
+  const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  expect(application.includes('android:allowBackup="false"'), `backup is allowed:\n${application}`);
+  expect(application.includes('android:fullBackupContent="false"'), 'full backup content is not off');
+  const rulesName = /android:dataExtractionRules="@xml\/(\w+)"/.exec(application)?.[1];
+  expect(rulesName, 'no data extraction rules for device transfer');
+  const rules = readFileSync(join(main, 'res', 'xml', `${rulesName}.xml`), 'utf8');
+  for (const part of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(rules)?.[1] ?? '';
+    for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+      expect(body.includes(`<exclude domain="${domain}" path="." />`), `${part} keeps the ${domain} domain`);
+    }
+  }
+  const granted = [
+    ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g),
+  ].map((m) => m[1]);
+  for (const unused of [
+    'RECORD_AUDIO',
+    'SYSTEM_ALERT_WINDOW',
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+  ]) {
+    expect(!granted.includes(`android.permission.${unused}`), `the manifest still asks for ${unused}`);
+  }
+}
+
+const checks = { storeJsonReachesEveryBuild, androidManifestKeepsCustomerDataHome };
 
 const only = process.argv[2];
 try {

@@ -152,7 +152,7 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * Waits at most `ms` for `work`. A time-out aborts the request through `signal`, so its socket is
+ * Waits at most `ms` for `work`. A time-out aborts the request through its abort signal, so its socket is
  * let go; `live()` tells late work that nobody waits any more, and its result is dropped.
  */
 function within<T>(ms: number, work: (live: () => boolean, signal: AbortSignal) => Promise<T>): Promise<T> {
