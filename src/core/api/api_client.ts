@@ -1,4 +1,5 @@
 import { StoreConfig } from '../../config/store_config';
+import { isJsonObject, js } from '../models/json_readers';
 import { appendFile as platformAppendFile } from '../platform/upload_file';
 import type { UploadFile } from '../platform/upload_file/types';
 
@@ -48,6 +49,8 @@ export const apiMessages = {
   tls: 'Secure connection to the store failed.',
   notSetUp: 'Store connection is not set up yet (plugin not found).',
   fallback: 'Something went wrong. Please try again.',
+  /** An answer whose data is not what the resource sends; it arrives with a success status. */
+  malformed: 'Unexpected answer from the store (200).',
   unexpected: (status: number) => `Unexpected answer from the store (${status}).`,
 } as const;
 
@@ -141,14 +144,6 @@ function fetchFailure(error: unknown): Failure | null {
   if (networkTypeErrors.has(message)) return 'socket';
   // Anything else the fetch rejects with (bad header, unsupported scheme, redirect loop).
   return 'client';
-}
-
-function textForm(value: unknown): string {
-  return typeof value === 'string' ? value : (JSON.stringify(value) ?? '');
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**
@@ -406,8 +401,6 @@ export class ApiClient {
     }
     if (status < 400 && envelope.ok === true) return envelope.data;
     const message = envelope.message;
-    throw new ApiException(
-      message === undefined || message === null ? apiMessages.fallback : textForm(message),
-    );
+    throw new ApiException(message === undefined || message === null ? apiMessages.fallback : js(message));
   }
 }

@@ -15,7 +15,8 @@ import {
   type RefillItem,
 } from '../models/shop';
 import { ApiException, type ApiClient } from './api_client';
-import { demoDelay, objectAnswer } from './answers';
+import { malformedAnswer } from './errors';
+import { delay, objectAnswer } from './answers';
 import { pathSegment } from './path_segment';
 import { demoQuote, DemoStore, demoRefusals, type CartItemBody } from './demo/demo_store';
 
@@ -49,7 +50,7 @@ const demoWaitMs = 400;
 // A line to put into the cart is useless without its product, so a bad one fails the whole answer.
 function productQty(m: JsonObject): ProductQty {
   const product = field(m, 'product');
-  if (!isJsonObject(product)) throw new Error('The shop sent an item without its product.');
+  if (!isJsonObject(product)) malformedAnswer();
   return { product: Product.fromJson(product), qty: ji(field(m, 'qty')) };
 }
 
@@ -65,7 +66,7 @@ export class ShopRepository {
   }
 
   private _wait(): Promise<void> {
-    return demoDelay(demoWaitMs);
+    return delay(demoWaitMs);
   }
 
   /** Prices the cart (`CartState.toApi` lines). */

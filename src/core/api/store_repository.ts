@@ -18,7 +18,7 @@ import {
   jmaps,
 } from '../models/models';
 import type { ApiClient } from './api_client';
-import { demoDelay, objectAnswer } from './answers';
+import { delay, objectAnswer } from './answers';
 import { pathSegment } from './path_segment';
 import { Demo } from './demo/demo_data';
 
@@ -62,7 +62,7 @@ export class StoreRepository {
   }
 
   private _wait(): Promise<void> {
-    return demoDelay(demoWaitMs);
+    return delay(demoWaitMs);
   }
 
   async search(text: string): Promise<Product[]> {

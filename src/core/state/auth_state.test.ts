@@ -7,6 +7,7 @@ import type { ApiClient } from '../api/api_client';
 import { Address, AppUser } from '../models/account';
 import * as preferences from '../platform/preferences';
 import { AuthState, OtpInfo } from './auth_state';
+import { MalformedAnswer } from '../api/errors';
 
 type Call = { method: 'GET' | 'POST' | 'DELETE'; path: string; body?: unknown };
 
@@ -144,10 +145,10 @@ describe('sign-in operations', () => {
   });
 
   it.each([
-    ['an answer that is not an object', 'ok', TypeError],
-    ['a user that is not an object', { token: 't', user: 'Sara' }, TypeError],
-    ['a user without a session user', { token: 't' }, TypeError],
-    ['a user id given as text', { token: 't', user: { id: '7' } }, Error],
+    ['an answer that is not an object', 'ok', MalformedAnswer],
+    ['a user that is not an object', { token: 't', user: 'Sara' }, MalformedAnswer],
+    ['a user without a session user', { token: 't' }, MalformedAnswer],
+    ['a user id given as text', { token: 't', user: { id: '7' } }, MalformedAnswer],
     ['a server error', new Error('Wrong password.'), Error],
   ])('fails on %s and changes nothing', async (_name, answer, kind) => {
     const { api, auth, notified } = setup();
@@ -520,7 +521,7 @@ describe('addresses and countries', () => {
   ])('addresses fails when the answer is %s', async (_name, answer) => {
     const { api, auth } = await signedIn();
     api.answers['GET addresses'] = answer;
-    await expect(auth.addresses()).rejects.toBeInstanceOf(TypeError);
+    await expect(auth.addresses()).rejects.toBeInstanceOf(MalformedAnswer);
   });
 
   it('countries reads the list once and answers later calls from the cache, also after sign-out', async () => {

@@ -1,9 +1,11 @@
 // The customer's login session and every account operation of the shop's server.
 import { StoreConfig } from '../../config/store_config';
-import type { ApiClient } from '../api/api_client';
+import { ApiException, type ApiClient } from '../api/api_client';
+import { delay, objectAnswer, strictListAnswer } from '../api/answers';
+import { malformedAnswer } from '../api/errors';
 import { pathSegment } from '../api/path_segment';
 import { Address, AppUser, CountryList, CountryOption } from '../models/account';
-import { field, isJsonObject, ji, jmaps, js, type JsonObject } from '../models/models';
+import { field, ji, jmaps, js } from '../models/models';
 import * as preferences from '../platform/preferences';
 import * as tokenStore from '../platform/token_store';
 import { Log } from '../log';
@@ -28,15 +30,6 @@ export class OtpInfo {
     /** Seconds. */
     readonly resendIn: number,
   ) {}
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((done) => setTimeout(done, ms));
-}
-
-function requireObject(answer: unknown, what: string): JsonObject {
-  if (!isJsonObject(answer)) throw new TypeError(`Unexpected answer from the store: no ${what}.`);
-  return answer;
 }
 
 function demoCountries(): CountryList {
@@ -131,7 +124,7 @@ export class AuthState extends ChangeNotifier {
 
   async sendOtp(login: string, purpose: string): Promise<OtpInfo> {
     if (this._demo) {
-      await wait(demoCodeWaitMs);
+      await delay(demoCodeWaitMs);
       return new OtpInfo(login, 4, 30);
     }
     const answer = await this.api.post('auth/otp', { login: login.trim(), purpose });
@@ -205,7 +198,7 @@ export class AuthState extends ChangeNotifier {
       email: email.trim(),
       phone: phone.trim(),
     });
-    const user = AppUser.fromJson(requireObject(answer, 'customer record'));
+    const user = AppUser.fromJson(objectAnswer(answer));
     await this._save(this._currentToken(), user);
   }
 
@@ -215,7 +208,7 @@ export class AuthState extends ChangeNotifier {
     const sentWith = this.api.token;
     try {
       const answer = await this.api.get('me');
-      const user = AppUser.fromJson(requireObject(answer, 'customer record'));
+      const user = AppUser.fromJson(objectAnswer(answer));
       // An answer for a session that has ended or been replaced meanwhile must not be saved.
       const token = this.api.token;
       if (token && token === sentWith) await this._save(token, user);
@@ -274,10 +267,9 @@ export class AuthState extends ChangeNotifier {
     if (this._demo) {
       list = demoCountries();
     } else {
-      const answer = requireObject(await this.api.get('countries'), 'country list');
+      const answer = objectAnswer(await this.api.get('countries'));
       const countries = field(answer, 'countries');
-      if (!Array.isArray(countries))
-        throw new TypeError('Unexpected answer from the store: no country list.');
+      if (!Array.isArray(countries)) malformedAnswer();
       list = new CountryList({
         defaultCode: js(field(answer, 'default')),
         countries: jmaps(countries).map(CountryOption.fromJson),
@@ -302,7 +294,7 @@ export class AuthState extends ChangeNotifier {
       if (token && userText !== null && this._changes === changesAtStart) {
         this.api.token = token;
         try {
-          this._user = AppUser.fromJson(requireObject(JSON.parse(userText), 'customer record'));
+          this._user = AppUser.fromJson(objectAnswer(JSON.parse(userText)));
         } catch {
           // A damaged record signs out in memory only; the saved keys are left as they are.
           this.api.token = null;
@@ -335,15 +327,15 @@ export class AuthState extends ChangeNotifier {
 
   private _currentToken(): string {
     const token = this.api.token;
-    if (!token) throw new Error('Please log in again.');
+    if (!token) throw new ApiException('Please log in again.');
     return token;
   }
 
   /** A session answer: { token, user }. Nothing changes unless both are readable. */
   private _session(answer: unknown): Promise<void> {
-    const session = requireObject(answer, 'session');
+    const session = objectAnswer(answer);
     const token = js(field(session, 'token'));
-    const user = AppUser.fromJson(requireObject(field(session, 'user'), 'customer record'));
+    const user = AppUser.fromJson(objectAnswer(field(session, 'user')));
     return this._save(token, user);
   }
 
@@ -397,7 +389,7 @@ export class AuthState extends ChangeNotifier {
   }
 
   private async _demoLogin(name: string, login: string): Promise<void> {
-    await wait(demoLoginWaitMs);
+    await delay(demoLoginWaitMs);
     const byEmail = login.includes('@');
     const user = new AppUser({
       id: 1,
@@ -420,7 +412,6 @@ export class AuthState extends ChangeNotifier {
   }
 
   private _addresses(answer: unknown): Address[] {
-    if (!Array.isArray(answer)) throw new TypeError('Unexpected answer from the store: no address list.');
-    return jmaps(answer).map(Address.fromJson);
+    return jmaps(strictListAnswer(answer)).map(Address.fromJson);
   }
 }

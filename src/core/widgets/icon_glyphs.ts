@@ -4,7 +4,6 @@ export const glyphs = {
   'account-outline': 983059,
   'alert': 983078,
   'android': 983090,
-  'api': 987291,
   'arrow-left': 983117,
   'arrow-right': 983124,
   'autorenew': 983146,
