@@ -13,6 +13,7 @@ import { Product } from '../models/models';
 import { ApiClient, ApiException } from './api_client';
 import { resetDemoStore } from './demo/demo_store';
 import { ShopRepository } from './shop_repository';
+import { MalformedAnswer } from './errors';
 
 let stub: StubServer;
 let repo: ShopRepository;
@@ -320,7 +321,8 @@ describe('answers', () => {
     stub.route(method, path, data);
     const error = await run(repo).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
-    expect(error).not.toBeInstanceOf(ApiException);
+    expect(error).toBeInstanceOf(MalformedAnswer);
+    expect(String(error)).toBe('Unexpected answer from the store (200).');
   });
 
   it('reads an order page, skipping what is not an order', async () => {
@@ -489,7 +491,8 @@ describe('answers', () => {
       stub.route(method, path, data);
       const error = await run(repo).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(Error);
-      expect(error).not.toBeInstanceOf(ApiException);
+      expect(error).toBeInstanceOf(MalformedAnswer);
+      expect(String(error)).toBe('Unexpected answer from the store (200).');
     },
   );
 

@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
 
 import { ProductFilter, ProductSort } from '../models/models';
-import { ApiException, type ApiClient } from './api_client';
+import type { ApiClient } from './api_client';
 import { StoreRepository } from './store_repository';
 import { useLiveShop } from '../../../tools/testing/store_config';
+import { MalformedAnswer } from './errors';
 
 // A client that answers every request with one given value as the envelope's data.
 function answering(data: unknown): StoreRepository {
@@ -57,9 +58,10 @@ describe('any answer data', () => {
       fc.asyncProperty(fc.oneof(fc.jsonValue(), fc.dictionary(fc.string(), fc.jsonValue())), async (data) => {
         const outcome = await call(answering(data)).then(
           () => 'read',
-          (e: unknown) => (e instanceof ApiException ? 'api' : e instanceof Error ? 'error' : 'other'),
+          (e: unknown) =>
+            e instanceof MalformedAnswer ? 'malformed' : e instanceof Error ? 'error' : 'other',
         );
-        expect(outcome).toBe(isObject(data) ? 'read' : 'error');
+        expect(outcome).toBe(isObject(data) ? 'read' : 'malformed');
       }),
     );
   });

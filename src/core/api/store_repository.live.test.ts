@@ -6,6 +6,7 @@ import { ApiClient, ApiException } from './api_client';
 import { StoreRepository } from './store_repository';
 import { fail, startStubServer, type StubServer } from '../../../tools/stub_server/stub_server';
 import { useDemoShop, useLiveShop } from '../../../tools/testing/store_config';
+import { MalformedAnswer } from './errors';
 
 let server: StubServer;
 const repo = new StoreRepository(new ApiClient());
@@ -347,14 +348,16 @@ describe('answers', () => {
       server.route('*', path, [{ id: 1 }]);
       const error = await call(repo).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(Error);
-      expect(error).not.toBeInstanceOf(ApiException);
+      expect(error).toBeInstanceOf(MalformedAnswer);
+      expect(String(error)).toBe('Unexpected answer from the store (200).');
     });
 
     it.each([[null], ['home'], [5], [true], [undefined]])('home given %p', async (data) => {
       server.route('GET', 'home', data);
       const error = await repo.home().catch((e: unknown) => e);
       expect(error).toBeInstanceOf(Error);
-      expect(error).not.toBeInstanceOf(ApiException);
+      expect(error).toBeInstanceOf(MalformedAnswer);
+      expect(String(error)).toBe('Unexpected answer from the store (200).');
     });
   });
 

@@ -1,10 +1,16 @@
 // Tolerant readers for the shop server's loosely typed JSON: numbers may arrive as text, flags as
 // 1/"1"/"yes", keys may be missing. None of them throws; a bad value becomes "", 0, false, none or [].
 
+import { isJsonObject as storeJsonIsObject } from '../../config/store_json';
+
 export type JsonObject = Readonly<Record<string, unknown>>;
 
-export function isJsonObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+// The same test as the store.json reader's, which the build runs without a compile step.
+export const isJsonObject: (v: unknown) => v is JsonObject = storeJsonIsObject;
+
+/** Halves away from zero, as shop totals are rounded (Math.round sends -2.5 to -2); never -0. */
+export function roundHalfAway(n: number): number {
+  return Math.sign(n) * Math.round(Math.abs(n)) + 0;
 }
 
 /** The value under `key`, or undefined when the key is missing or `o` is not an object. */

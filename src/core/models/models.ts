@@ -1,18 +1,25 @@
 // Catalogue models and the shop's run-time settings, read from the server's JSON.
 import { StoreConfig } from '../../config/store_config';
 import { IntroSlide } from './content';
-import { field, isJsonObject, jb, jd, jdn, ji, jmaps, js, jstrings, type JsonObject } from './json_readers';
+import {
+  field,
+  isJsonObject,
+  jb,
+  jd,
+  jdn,
+  ji,
+  jmaps,
+  js,
+  jstrings,
+  roundHalfAway,
+  type JsonObject,
+} from './json_readers';
 
 export { field, isJsonObject, jb, jd, jdn, ji, jmaps, js, jstrings, type JsonObject };
 
 // Only an explicit false marks a product out of stock; shops send 0 or "0" for "unknown".
 function readInStock(v: unknown): boolean {
   return v !== false;
-}
-
-// Rounds halves away from zero (Math.round sends -2.5 to -2).
-function roundHalfAway(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n)) + 0;
 }
 
 // ---------------------------------------------------------------------------------------------

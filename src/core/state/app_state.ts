@@ -1,6 +1,7 @@
 // The shop's run-time settings with their offline copy, recent searches, recently viewed products
 // and the first-run flag.
 import { StoreConfig } from '../../config/store_config';
+import { objectAnswer } from '../api/answers';
 import type { StoreRepository } from '../api/store_repository';
 import { AppSettings, isJsonObject, Product } from '../models/models';
 import * as preferences from '../platform/preferences';
@@ -84,8 +85,7 @@ export class AppState extends ChangeNotifier {
       } else {
         // The raw answer is what gets cached, so this asks the server itself instead of config().
         const data: unknown = await this.repo.api.get('config');
-        if (!isJsonObject(data)) throw new TypeError('Unexpected answer from the store: no settings.');
-        const settings = AppSettings.fromJson(data);
+        const settings = AppSettings.fromJson(objectAnswer(data));
         if (seq === this._loadSeq) {
           this._setSettings(settings);
           preferences.setString(settingsKey, JSON.stringify(data)).catch(ignore);

@@ -1,10 +1,14 @@
 // The customer's login session and every account operation of the shop's server.
 import { StoreConfig } from '../../config/store_config';
-import type { ApiClient } from '../api/api_client';
+import { ApiException, type ApiClient } from '../api/api_client';
+import { delay, objectAnswer, strictListAnswer } from '../api/answers';
+import { malformedAnswer } from '../api/errors';
+import { pathSegment } from '../api/path_segment';
 import { Address, AppUser, CountryList, CountryOption } from '../models/account';
-import { field, isJsonObject, ji, jmaps, js, type JsonObject } from '../models/models';
+import { field, ji, jmaps, js } from '../models/models';
 import * as preferences from '../platform/preferences';
 import * as tokenStore from '../platform/token_store';
+import { Log } from '../log';
 import { ChangeNotifier } from './change_notifier';
 
 const tokenKey = 'vkqb_token';
@@ -26,15 +30,6 @@ export class OtpInfo {
     /** Seconds. */
     readonly resendIn: number,
   ) {}
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((done) => setTimeout(done, ms));
-}
-
-function requireObject(answer: unknown, what: string): JsonObject {
-  if (!isJsonObject(answer)) throw new TypeError(`Unexpected answer from the store: no ${what}.`);
-  return answer;
 }
 
 function demoCountries(): CountryList {
@@ -95,6 +90,9 @@ export class AuthState extends ChangeNotifier {
   private _countries: CountryList | null = null;
   // Counts sign-ins and sign-outs, so a slow restore never overrides a newer session.
   private _changes = 0;
+  // Saves and removals run one after another in the order of the changes, so what stays saved is
+  // always the latest change, step by step.
+  private _storage: Promise<void> = Promise.resolve();
 
   constructor(private readonly api: ApiClient) {
     super();
@@ -126,7 +124,7 @@ export class AuthState extends ChangeNotifier {
 
   async sendOtp(login: string, purpose: string): Promise<OtpInfo> {
     if (this._demo) {
-      await wait(demoCodeWaitMs);
+      await delay(demoCodeWaitMs);
       return new OtpInfo(login, 4, 30);
     }
     const answer = await this.api.post('auth/otp', { login: login.trim(), purpose });
@@ -200,7 +198,7 @@ export class AuthState extends ChangeNotifier {
       email: email.trim(),
       phone: phone.trim(),
     });
-    const user = AppUser.fromJson(requireObject(answer, 'customer record'));
+    const user = AppUser.fromJson(objectAnswer(answer));
     await this._save(this._currentToken(), user);
   }
 
@@ -210,7 +208,7 @@ export class AuthState extends ChangeNotifier {
     const sentWith = this.api.token;
     try {
       const answer = await this.api.get('me');
-      const user = AppUser.fromJson(requireObject(answer, 'customer record'));
+      const user = AppUser.fromJson(objectAnswer(answer));
       // An answer for a session that has ended or been replaced meanwhile must not be saved.
       const token = this.api.token;
       if (token && token === sentWith) await this._save(token, user);
@@ -259,7 +257,7 @@ export class AuthState extends ChangeNotifier {
       demoAddressBook = demoAddresses().filter((a) => a.id !== id);
       return [...demoAddressBook];
     }
-    return this._addresses(await this.api.delete(`addresses/${encodeURIComponent(id)}`));
+    return this._addresses(await this.api.delete(`addresses/${pathSegment(id)}`));
   }
 
   /** The countries of the address form; loaded once, then kept for the life of the process. */
@@ -269,10 +267,9 @@ export class AuthState extends ChangeNotifier {
     if (this._demo) {
       list = demoCountries();
     } else {
-      const answer = requireObject(await this.api.get('countries'), 'country list');
+      const answer = objectAnswer(await this.api.get('countries'));
       const countries = field(answer, 'countries');
-      if (!Array.isArray(countries))
-        throw new TypeError('Unexpected answer from the store: no country list.');
+      if (!Array.isArray(countries)) malformedAnswer();
       list = new CountryList({
         defaultCode: js(field(answer, 'default')),
         countries: jmaps(countries).map(CountryOption.fromJson),
@@ -288,10 +285,16 @@ export class AuthState extends ChangeNotifier {
     try {
       const token = await this._readToken();
       const userText = await preferences.getString(userKey);
+      if (!token && userText !== null && this._changes === changesAtStart) {
+        // A sign-out that stopped between its two steps: the record of a customer who is gone.
+        await preferences
+          .remove(userKey)
+          .catch((e: unknown) => Log.swallowed('removing a stray customer record', e));
+      }
       if (token && userText !== null && this._changes === changesAtStart) {
         this.api.token = token;
         try {
-          this._user = AppUser.fromJson(requireObject(JSON.parse(userText), 'customer record'));
+          this._user = AppUser.fromJson(objectAnswer(JSON.parse(userText)));
         } catch {
           // A damaged record signs out in memory only; the saved keys are left as they are.
           this.api.token = null;
@@ -324,48 +327,69 @@ export class AuthState extends ChangeNotifier {
 
   private _currentToken(): string {
     const token = this.api.token;
-    if (!token) throw new Error('Please log in again.');
+    if (!token) throw new ApiException('Please log in again.');
     return token;
   }
 
   /** A session answer: { token, user }. Nothing changes unless both are readable. */
   private _session(answer: unknown): Promise<void> {
-    const session = requireObject(answer, 'session');
+    const session = objectAnswer(answer);
     const token = js(field(session, 'token'));
-    const user = AppUser.fromJson(requireObject(field(session, 'user'), 'customer record'));
+    const user = AppUser.fromJson(objectAnswer(field(session, 'user')));
     return this._save(token, user);
   }
 
   /**
-   * Memory first (so isLoggedIn holds at once), then both keys written, then one notification.
-   * Both writes start before the first wait, so a sign-out started meanwhile queues behind them and
-   * what stays saved is always the latest change. Listeners hear of the change even when a write
-   * fails; the failure then reaches the caller.
+   * Memory first (so isLoggedIn holds at once), then the token written, then the customer record,
+   * then one notification. A phone whose protected storage refuses the token keeps the session
+   * for this run only: no record is left behind without its token, and the sign-in still succeeds.
    */
   private async _save(token: string, user: AppUser): Promise<void> {
     this.api.token = token;
     this._user = user;
     this._changes++;
-    const results = await Promise.allSettled([
-      tokenStore.write(tokenKey, token),
-      preferences.setString(userKey, JSON.stringify(user.toJson())),
-    ]);
+    await this._store(async () => {
+      try {
+        await tokenStore.write(tokenKey, token);
+      } catch (error) {
+        Log.swallowed('saving the session token', error);
+        await preferences.remove(userKey).catch(() => undefined);
+        return;
+      }
+      await preferences
+        .setString(userKey, JSON.stringify(user.toJson()))
+        .catch((e: unknown) => Log.swallowed('saving the customer record', e));
+    });
     this.notifyListeners();
-    const failed = results.find((r) => r.status === 'rejected');
-    if (failed) throw failed.reason;
   }
 
-  /** Local sign-out: never fails, always ends signed out and notifies. */
+  /**
+   * Local sign-out: never fails, always ends signed out and notifies. The token goes first, and is
+   * waited for: a stop before the record goes leaves a record without a token, which the next
+   * start removes, never a token that brings the session back.
+   */
   private async _clear(): Promise<void> {
     this.api.token = null;
     this._user = null;
     this._changes++;
-    await Promise.allSettled([tokenStore.remove(tokenKey), preferences.remove(userKey)]);
+    await this._store(async () => {
+      await tokenStore.remove(tokenKey).catch((e: unknown) => Log.swallowed('removing the session token', e));
+      await preferences
+        .remove(userKey)
+        .catch((e: unknown) => Log.swallowed('removing the customer record', e));
+    });
     this.notifyListeners();
   }
 
+  /** Runs `steps` after every storage step queued before it; never fails. */
+  private _store(steps: () => Promise<void>): Promise<void> {
+    const run = this._storage.then(steps).catch((e: unknown) => Log.swallowed('session storage', e));
+    this._storage = run;
+    return run;
+  }
+
   private async _demoLogin(name: string, login: string): Promise<void> {
-    await wait(demoLoginWaitMs);
+    await delay(demoLoginWaitMs);
     const byEmail = login.includes('@');
     const user = new AppUser({
       id: 1,
@@ -388,7 +412,6 @@ export class AuthState extends ChangeNotifier {
   }
 
   private _addresses(answer: unknown): Address[] {
-    if (!Array.isArray(answer)) throw new TypeError('Unexpected answer from the store: no address list.');
-    return jmaps(answer).map(Address.fromJson);
+    return jmaps(strictListAnswer(answer)).map(Address.fromJson);
   }
 }

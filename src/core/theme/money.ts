@@ -1,9 +1,5 @@
 import { StoreConfig } from '../../config/store_config';
-
-/** Halves away from zero, as shop totals are rounded (`Math.round` sends -0.5 up to -0). */
-function roundHalfAway(value: number): number {
-  return value < 0 ? -Math.round(-value) : Math.round(value);
-}
+import { roundHalfAway } from '../models/json_readers';
 
 /**
  * The one way an amount is written: the currency label, then the amount with thousands grouped,

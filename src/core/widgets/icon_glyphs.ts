@@ -5,7 +5,6 @@ export const glyphs = {
   'alert': 983078,
   'alert-outline': 983082,
   'android': 983090,
-  'api': 987291,
   'arrow-left': 983117,
   'arrow-right': 983124,
   'autorenew': 983146,

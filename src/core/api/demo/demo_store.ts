@@ -1,6 +1,7 @@
 // What a demo build remembers of the customer's shopping: orders, repeat plans, questions, product
 // requests and the wallet balance. It lives in memory for the life of the process and is never
 // saved, so every start shows the same built-in state again.
+import { roundHalfAway } from '../../models/json_readers';
 import { ji, Product } from '../../models/models';
 import {
   BankAccount,
@@ -128,10 +129,6 @@ function freshState(): DemoState {
 }
 
 let state: DemoState = freshState();
-
-function roundHalfAway(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n)) + 0;
-}
 
 function firstOrder(): OrderDetails {
   const [p1, p2] = Demo.mostOrdered();
