@@ -65,3 +65,43 @@ test('a signed-out question is sent and then asks for a login to follow it', asy
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Login to see your questions')).toBeVisible();
 });
+
+async function signInFromMember(page: Page, entry: string) {
+  await fromDrawer(page, entry);
+  await page.getByRole('textbox', { name: 'Mobile number or email' }).fill('03001234567');
+  await page.getByLabel('Password', { exact: true }).fill('secret');
+  await page.getByLabel('Password', { exact: true }).press('Enter');
+}
+
+test('a product request sent after the login lands in the requests list', async ({ page }) => {
+  await signInFromMember(page, 'Request a product');
+  await expect(page.getByText("Can't find it? We will arrange it")).toBeVisible();
+  await page.getByLabel('Product name (and size / colour)').fill('Brown rice 2 kg');
+  await page.getByRole('button', { name: 'Increase quantity' }).click();
+  await page.getByRole('button', { name: 'Send request' }).click();
+  await expect(page.getByText('Request sent')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'My Requests' })).toBeVisible();
+  await expect(page.getByText('Brown rice 2 kg  × 2')).toBeVisible();
+  await expect(page.getByText('Checking')).toBeVisible();
+});
+
+test('a repeat plan made from the cart is kept, paused and deleted', async ({ page }) => {
+  await page
+    .getByRole('button', { name: /Add .* to cart/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Continue Shopping' }).click();
+  await signInFromMember(page, 'Repeat order');
+  await expect(page.getByText('Re-order your regular items in one tap')).toBeVisible();
+  await page.getByRole('button', { name: 'New plan from my cart' }).click();
+  await expect(page.getByText('New refill plan')).toBeVisible();
+  await page.getByRole('radio', { name: '15 days' }).click();
+  await page.getByRole('button', { name: 'Save plan' }).click();
+  await expect(page.getByText('Plan saved. We will remind you every 15 days.')).toBeVisible();
+  await expect(page.getByText('My regular items')).toBeVisible();
+  await page.getByRole('switch', { name: 'My regular items active' }).click();
+  await expect(page.getByText(/Every 15 days · paused/)).toBeVisible();
+  await page.getByRole('button', { name: 'Delete My regular items' }).click();
+  await expect(page.getByText('My regular items')).toHaveCount(0);
+});
