@@ -31,3 +31,22 @@ export {
   type KitSectionHeaderProps,
 } from './kit/kit_parts';
 export { KitCardStyle, KitColors, kitTrust, type KitCardStyleFields } from './kit/kit_style';
+export {
+  KitCategoryGrid,
+  KitOffersCard,
+  KitTrustRow,
+  type KitCategoryGridProps,
+  type KitTrustRowProps,
+} from './kit/kit_blocks';
+export {
+  gridSections,
+  HomeList,
+  HomeRefreshContext,
+  KitTitle,
+  rowSections,
+  type HomeRefresh,
+  type HomeSection,
+  type KitProductSection,
+  type KitTitleLook,
+  type KitTitleProps,
+} from './kit/kit_page';

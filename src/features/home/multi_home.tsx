@@ -14,7 +14,7 @@ import { useCaller } from '../../core/navigation';
 import { AppState } from '../../core/state/app_state';
 import { useLoad } from '../../core/state/use_load';
 import { ErrorView, LoadingView } from '../../core/widgets/state_views';
-import { HomeList, HomeRefreshContext, type HomeRefresh, type HomeSection } from './home_list';
+import { HomeList, HomeRefreshContext, type HomeRefresh, type HomeSection } from './home_kit';
 import { useScreenFocused } from './kit/screen_focus';
 import { GroceryHome } from './layouts/grocery_home';
 
