@@ -30,12 +30,14 @@ export {
   type KitSearchBarProps,
   type KitSectionHeaderProps,
 } from './kit/kit_parts';
-export { KitCardStyle, KitColors, kitTrust, type KitCardStyleFields } from './kit/kit_style';
+export { KitCardStyle, KitColors, kitShopName, kitTrust, type KitCardStyleFields } from './kit/kit_style';
 export {
   KitCategoryGrid,
   KitOffersCard,
+  KitStrip,
   KitTrustRow,
   type KitCategoryGridProps,
+  type KitStripProps,
   type KitTrustRowProps,
 } from './kit/kit_blocks';
 export {

@@ -1,7 +1,7 @@
-// Page blocks that more than one home layout shows: the category grid, the row of trust boxes
-// and the coupons card.
-import { memo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+// Page blocks that more than one home layout shows: the category grid, the horizontal strip, the
+// row of trust boxes and the coupons card.
+import { memo, type ReactElement, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { StoreCategory } from '../../../core/models/models';
 import { Nav } from '../../../core/navigation/nav';
@@ -53,6 +53,27 @@ export const KitCategoryGrid = memo(function KitCategoryGrid({
     </View>
   );
 });
+
+export type KitStripProps = {
+  height: number;
+  /** Space between the items. */
+  gap: number;
+  children: ReactNode;
+};
+
+/** A horizontally scrolling strip of chips or tiles that runs under the page's side padding. */
+export function KitStrip({ height, gap, children }: KitStripProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height }}
+      contentContainerStyle={[styles.strip, { gap }]}
+    >
+      {children}
+    </ScrollView>
+  );
+}
 
 export type KitTrustRowProps = {
   lines: readonly string[];
@@ -128,6 +149,7 @@ export const KitOffersCard = memo(function KitOffersCard({ colors }: { colors: K
 
 const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row' },
+  strip: { paddingHorizontal: 18, alignItems: 'center' },
   cell: { flex: 1 },
   trustRow: { flexDirection: 'row', gap: 10 },
   trustBox: {
