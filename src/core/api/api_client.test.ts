@@ -115,16 +115,21 @@ describe('addresses', () => {
     ]);
   });
 
-  it('an address that does not parse fails unchanged, without a request', async () => {
-    await useServer('not an address');
-    const fetch = jest.fn<ReturnType<FetchFunction>, Parameters<FetchFunction>>();
-    const error = await client({ fetch })
-      .get('home')
-      .catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(TypeError);
-    expect(error).not.toBeInstanceOf(ApiException);
-    expect(fetch).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['not an address'],
+    ['shop.test/wp-json/vkqb/v1'],
+    ['ftp://shop.test/v1'],
+    ['javascript:alert(1)'],
+  ])(
+    'a server address %j that is not absolute http(s) fails with the connection message, without a request',
+    async (base) => {
+      await useServer(base);
+      const fetch = jest.fn<ReturnType<FetchFunction>, Parameters<FetchFunction>>();
+      expect(await failure(client({ fetch }).get('home'))).toBe(apiMessages.unreachable);
+      expect(await failure(client({ fetch }).post('auth/login', {}))).toBe(apiMessages.unreachable);
+      expect(fetch).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('headers and bodies', () => {

@@ -216,7 +216,17 @@ export class ApiClient {
   /** The configured server address joined to `path` with one "/", with `query` merged over its own. */
   _uri(path: string, query?: Query): URL {
     const base = StoreConfig.current.apiBaseUrl.replace(/\/+$/, '');
-    const url = new URL(`${base}/${path.replace(/^\/+/, '')}`);
+    let url: URL;
+    try {
+      url = new URL(`${base}/${path.replace(/^\/+/, '')}`);
+    } catch {
+      url = new URL('about:blank');
+    }
+    // A server address that is not an absolute web address (the build warns about it) reads as a
+    // store the app cannot reach, not as a programming fault on every screen.
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+      throw new ApiException(apiMessages.unreachable);
+    }
     if (query && Object.keys(query).length > 0) {
       const params = new URLSearchParams(url.search);
       for (const [name, value] of Object.entries(query)) params.set(name, value);
