@@ -1,6 +1,6 @@
 // The home page of a beauty shop: a greeting, a pill search bar, soft campaign slides, concerns
 // as chips, the top brands, bestsellers, new products, gift ideas and the trust lines.
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { Nav, Tabs } from '../../../core/navigation/nav';
 import { useService, useStore } from '../../../core/scope';
 import { AppState } from '../../../core/state/app_state';
 import { AuthState } from '../../../core/state/auth_state';
+import { useLoad } from '../../../core/state/use_load';
 import { AppColors, withOpacity } from '../../../core/theme/app_theme';
 import { cssColor } from '../../../core/theme/color';
 import { pressedLook } from '../../../core/theme/press';
@@ -123,7 +124,7 @@ const Hero = memo(function Hero({ index }: { index: number }) {
   const config = StoreConfig.current;
   const font = config.look.fontFamily ?? undefined;
   return (
-    <View style={[styles.hero, { backgroundColor: cssColor(campaign.background) }]}>
+    <View testID={`slide-${index}`} style={[styles.hero, { backgroundColor: cssColor(campaign.background) }]}>
       <View style={styles.heroTexts}>
         <AppText style={[styles.heroKicker, { color: cssColor(config.primaryColor) }]}>
           {campaign.kicker}
@@ -223,20 +224,10 @@ function openBrand(brand: Brand): void {
 /** The shop's first brands; loads once for the strip's life and shows nothing until it has some. */
 const Brands = memo(function Brands({ colors }: { colors: KitColors }) {
   const repository = useService(StoreRepository);
-  const [brands, setBrands] = useState<readonly Brand[]>([]);
-  useEffect(() => {
-    let shown = true;
-    repository.filters().then(
-      (options) => {
-        if (shown) setBrands(options.brands.slice(0, BRAND_LIMIT));
-      },
-      // A failed load leaves the strip out; nothing to tell the customer.
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, [repository]);
+  const load = useCallback(() => repository.filters(), [repository]);
+  // A failed load leaves the strip out, as does a shop without brands; nothing to tell the customer.
+  const { state } = useLoad(load);
+  const brands = state.status === 'ready' ? state.data.brands.slice(0, BRAND_LIMIT) : [];
   if (brands.length === 0) return null;
   const font = StoreConfig.current.look.fontFamily ?? undefined;
   return (

@@ -190,7 +190,10 @@ const Campaign = memo(function Campaign({ index }: { index: number }) {
   const campaign = CAMPAIGNS[index % CAMPAIGNS.length];
   const font = StoreConfig.current.look.fontFamily ?? undefined;
   return (
-    <View style={[styles.campaign, { backgroundColor: cssColor(campaign.background) }]}>
+    <View
+      testID={`slide-${index}`}
+      style={[styles.campaign, { backgroundColor: cssColor(campaign.background) }]}
+    >
       <View style={styles.hanger}>
         <AppIcon name="hanger" size={150} color={withOpacity(WHITE, 0.55)} />
       </View>

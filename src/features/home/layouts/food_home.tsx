@@ -113,7 +113,7 @@ const DealSlide = memo(function DealSlide({ index }: { index: number }) {
   const deal = DEALS[index % DEALS.length];
   const background = deal.background ?? StoreConfig.current.primaryColor;
   return (
-    <View style={[styles.deal, { backgroundColor: cssColor(background) }]}>
+    <View testID={`slide-${index}`} style={[styles.deal, { backgroundColor: cssColor(background) }]}>
       <View style={styles.dealTexts}>
         <AppText style={styles.dealKicker}>{deal.kicker}</AppText>
         <AppText numberOfLines={2} style={styles.dealTitle}>
