@@ -41,11 +41,15 @@ export {
   type KitTrustRowProps,
 } from './kit/kit_blocks';
 export {
+  carouselSection,
   gridSections,
   HomeList,
   HomeRefreshContext,
+  kitSection,
   KitTitle,
+  noticeSection,
   rowSections,
+  type KitCarouselLook,
   type HomeRefresh,
   type HomeSection,
   type KitProductSection,

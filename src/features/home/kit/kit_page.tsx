@@ -13,10 +13,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Product } from '../../../core/models/models';
+import type { HomeData, Product, PromoBanner } from '../../../core/models/models';
 import { cssColor } from '../../../core/theme/color';
 import { KitGridRow, kitGridRows, KitRow } from './kit_cards';
-import { KitSectionHeader } from './kit_parts';
+import { KitCarousel } from './kit_carousel';
+import { KitNotice, KitSectionHeader } from './kit_parts';
 import type { KitCardStyle } from './kit_style';
 
 /** One row of the home page; `render` is called when the row comes near the screen. */
@@ -79,6 +80,45 @@ export function HomeList({
       }
     />
   );
+}
+
+/** A page row: the view in a frame that holds the layout's spacing. */
+export function kitSection(
+  key: string,
+  frame: StyleProp<ViewStyle>,
+  render: () => ReactElement | null,
+): HomeSection {
+  return { key, render: () => <View style={frame}>{render()}</View> };
+}
+
+/** The home data's notice as a page row (nothing when its text is empty). */
+export function noticeSection(
+  data: HomeData,
+  background: number,
+  textColor: number,
+  frame: StyleProp<ViewStyle>,
+): HomeSection {
+  return kitSection('notice', frame, () => (
+    <KitNotice text={data.noticeText} link={data.noticeLink} background={background} textColor={textColor} />
+  ));
+}
+
+/** How a layout's banner carousel looks. */
+export type KitCarouselLook = {
+  readonly height: number;
+  readonly radius: number;
+  readonly fallback: (index: number) => ReactElement;
+  readonly dotColor: number;
+  readonly otherDotColor: number;
+};
+
+/** The banner carousel as a page row. */
+export function carouselSection(
+  banners: readonly PromoBanner[],
+  look: KitCarouselLook,
+  frame: StyleProp<ViewStyle>,
+): HomeSection {
+  return kitSection('banners', frame, () => <KitCarousel banners={banners} {...look} />);
 }
 
 /** How a layout's section titles look. */

@@ -26,12 +26,12 @@ import { AppText } from '../../../core/theme/text_scale';
 import { AppIcon } from '../../../core/widgets/app_icon';
 import {
   gridSections,
+  carouselSection,
   HomeList,
+  noticeSection,
   KitCardStyle,
-  KitCarousel,
   KitColors,
   KitIconButton,
-  KitNotice,
   KitPill,
   KitSearchBar,
   kitShopName,
@@ -328,34 +328,18 @@ export function BeautyHome({ data, onMenu }: BeautyHomeProps) {
           </View>
         ),
       },
-      {
-        key: 'notice',
-        render: () => (
-          <View style={[styles.side, styles.noticeGap]}>
-            <KitNotice
-              text={data.noticeText}
-              link={data.noticeLink}
-              background={0xfff4d9d6}
-              textColor={look.ink}
-            />
-          </View>
-        ),
-      },
-      {
-        key: 'banners',
-        render: () => (
-          <View style={styles.side}>
-            <KitCarousel
-              banners={data.banners}
-              height={200}
-              radius={28}
-              fallback={heroAt}
-              dotColor={config.primaryColor}
-              otherDotColor={look.line}
-            />
-          </View>
-        ),
-      },
+      noticeSection(data, 0xfff4d9d6, look.ink, [styles.side, styles.noticeGap]),
+      carouselSection(
+        data.banners,
+        {
+          height: 200,
+          radius: 28,
+          fallback: heroAt,
+          dotColor: config.primaryColor,
+          otherDotColor: look.line,
+        },
+        styles.side,
+      ),
     ];
     if (data.categories.length > 0) {
       list.push({

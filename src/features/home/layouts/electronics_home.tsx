@@ -19,15 +19,15 @@ import { AppText } from '../../../core/theme/text_scale';
 import { AppIcon, type IconName } from '../../../core/widgets/app_icon';
 import {
   gridSections,
+  carouselSection,
   HomeList,
+  noticeSection,
   KitArt,
   KitCardStyle,
-  KitCarousel,
   KitCategoryGrid,
   KitColors,
   KitCountdown,
   KitIconButton,
-  KitNotice,
   KitPill,
   KitSearchBar,
   kitShopName,
@@ -320,19 +320,7 @@ export function ElectronicsHome({ data, onMenu }: ElectronicsHomeProps) {
           </View>
         ),
       },
-      {
-        key: 'notice',
-        render: () => (
-          <View style={[styles.side, styles.noticeGap]}>
-            <KitNotice
-              text={data.noticeText}
-              link={data.noticeLink}
-              background={0xff1a2232}
-              textColor={look.ink}
-            />
-          </View>
-        ),
-      },
+      noticeSection(data, 0xff1a2232, look.ink, [styles.side, styles.noticeGap]),
     ];
     if (deal !== null) {
       list.push({
@@ -345,21 +333,19 @@ export function ElectronicsHome({ data, onMenu }: ElectronicsHomeProps) {
       });
     }
     if (pictured.length > 0) {
-      list.push({
-        key: 'banners',
-        render: () => (
-          <View style={[styles.side, styles.bannerGap]}>
-            <KitCarousel
-              banners={pictured}
-              height={150}
-              radius={20}
-              fallback={emptySlide}
-              dotColor={colors.primary}
-              otherDotColor={colors.line}
-            />
-          </View>
+      list.push(
+        carouselSection(
+          pictured,
+          {
+            height: 150,
+            radius: 20,
+            fallback: emptySlide,
+            dotColor: colors.primary,
+            otherDotColor: colors.line,
+          },
+          [styles.side, styles.bannerGap],
         ),
-      });
+      );
     }
     if (data.categories.length > 0) {
       list.push(

@@ -24,13 +24,13 @@ import { AppIcon } from '../../../core/widgets/app_icon';
 import { NetImage } from '../../../core/widgets/net_image';
 import {
   gridSections,
+  carouselSection,
   HomeList,
+  noticeSection,
   KitArt,
   KitCardStyle,
-  KitCarousel,
   KitColors,
   KitIconButton,
-  KitNotice,
   KitPill,
   kitShopName,
   KitStrip,
@@ -326,34 +326,12 @@ export function FashionHome({ data, onMenu }: FashionHomeProps) {
       list.push({ key: 'tabs', render: () => <CategoryTabs categories={data.categories} colors={colors} /> });
     }
     list.push(
-      {
-        key: 'notice',
-        render: () => (
-          <View style={[styles.side, styles.noticeTop]}>
-            <KitNotice
-              text={data.noticeText}
-              link={data.noticeLink}
-              background={0xffede6db}
-              textColor={look.ink}
-            />
-          </View>
-        ),
-      },
-      {
-        key: 'banners',
-        render: () => (
-          <View style={styles.side}>
-            <KitCarousel
-              banners={data.banners}
-              height={430}
-              radius={4}
-              fallback={campaignAt}
-              dotColor={look.ink}
-              otherDotColor={look.line}
-            />
-          </View>
-        ),
-      },
+      noticeSection(data, 0xffede6db, look.ink, [styles.side, styles.noticeTop]),
+      carouselSection(
+        data.banners,
+        { height: 430, radius: 4, fallback: campaignAt, dotColor: look.ink, otherDotColor: look.line },
+        styles.side,
+      ),
     );
     if (hasCategories) {
       list.push({

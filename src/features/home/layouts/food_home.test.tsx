@@ -30,7 +30,7 @@ async function settle() {
 }
 
 function selected(label: string): boolean | undefined {
-  return screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
+  return screen.getByRole('tab', { name: label }).props.accessibilityState?.selected;
 }
 
 beforeAll(loadIconFonts);
@@ -59,7 +59,7 @@ describe('the delivery or pickup switch', () => {
     await settle();
     expect(selected('Pickup')).toBe(true);
     expect(selected('Delivery')).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Delivery' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Delivery' }));
     expect(selected('Delivery')).toBe(true);
     await settle();
     await expect(preferences.getString('order_mode')).resolves.toBe('delivery');
@@ -69,7 +69,7 @@ describe('the delivery or pickup switch', () => {
     const saved = deferred<orderMode.OrderMode>();
     jest.spyOn(orderMode, 'readOrderMode').mockReturnValue(saved.promise);
     show();
-    fireEvent.press(screen.getByRole('button', { name: 'Pickup' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Pickup' }));
     saved.resolve('delivery');
     await settle();
     expect(selected('Pickup')).toBe(true);

@@ -18,13 +18,13 @@ import { AppText } from '../../../core/theme/text_scale';
 import { AppIcon, type IconName } from '../../../core/widgets/app_icon';
 import { KitActiveOrderBar, KitDeliverTo } from '../home_extras';
 import {
+  carouselSection,
   HomeList,
+  noticeSection,
   KitArt,
   KitCardStyle,
-  KitCarousel,
   KitColors,
   KitIconButton,
-  KitNotice,
   KitPill,
   KitSearchBar,
   KitStrip,
@@ -71,14 +71,15 @@ const ModeSwitch = memo(function ModeSwitch({ ink, muted }: { ink: number; muted
     writeOrderMode(value).catch(ignore);
   };
   return (
-    <View style={styles.switchBox}>
+    // Read as tabs so that the chosen one is announced as selected (a button cannot be).
+    <View accessibilityRole="tablist" style={styles.switchBox}>
       {MODES.map((m) => {
         const on = m.value === mode;
         const color = on ? ink : muted;
         return (
           <Pressable
             key={m.value}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityState={{ selected: on }}
             onPress={() => choose(m.value)}
             style={({ pressed }) => [styles.segment, on && styles.segmentOn, pressedLook(pressed)]}
@@ -407,34 +408,12 @@ export function FoodHome({ data, onMenu }: FoodHomeProps) {
           </View>
         ),
       },
-      {
-        key: 'notice',
-        render: () => (
-          <View style={styles.side}>
-            <KitNotice
-              text={data.noticeText}
-              link={data.noticeLink}
-              background={CREAM}
-              textColor={colors.ink}
-            />
-          </View>
-        ),
-      },
-      {
-        key: 'banners',
-        render: () => (
-          <View style={styles.side}>
-            <KitCarousel
-              banners={data.banners}
-              height={176}
-              radius={24}
-              fallback={dealAt}
-              dotColor={colors.primary}
-              otherDotColor={colors.line}
-            />
-          </View>
-        ),
-      },
+      noticeSection(data, CREAM, colors.ink, styles.side),
+      carouselSection(
+        data.banners,
+        { height: 176, radius: 24, fallback: dealAt, dotColor: colors.primary, otherDotColor: colors.line },
+        styles.side,
+      ),
     ];
     if (data.categories.length > 0) {
       list.push({

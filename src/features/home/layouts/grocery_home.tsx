@@ -19,14 +19,14 @@ import { AppIcon, type IconName } from '../../../core/widgets/app_icon';
 import { KitDeliverTo, KitOrderAgain } from '../home_extras';
 import {
   gridSections,
+  carouselSection,
   HomeList,
+  noticeSection,
   KitArt,
   KitCardStyle,
-  KitCarousel,
   KitCategoryGrid,
   KitColors,
   KitIconButton,
-  KitNotice,
   KitOffersCard,
   KitPill,
   KitSearchBar,
@@ -307,34 +307,12 @@ export function GroceryHome({ data, onMenu }: GroceryHomeProps) {
           />
         ),
       },
-      {
-        key: 'notice',
-        render: () => (
-          <View style={[styles.side, styles.columnTop]}>
-            <KitNotice
-              text={data.noticeText}
-              link={data.noticeLink}
-              background={NOTICE_BG}
-              textColor={colors.ink}
-            />
-          </View>
-        ),
-      },
-      {
-        key: 'banners',
-        render: () => (
-          <View style={styles.side}>
-            <KitCarousel
-              banners={data.banners}
-              height={158}
-              radius={20}
-              fallback={slideAt}
-              dotColor={colors.primary}
-              otherDotColor={colors.line}
-            />
-          </View>
-        ),
-      },
+      noticeSection(data, NOTICE_BG, colors.ink, [styles.side, styles.columnTop]),
+      carouselSection(
+        data.banners,
+        { height: 158, radius: 20, fallback: slideAt, dotColor: colors.primary, otherDotColor: colors.line },
+        styles.side,
+      ),
     ];
     if (data.categories.length > 0) {
       list.push(
