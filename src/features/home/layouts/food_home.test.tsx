@@ -29,8 +29,8 @@ async function settle() {
   });
 }
 
-function selected(label: string): boolean | undefined {
-  return screen.getByRole('tab', { name: label }).props.accessibilityState?.selected;
+function selected(label: string): boolean {
+  return screen.queryByRole('tab', { name: label, selected: true }) !== null;
 }
 
 beforeAll(loadIconFonts);
@@ -66,8 +66,9 @@ describe('the delivery or pickup switch', () => {
   });
 
   it('keeps a tap made before the saved value was read, on screen and in storage', async () => {
-    const saved = deferred<orderMode.OrderMode>();
-    jest.spyOn(orderMode, 'readOrderMode').mockReturnValue(saved.promise);
+    await preferences.setString('order_mode', 'delivery');
+    const saved = deferred<string | null>();
+    jest.spyOn(orderMode, 'readSavedOrderMode').mockReturnValue(saved.promise);
     show();
     fireEvent.press(screen.getByRole('tab', { name: 'Pickup' }));
     saved.resolve('delivery');
@@ -77,10 +78,19 @@ describe('the delivery or pickup switch', () => {
   });
 
   it('stays on delivery when the saved value cannot be read', async () => {
-    jest.spyOn(orderMode, 'readOrderMode').mockRejectedValue(new Error('storage gone'));
+    jest.spyOn(orderMode, 'readSavedOrderMode').mockRejectedValue(new Error('storage gone'));
     show();
     await settle();
     expect(selected('Delivery')).toBe(true);
+  });
+
+  it('selects neither segment for a saved text it does not know, until a tap', async () => {
+    await preferences.setString('order_mode', 'curbside');
+    show();
+    await settle();
+    expect([selected('Delivery'), selected('Pickup')]).toEqual([false, false]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Pickup' }));
+    expect(selected('Pickup')).toBe(true);
   });
 });
 

@@ -9,7 +9,7 @@ import { ProductSort, type HomeData, type Product, type StoreCategory } from '..
 import { Nav, Tabs } from '../../../core/navigation/nav';
 import { useStore } from '../../../core/scope';
 import { AppState } from '../../../core/state/app_state';
-import { readOrderMode, writeOrderMode, type OrderMode } from '../../../core/state/order_mode';
+import { readSavedOrderMode, writeOrderMode, type OrderMode } from '../../../core/state/order_mode';
 import { AppColors, withOpacity } from '../../../core/theme/app_theme';
 import { cssColor } from '../../../core/theme/color';
 import { money } from '../../../core/theme/money';
@@ -53,13 +53,14 @@ const MODES: readonly { value: OrderMode; label: string; icon: IconName }[] = [
 function ignore(): void {}
 
 const ModeSwitch = memo(function ModeSwitch({ ink, muted }: { ink: number; muted: number }) {
-  const [mode, setMode] = useState<OrderMode>('delivery');
+  // A saved text other than the two modes selects neither segment until the customer taps one.
+  const [mode, setMode] = useState<string>('delivery');
   // A tap made before the saved value arrives is newer than that value, so it wins.
   const tapped = useRef(false);
   useEffect(() => {
     let shown = true;
-    readOrderMode().then((saved) => {
-      if (shown && !tapped.current) setMode(saved);
+    readSavedOrderMode().then((saved) => {
+      if (shown && !tapped.current && saved !== null) setMode(saved);
     }, ignore);
     return () => {
       shown = false;
@@ -80,7 +81,7 @@ const ModeSwitch = memo(function ModeSwitch({ ink, muted }: { ink: number; muted
           <Pressable
             key={m.value}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => choose(m.value)}
             style={({ pressed }) => [styles.segment, on && styles.segmentOn, pressedLook(pressed)]}
           >
