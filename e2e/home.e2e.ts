@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { titlesTopToBottom } from './home_page';
 
 // A first run that has already seen the intro, so the splash leads straight to the home tab.
 test.beforeEach(async ({ page }) => {
@@ -6,27 +8,6 @@ test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('home-list')).toBeVisible({ timeout: 20_000 });
 });
-
-/** Scrolls the home list from top to bottom and gathers the section titles in the order met. */
-async function titlesTopToBottom(page: Page): Promise<string[]> {
-  const list = page.getByTestId('home-list');
-  const seen: string[] = [];
-  for (let step = 0; step < 30; step++) {
-    for (const title of await list.getByRole('heading').allInnerTexts()) {
-      if (!seen.includes(title)) seen.push(title);
-    }
-    const atEnd = await list.evaluate((el) => {
-      el.scrollBy(0, 400);
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    });
-    await page.waitForTimeout(150);
-    if (atEnd && step > 0) break;
-  }
-  for (const title of await list.getByRole('heading').allInnerTexts()) {
-    if (!seen.includes(title)) seen.push(title);
-  }
-  return seen;
-}
 
 test('the demo grocery home shows its sections top to bottom with the demo products', async ({ page }) => {
   const list = page.getByTestId('home-list');

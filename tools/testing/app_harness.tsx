@@ -8,6 +8,7 @@ import { ShopRepository } from '../../src/core/api/shop_repository';
 import { StoreRepository } from '../../src/core/api/store_repository';
 import { AuthState } from '../../src/core/state/auth_state';
 import { CartState } from '../../src/core/state/cart_state';
+import { WishlistState } from '../../src/core/state/wishlist_state';
 import { PageStack, Wiring, type Destinations } from '../../src/core/navigation';
 import { OverlayHost } from '../../src/core/overlays';
 import { Scope, ScopeProvider } from '../../src/core/scope';
@@ -39,14 +40,18 @@ export function appObjects(replace: Partial<AppObjects> = {}): AppObjects {
 }
 
 export function scopeOf(o: AppObjects, destinations: Destinations = testDestinations()): Scope {
-  return new Scope()
-    .plain(Wiring, new Wiring(destinations))
-    .plain(ApiClient, o.api)
-    .plain(StoreRepository, o.store)
-    .plain(ShopRepository, o.shop)
-    .plain(AuthState, o.auth)
-    .plain(CartState, o.cart)
-    .plain(AppState, o.appState);
+  return (
+    new Scope()
+      .plain(Wiring, new Wiring(destinations))
+      .plain(ApiClient, o.api)
+      .plain(StoreRepository, o.store)
+      .plain(ShopRepository, o.shop)
+      .plain(AuthState, o.auth)
+      .plain(CartState, o.cart)
+      .plain(AppState, o.appState)
+      // Built only when a view reads it, so tests without hearts never start its listeners.
+      .lazy(WishlistState, () => new WishlistState(o.shop, o.auth))
+  );
 }
 
 const metrics = {

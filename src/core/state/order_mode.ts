@@ -11,6 +11,11 @@ export async function readOrderMode(): Promise<OrderMode> {
   return (await preferences.getString(ORDER_MODE_KEY)) === 'pickup' ? 'pickup' : 'delivery';
 }
 
+/** The saved text as stored, none before the first choice; the switch shows any other text as no choice. */
+export function readSavedOrderMode(): Promise<string | null> {
+  return preferences.getString(ORDER_MODE_KEY);
+}
+
 export function writeOrderMode(mode: OrderMode): Promise<void> {
   return preferences.setString(ORDER_MODE_KEY, mode);
 }

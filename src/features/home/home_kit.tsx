@@ -30,4 +30,29 @@ export {
   type KitSearchBarProps,
   type KitSectionHeaderProps,
 } from './kit/kit_parts';
-export { KitCardStyle, KitColors, kitTrust, type KitCardStyleFields } from './kit/kit_style';
+export { KitCardStyle, KitColors, kitShopName, kitTrust, type KitCardStyleFields } from './kit/kit_style';
+export {
+  KitCategoryGrid,
+  KitOffersCard,
+  KitStrip,
+  KitTrustRow,
+  type KitCategoryGridProps,
+  type KitStripProps,
+  type KitTrustRowProps,
+} from './kit/kit_blocks';
+export {
+  carouselSection,
+  gridSections,
+  HomeList,
+  HomeRefreshContext,
+  kitSection,
+  KitTitle,
+  noticeSection,
+  rowSections,
+  type KitCarouselLook,
+  type HomeRefresh,
+  type HomeSection,
+  type KitProductSection,
+  type KitTitleLook,
+  type KitTitleProps,
+} from './kit/kit_page';

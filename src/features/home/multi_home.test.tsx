@@ -6,9 +6,11 @@ import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app
 import { useDemoShop } from '../../../tools/testing/store_config';
 import type { StoreType } from '../../config/store_type';
 import { ApiException } from '../../core/api/api_client';
-import { HomeData, StoreCategory } from '../../core/models/models';
+import { FilterOptions, HomeData, StoreCategory } from '../../core/models/models';
 import { OrderSummary } from '../../core/models/shop';
 import { HomeScreen } from './home_screen';
+import { GroceryHome } from './layouts/grocery_home';
+import { homeLayout } from './multi_home';
 
 let objects: ReturnType<typeof appObjects>;
 let home: jest.SpyInstance;
@@ -138,13 +140,28 @@ it('does not reload the settings when the home is gone before the refresh ends',
   expect(loadSettings).not.toHaveBeenCalled();
 });
 
-it.each<StoreType>(['fashion', 'electronics', 'food', 'beauty'])(
-  'shows the grocery home in %s shops until they have their own layout',
-  async (type) => {
-    await useDemoShop(type);
-    renderApp(() => <HomeScreen onMenu={() => undefined} />, objects);
-    await settle();
-    expect(screen.getByText('Shop by category')).toBeTruthy();
-    expect(screen.getByText('Fresh fruits & veggies on sale')).toBeTruthy();
-  },
-);
+it.each<[StoreType, string]>([
+  ['grocery', 'Fresh fruits & veggies on sale'],
+  ['fashion', 'SHOP THE LOOK'],
+  ['electronics', 'New launches'],
+  ['food', 'Delivering to'],
+  ['beauty', 'SKINCARE WEEK'],
+])('shows the %s layout to a shop of that type', async (type, mark) => {
+  await useDemoShop(type);
+  jest.spyOn(objects.store, 'filters').mockResolvedValue(new FilterOptions({}));
+  renderApp(() => <HomeScreen onMenu={() => undefined} />, objects);
+  await settle();
+  expect(screen.getByText(mark)).toBeTruthy();
+  const others = [
+    'Fresh fruits & veggies on sale',
+    'SHOP THE LOOK',
+    'New launches',
+    'Delivering to',
+    'SKINCARE WEEK',
+  ];
+  for (const other of others.filter((o) => o !== mark)) expect(screen.queryByText(other)).toBeNull();
+});
+
+it('shows the grocery home for a store type it does not know', () => {
+  expect(homeLayout('market' as StoreType)).toBe(GroceryHome);
+});

@@ -14,21 +14,23 @@ import { useCaller } from '../../core/navigation';
 import { AppState } from '../../core/state/app_state';
 import { useLoad } from '../../core/state/use_load';
 import { ErrorView, LoadingView } from '../../core/widgets/state_views';
-import { HomeList, HomeRefreshContext, type HomeRefresh, type HomeSection } from './home_list';
+import { HomeList, HomeRefreshContext, type HomeRefresh, type HomeSection } from './home_kit';
 import { useScreenFocused } from './kit/screen_focus';
+import { BeautyHome } from './layouts/beauty_home';
+import { ElectronicsHome } from './layouts/electronics_home';
+import { FashionHome } from './layouts/fashion_home';
+import { FoodHome } from './layouts/food_home';
 import { GroceryHome } from './layouts/grocery_home';
 
 /** A home layout: built from the home data and the menu action. */
 export type HomeLayout = ComponentType<{ data: HomeData; onMenu: () => void }>;
 
-// The fashion, electronics, food and beauty layouts take their places here as they are built;
-// until then those shops show the grocery home.
 const LAYOUTS: Readonly<Record<StoreType, HomeLayout>> = {
   grocery: GroceryHome,
-  fashion: GroceryHome,
-  electronics: GroceryHome,
-  food: GroceryHome,
-  beauty: GroceryHome,
+  fashion: FashionHome,
+  electronics: ElectronicsHome,
+  food: FoodHome,
+  beauty: BeautyHome,
 };
 
 /** The layout of a kind of shop; grocery for anything else. */

@@ -107,3 +107,8 @@ export function kitTrust(lines: readonly string[], look: StoreLook = StoreConfig
   if (cleaned.length > 0) return cleaned;
   return look.trust.map((line) => line.replace(LINE_BREAK, ' '));
 }
+
+/** The shop's name in a home header: the settings' name when set, else the configured one. */
+export function kitShopName(settingsName: string, config: StoreConfig = StoreConfig.current): string {
+  return settingsName !== '' ? settingsName : config.storeName;
+}

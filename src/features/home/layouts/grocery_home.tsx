@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../../config/store_config';
 import { cssColor } from '../../../core/theme/color';
-import { ProductSort, type HomeData, type Product, type StoreCategory } from '../../../core/models/models';
+import { ProductSort, type HomeData, type StoreCategory } from '../../../core/models/models';
 import { Nav, Tabs } from '../../../core/navigation/nav';
 import { useCaller } from '../../../core/navigation';
 import { useStore } from '../../../core/scope';
@@ -18,21 +18,25 @@ import { money } from '../../../core/theme/money';
 import { AppIcon, type IconName } from '../../../core/widgets/app_icon';
 import { KitDeliverTo, KitOrderAgain } from '../home_extras';
 import {
+  gridSections,
+  carouselSection,
+  HomeList,
+  noticeSection,
   KitArt,
   KitCardStyle,
-  KitCarousel,
+  KitCategoryGrid,
   KitColors,
-  KitGridRow,
-  kitGridRows,
   KitIconButton,
-  KitNotice,
+  KitOffersCard,
   KitPill,
-  KitRow,
   KitSearchBar,
-  KitSectionHeader,
+  KitTitle,
+  KitTrustRow,
   kitTrust,
+  rowSections,
+  type HomeSection,
+  type KitTitleLook,
 } from '../home_kit';
-import { HomeList, type HomeSection } from '../home_list';
 import { pressedLook } from '../../../core/theme/press';
 
 const WHITE = AppColors.white;
@@ -44,7 +48,6 @@ const PICTURE_BG = 0xfff1f4ee;
 const SIDE = 18;
 const SECTION_GAP = 22;
 const CATEGORY_LIMIT = 8;
-const CATEGORY_COLUMNS = 4;
 const BEST_SELLER_WIDTH = 165;
 
 /** Tile colours of the category grid, by position. */
@@ -254,124 +257,14 @@ const CategoryTile = memo(function CategoryTile({
   );
 });
 
-const CategoryGrid = memo(function CategoryGrid({ categories }: { categories: readonly StoreCategory[] }) {
-  const shown = categories.slice(0, CATEGORY_LIMIT);
-  const rows: number[][] = [];
-  for (let i = 0; i < shown.length; i += CATEGORY_COLUMNS) {
-    rows.push(Array.from({ length: CATEGORY_COLUMNS }, (_, c) => i + c));
-  }
-  return (
-    <View style={styles.categoryGrid}>
-      {rows.map((row) => (
-        <View key={row[0]} style={styles.categoryRow}>
-          {row.map((i) =>
-            shown[i] !== undefined ? (
-              <CategoryTile key={i} category={shown[i]} index={i} />
-            ) : (
-              <View key={i} style={styles.tile} />
-            ),
-          )}
-        </View>
-      ))}
-    </View>
-  );
-});
-
-const OffersCard = memo(function OffersCard({ colors }: { colors: KitColors }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={openOffers}
-      style={({ pressed }) => [
-        styles.offers,
-        { backgroundColor: cssColor(withOpacity(colors.primary, 0.08)) },
-        pressedLook(pressed),
-      ]}
-    >
-      <AppIcon name="tag-outline" size={28} color={colors.primary} />
-      <View style={styles.offersTexts}>
-        <AppText style={[styles.offersTitle, { color: cssColor(colors.ink) }]}>Coupons & offers</AppText>
-        <AppText style={[styles.offersText, { color: cssColor(colors.muted) }]}>
-          Apply at checkout and save on every order
-        </AppText>
-      </View>
-      <AppIcon name="chevron-right" size={22} color={colors.primary} />
-    </Pressable>
-  );
-});
-
 const TRUST_ICONS: readonly IconName[] = ['check-decagram-outline', 'cash-multiple', 'keyboard-return'];
 
-const TrustRow = memo(function TrustRow({ lines, colors }: { lines: readonly string[]; colors: KitColors }) {
-  return (
-    <View style={styles.trustRow}>
-      {lines.slice(0, TRUST_ICONS.length).map((line, i) => (
-        <View
-          key={i}
-          testID="trust-box"
-          style={[
-            styles.trustBox,
-            { backgroundColor: cssColor(colors.card), borderColor: cssColor(colors.line) },
-          ]}
-        >
-          <AppIcon name={TRUST_ICONS[i]} size={22} color={colors.primary} />
-          <AppText numberOfLines={2} style={[styles.trustText, { color: cssColor(colors.ink) }]}>
-            {line}
-          </AppText>
-        </View>
-      ))}
-    </View>
-  );
-});
+function categoryTile(category: StoreCategory, index: number) {
+  return <CategoryTile category={category} index={index} />;
+}
 
 // ---------------------------------------------------------------------------------------------
 // The page
-
-function SectionTitle({ title, onAll, colors }: { title: string; onAll: () => void; colors: KitColors }) {
-  return (
-    <KitSectionHeader
-      title={title}
-      actionText="See all"
-      titleColor={colors.ink}
-      actionColor={colors.primary}
-      onAction={onAll}
-      titleSize={17}
-      titleWeight="800"
-    />
-  );
-}
-
-/** A titled two-column grid as page rows: the title, then one row of the list per grid row. */
-function gridSections(
-  key: string,
-  title: string,
-  onAll: () => void,
-  products: readonly Product[],
-  style: KitCardStyle,
-  colors: KitColors,
-  first: { marginTop?: number },
-  last: { marginBottom?: number },
-): HomeSection[] {
-  const rows = kitGridRows(products);
-  return [
-    {
-      key: `${key}-title`,
-      render: () => (
-        <View style={[styles.side, first]}>
-          <SectionTitle title={title} onAll={onAll} colors={colors} />
-        </View>
-      ),
-    },
-    ...rows.map((row, r) => ({
-      key: `${key}-${r}`,
-      render: () => (
-        <View style={[styles.side, { marginTop: r === 0 ? 10 : 12 }, r === rows.length - 1 && last]}>
-          <KitGridRow products={row} style={style} />
-        </View>
-      ),
-    })),
-  ];
-}
 
 export type GroceryHomeProps = { data: HomeData; onMenu: () => void };
 
@@ -394,6 +287,10 @@ export function GroceryHome({ data, onMenu }: GroceryHomeProps) {
       }),
     [colors],
   );
+  const titleLook = useMemo<KitTitleLook>(
+    () => ({ titleColor: colors.ink, actionColor: colors.primary, titleSize: 17, titleWeight: '800' }),
+    [colors],
+  );
   const photoSearch = settings.has('photo_search');
   const trust = useMemo(() => kitTrust(settings.trust, config.look), [settings.trust, config.look]);
 
@@ -410,34 +307,12 @@ export function GroceryHome({ data, onMenu }: GroceryHomeProps) {
           />
         ),
       },
-      {
-        key: 'notice',
-        render: () => (
-          <View style={[styles.side, styles.columnTop]}>
-            <KitNotice
-              text={data.noticeText}
-              link={data.noticeLink}
-              background={NOTICE_BG}
-              textColor={colors.ink}
-            />
-          </View>
-        ),
-      },
-      {
-        key: 'banners',
-        render: () => (
-          <View style={styles.side}>
-            <KitCarousel
-              banners={data.banners}
-              height={158}
-              radius={20}
-              fallback={slideAt}
-              dotColor={colors.primary}
-              otherDotColor={colors.line}
-            />
-          </View>
-        ),
-      },
+      noticeSection(data, NOTICE_BG, colors.ink, [styles.side, styles.columnTop]),
+      carouselSection(
+        data.banners,
+        { height: 158, radius: 20, fallback: slideAt, dotColor: colors.primary, otherDotColor: colors.line },
+        styles.side,
+      ),
     ];
     if (data.categories.length > 0) {
       list.push(
@@ -445,7 +320,12 @@ export function GroceryHome({ data, onMenu }: GroceryHomeProps) {
           key: 'categories-title',
           render: () => (
             <View style={[styles.side, styles.gapAbove]}>
-              <SectionTitle title="Shop by category" onAll={openCategoriesTab} colors={colors} />
+              <KitTitle
+                title="Shop by category"
+                actionText="See all"
+                onAction={openCategoriesTab}
+                look={titleLook}
+              />
             </View>
           ),
         },
@@ -453,7 +333,15 @@ export function GroceryHome({ data, onMenu }: GroceryHomeProps) {
           key: 'categories',
           render: () => (
             <View style={[styles.side, styles.titleGap]}>
-              <CategoryGrid categories={data.categories} />
+              <KitCategoryGrid
+                categories={data.categories}
+                columns={4}
+                limit={CATEGORY_LIMIT}
+                rowGap={12}
+                columnGap={10}
+                cellAspect={0.72}
+                tile={categoryTile}
+              />
             </View>
           ),
         },
@@ -467,64 +355,52 @@ export function GroceryHome({ data, onMenu }: GroceryHomeProps) {
         </View>
       ),
     });
+    const section = { actionText: 'See all', style: cardStyle, look: titleLook, side: SIDE, titleGap: 10 };
     if (data.trending.length > 0) {
       list.push(
-        ...gridSections(
-          'trending',
-          'Daily essentials',
-          () => void Nav.list('Daily essentials', ProductSort.popular, 'trending'),
-          data.trending,
-          cardStyle,
-          colors,
-          {},
-          styles.gapBelow,
-        ),
+        ...gridSections({
+          ...section,
+          key: 'trending',
+          title: 'Daily essentials',
+          onAction: () => void Nav.list('Daily essentials', ProductSort.popular, 'trending'),
+          products: data.trending,
+          last: styles.gapBelow,
+        }),
       );
     }
     if (data.mostOrdered.length > 0) {
       list.push(
-        {
-          key: 'best-title',
-          render: () => (
-            <View style={styles.side}>
-              <SectionTitle
-                title="Best sellers"
-                onAll={() => void Nav.list('Best sellers', ProductSort.popular, 'most_ordered')}
-                colors={colors}
-              />
-            </View>
-          ),
-        },
-        {
-          key: 'best-row',
-          render: () => (
-            <View style={[styles.titleGap, styles.gapBelow]}>
-              <KitRow products={data.mostOrdered} style={cardStyle} cardWidth={BEST_SELLER_WIDTH} />
-            </View>
-          ),
-        },
+        ...rowSections(
+          {
+            ...section,
+            key: 'best',
+            title: 'Best sellers',
+            onAction: () => void Nav.list('Best sellers', ProductSort.popular, 'most_ordered'),
+            products: data.mostOrdered,
+            last: styles.gapBelow,
+          },
+          BEST_SELLER_WIDTH,
+        ),
       );
     }
     list.push({
       key: 'offers',
       render: () => (
         <View style={styles.side}>
-          <OffersCard colors={colors} />
+          <KitOffersCard colors={colors} />
         </View>
       ),
     });
     if (data.seasonPicks.length > 0) {
       list.push(
-        ...gridSections(
-          'season',
-          'Season picks',
-          () => void Nav.list('Season picks', ProductSort.popular, 'season'),
-          data.seasonPicks,
-          cardStyle,
-          colors,
-          styles.gapAbove,
-          {},
-        ),
+        ...gridSections({
+          ...section,
+          key: 'season',
+          title: 'Season picks',
+          onAction: () => void Nav.list('Season picks', ProductSort.popular, 'season'),
+          products: data.seasonPicks,
+          first: styles.gapAbove,
+        }),
       );
     }
     list.push(
@@ -532,14 +408,21 @@ export function GroceryHome({ data, onMenu }: GroceryHomeProps) {
         key: 'trust',
         render: () => (
           <View style={[styles.side, styles.gapAbove]}>
-            <TrustRow lines={trust} colors={colors} />
+            <KitTrustRow
+              lines={trust}
+              icons={TRUST_ICONS}
+              background={colors.card}
+              borderColor={colors.line}
+              iconColor={colors.primary}
+              textColor={colors.ink}
+            />
           </View>
         ),
       },
       { key: 'end', render: () => <View style={styles.end} /> },
     );
     return list;
-  }, [data, colors, cardStyle, onMenu, photoSearch, settings.freeOver, settings.hours, trust]);
+  }, [data, colors, cardStyle, titleLook, onMenu, photoSearch, settings.freeOver, settings.hours, trust]);
 
   return <HomeList sections={sections} />;
 }
@@ -577,9 +460,7 @@ const styles = StyleSheet.create({
   slideTitle: { marginTop: 6, color: cssColor(DEEP_GREEN), fontSize: 20, fontWeight: '800', lineHeight: 23 },
   slidePill: { marginTop: 10, flexDirection: 'row' },
   slideArt: { marginLeft: 10 },
-  categoryGrid: { gap: 12 },
-  categoryRow: { flexDirection: 'row', gap: 10 },
-  tile: { flex: 1, aspectRatio: 0.72 },
+  tile: { flex: 1 },
   tileArt: { width: '100%', aspectRatio: 1 },
   tileName: {
     marginTop: 6,
@@ -588,18 +469,4 @@ const styles = StyleSheet.create({
     lineHeight: 12 * 1.2,
     textAlign: 'center',
   },
-  offers: { flexDirection: 'row', alignItems: 'center', borderRadius: 18, padding: 16 },
-  offersTexts: { flex: 1, marginHorizontal: 12 },
-  offersTitle: { fontSize: 15, fontWeight: '800' },
-  offersText: { fontSize: 12, marginTop: 2 },
-  trustRow: { flexDirection: 'row', gap: 10 },
-  trustBox: {
-    flex: 1,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 8,
-    paddingVertical: 14,
-  },
-  trustText: { marginTop: 6, fontSize: 12, fontWeight: '700', textAlign: 'center' },
 });

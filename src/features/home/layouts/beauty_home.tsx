@@ -1,0 +1,469 @@
+// The home page of a beauty shop: a greeting, a pill search bar, soft campaign slides, concerns
+// as chips, the top brands, bestsellers, new products, gift ideas and the trust lines.
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StoreConfig } from '../../../config/store_config';
+import { StoreRepository } from '../../../core/api/store_repository';
+import {
+  ProductFilter,
+  ProductSort,
+  type Brand,
+  type HomeData,
+  type StoreCategory,
+} from '../../../core/models/models';
+import type { AppUser } from '../../../core/models/account';
+import { Nav, Tabs } from '../../../core/navigation/nav';
+import { useService, useStore } from '../../../core/scope';
+import { AppState } from '../../../core/state/app_state';
+import { AuthState } from '../../../core/state/auth_state';
+import { useLoad } from '../../../core/state/use_load';
+import { AppColors, withOpacity } from '../../../core/theme/app_theme';
+import { cssColor } from '../../../core/theme/color';
+import { pressedLook } from '../../../core/theme/press';
+import { AppText } from '../../../core/theme/text_scale';
+import { AppIcon } from '../../../core/widgets/app_icon';
+import {
+  gridSections,
+  carouselSection,
+  HomeList,
+  noticeSection,
+  KitCardStyle,
+  KitColors,
+  KitIconButton,
+  KitPill,
+  KitSearchBar,
+  kitShopName,
+  KitStrip,
+  kitTrust,
+  rowSections,
+  type HomeSection,
+  type KitTitleLook,
+} from '../home_kit';
+
+const WHITE = AppColors.white;
+const SIDE = 18;
+const SECTION_GAP = 22;
+const BRAND_LIMIT = 8;
+
+/** "Hi Sara," for a signed-in customer with a first name (else the name's first word); else "Welcome". */
+export function greeting(user: AppUser | null): string {
+  if (user === null) return 'Welcome';
+  const first = user.firstName !== '' ? user.firstName : user.name.split(' ')[0];
+  return first !== '' ? `Hi ${first},` : 'Welcome';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Top bar
+
+const TopBar = memo(function TopBar({ onMenu, colors }: { onMenu: () => void; colors: KitColors }) {
+  const insets = useSafeAreaInsets();
+  const user = useStore(AuthState, (a) => a.user);
+  const settingsName = useStore(AppState, (a) => a.settings.storeName);
+  const font = StoreConfig.current.look.fontFamily ?? undefined;
+  return (
+    <View style={[styles.side, styles.topBar, { paddingTop: insets.top + 10 }]}>
+      <KitIconButton
+        icon="menu"
+        label="Menu"
+        onPress={onMenu}
+        background={WHITE}
+        iconColor={colors.ink}
+        radius={14}
+      />
+      <View style={styles.titles}>
+        <AppText numberOfLines={1} style={[styles.greeting, { color: cssColor(colors.muted) }]}>
+          {greeting(user)}
+        </AppText>
+        <AppText
+          numberOfLines={1}
+          accessibilityRole="header"
+          style={[styles.shopName, { color: cssColor(colors.ink), fontFamily: font }]}
+        >
+          {kitShopName(settingsName)}
+        </AppText>
+      </View>
+      <KitIconButton
+        icon="heart-outline"
+        label="Wishlist"
+        onPress={() => void Nav.open('wishlist')}
+        background={WHITE}
+        iconColor={colors.ink}
+        radius={14}
+      />
+      <KitIconButton
+        icon="shopping-outline"
+        label="Bag"
+        onPress={Nav.cart}
+        background={WHITE}
+        iconColor={colors.ink}
+        radius={14}
+        cartBadge
+      />
+    </View>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------
+// Campaign slides
+
+const CAMPAIGNS: readonly { kicker: string; headline: string; button: string; background: number }[] = [
+  {
+    kicker: 'SKINCARE WEEK',
+    headline: 'Your everyday skin routine',
+    button: 'Shop skincare',
+    background: 0xfff4d9d6,
+  },
+  { kicker: 'NEW IN MAKEUP', headline: 'Shades made for you', button: 'Explore', background: 0xfff3e1d3 },
+  { kicker: 'GIFT SETS', headline: 'Treat someone special', button: 'See gifts', background: 0xffe8ddeb },
+];
+
+const Hero = memo(function Hero({ index }: { index: number }) {
+  const campaign = CAMPAIGNS[index % CAMPAIGNS.length];
+  const config = StoreConfig.current;
+  const font = config.look.fontFamily ?? undefined;
+  return (
+    <View testID={`slide-${index}`} style={[styles.hero, { backgroundColor: cssColor(campaign.background) }]}>
+      <View style={styles.heroTexts}>
+        <AppText style={[styles.heroKicker, { color: cssColor(config.primaryColor) }]}>
+          {campaign.kicker}
+        </AppText>
+        <AppText
+          numberOfLines={2}
+          style={[styles.heroHeadline, { color: cssColor(config.look.ink), fontFamily: font }]}
+        >
+          {campaign.headline}
+        </AppText>
+        <View style={styles.heroPill}>
+          <KitPill
+            label={campaign.button}
+            background={config.primaryColor}
+            textColor={WHITE}
+            onPress={() => void Nav.list(campaign.button, ProductSort.newest)}
+            radius={999}
+            letterSpacing={0}
+          />
+        </View>
+      </View>
+      <View style={styles.arch}>
+        <AppIcon name="spa-outline" size={44} color={withOpacity(config.primaryColor, 0.7)} />
+      </View>
+    </View>
+  );
+});
+
+function heroAt(index: number) {
+  return <Hero index={index} />;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Concerns and brands
+
+const Concerns = memo(function Concerns({
+  categories,
+  colors,
+}: {
+  categories: readonly StoreCategory[];
+  colors: KitColors;
+}) {
+  const look = StoreConfig.current.look;
+  const font = look.fontFamily ?? undefined;
+  return (
+    <View style={styles.concerns}>
+      <AppText
+        accessibilityRole="header"
+        style={[styles.concernsTitle, { color: cssColor(colors.ink), fontFamily: font }]}
+      >
+        Shop by concern
+      </AppText>
+      <AppText style={[styles.concernsText, { color: cssColor(colors.muted) }]}>
+        Pick what your skin needs
+      </AppText>
+      <View style={styles.concernChips}>
+        {categories.map((category) => (
+          <Pressable
+            key={category.id}
+            accessibilityRole="button"
+            onPress={() => void Nav.category(category)}
+            style={({ pressed }) => [
+              styles.concernChip,
+              { backgroundColor: cssColor(look.background), borderColor: cssColor(colors.line) },
+              pressedLook(pressed),
+            ]}
+          >
+            <AppText style={[styles.concernText, { color: cssColor(colors.ink) }]}>{category.name}</AppText>
+          </Pressable>
+        ))}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => Nav.tab(Tabs.categories)}
+        style={({ pressed }) => [
+          styles.allButton,
+          { backgroundColor: cssColor(colors.ink) },
+          pressedLook(pressed),
+        ]}
+      >
+        <AppText style={styles.allText}>See all categories</AppText>
+      </Pressable>
+    </View>
+  );
+});
+
+function openBrand(brand: Brand): void {
+  void Nav.open('productList', {
+    title: brand.name,
+    categoryId: 0,
+    sort: ProductSort.popular,
+    type: '',
+    filter: new ProductFilter({ brands: [brand.id] }),
+  });
+}
+
+/** The shop's first brands; loads once for the strip's life and shows nothing until it has some. */
+const Brands = memo(function Brands({ colors }: { colors: KitColors }) {
+  const repository = useService(StoreRepository);
+  const load = useCallback(() => repository.filters(), [repository]);
+  // A failed load leaves the strip out, as does a shop without brands; nothing to tell the customer.
+  const { state } = useLoad(load);
+  const brands = state.status === 'ready' ? state.data.brands.slice(0, BRAND_LIMIT) : [];
+  if (brands.length === 0) return null;
+  const font = StoreConfig.current.look.fontFamily ?? undefined;
+  return (
+    <View style={styles.gapAbove}>
+      <AppText
+        accessibilityRole="header"
+        style={[styles.side, styles.brandsTitle, { color: cssColor(colors.ink), fontFamily: font }]}
+      >
+        Top brands
+      </AppText>
+      <View style={styles.brandsStrip}>
+        <KitStrip height={64} gap={10}>
+          {brands.map((brand) => (
+            <Pressable
+              key={brand.id}
+              accessibilityRole="button"
+              onPress={() => openBrand(brand)}
+              style={({ pressed }) => [
+                styles.brand,
+                { borderColor: cssColor(colors.line) },
+                pressedLook(pressed),
+              ]}
+            >
+              <AppText
+                numberOfLines={1}
+                style={[styles.brandName, { color: cssColor(colors.ink), fontFamily: font }]}
+              >
+                {brand.name}
+              </AppText>
+            </Pressable>
+          ))}
+        </KitStrip>
+      </View>
+    </View>
+  );
+});
+
+const TrustLines = memo(function TrustLines({ lines, color }: { lines: readonly string[]; color: number }) {
+  return (
+    <View style={styles.trust}>
+      {lines.map((line, i) => (
+        <AppText key={i} style={[styles.trustText, { color: cssColor(color) }]}>
+          {i === 0 ? line : `·  ${line}`}
+        </AppText>
+      ))}
+    </View>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------
+// The page
+
+export type BeautyHomeProps = { data: HomeData; onMenu: () => void };
+
+export function BeautyHome({ data, onMenu }: BeautyHomeProps) {
+  const settings = useStore(AppState, (a) => a.settings);
+  const config = StoreConfig.current;
+  const look = config.look;
+  const colors = useMemo(() => KitColors.of(config, look, { imageBg: 0xfffbe5d6 }), [config, look]);
+  const cardStyle = useMemo(
+    () =>
+      new KitCardStyle({
+        colors,
+        radius: 20,
+        imageHeight: 120,
+        roundAdd: true,
+        brandLine: true,
+        wishlistHeart: true,
+        border: false,
+      }),
+    [colors],
+  );
+  const titleLook = useMemo<KitTitleLook>(
+    () => ({
+      titleColor: look.ink,
+      actionColor: config.primaryColor,
+      titleSize: 21,
+      titleWeight: '500',
+      fontFamily: look.fontFamily,
+    }),
+    [look, config.primaryColor],
+  );
+  const trust = useMemo(() => kitTrust(settings.trust, look), [settings.trust, look]);
+
+  const sections = useMemo<HomeSection[]>(() => {
+    const list: HomeSection[] = [
+      { key: 'top', render: () => <TopBar onMenu={onMenu} colors={colors} /> },
+      {
+        key: 'search',
+        render: () => (
+          <View style={[styles.side, styles.searchGap]}>
+            <KitSearchBar
+              hint={look.searchHint}
+              background={WHITE}
+              contentColor={colors.muted}
+              radius={999}
+            />
+          </View>
+        ),
+      },
+      noticeSection(data, 0xfff4d9d6, look.ink, [styles.side, styles.noticeGap]),
+      carouselSection(
+        data.banners,
+        {
+          height: 200,
+          radius: 28,
+          fallback: heroAt,
+          dotColor: config.primaryColor,
+          otherDotColor: look.line,
+        },
+        styles.side,
+      ),
+    ];
+    if (data.categories.length > 0) {
+      list.push({
+        key: 'concerns',
+        render: () => (
+          <View style={[styles.side, styles.gapAbove]}>
+            <Concerns categories={data.categories} colors={colors} />
+          </View>
+        ),
+      });
+    }
+    list.push({ key: 'brands', render: () => <Brands colors={colors} /> });
+    const section = {
+      actionText: 'See all',
+      style: cardStyle,
+      look: titleLook,
+      side: SIDE,
+      titleGap: 12,
+      first: styles.gapAbove,
+    };
+    if (data.mostOrdered.length > 0) {
+      list.push(
+        ...gridSections({
+          ...section,
+          key: 'best',
+          title: 'Bestsellers',
+          onAction: () => void Nav.list('Bestsellers', ProductSort.popular, 'most_ordered'),
+          products: data.mostOrdered,
+        }),
+      );
+    }
+    if (data.trending.length > 0) {
+      list.push(
+        ...rowSections(
+          {
+            ...section,
+            key: 'new',
+            title: 'New in',
+            onAction: () => void Nav.list('New in', ProductSort.newest),
+            products: data.trending,
+          },
+          165,
+        ),
+      );
+    }
+    if (data.seasonPicks.length > 0) {
+      list.push(
+        ...rowSections(
+          {
+            ...section,
+            key: 'gifts',
+            title: 'Gift ideas',
+            onAction: () => void Nav.list('Gift ideas', ProductSort.popular, 'season'),
+            products: data.seasonPicks,
+          },
+          165,
+        ),
+      );
+    }
+    list.push(
+      {
+        key: 'trust',
+        render: () => (
+          <View style={[styles.side, styles.gapAbove]}>
+            <TrustLines lines={trust} color={look.muted} />
+          </View>
+        ),
+      },
+      { key: 'end', render: () => <View style={styles.end} /> },
+    );
+    return list;
+  }, [data, colors, look, config.primaryColor, onMenu, cardStyle, titleLook, trust]);
+
+  return <HomeList sections={sections} />;
+}
+
+const styles = StyleSheet.create({
+  side: { paddingHorizontal: SIDE },
+  gapAbove: { marginTop: SECTION_GAP },
+  searchGap: { marginTop: 14 },
+  noticeGap: { marginTop: 14 },
+  end: { height: 24 },
+  topBar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titles: { flex: 1, marginHorizontal: 4 },
+  greeting: { fontSize: 12 },
+  shopName: { marginTop: 1, fontSize: 18, fontWeight: '600' },
+  hero: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  heroTexts: { flex: 1, justifyContent: 'center' },
+  heroKicker: { fontSize: 11, fontWeight: '700', letterSpacing: 1.5 },
+  heroHeadline: { marginTop: 6, fontSize: 24, lineHeight: 28 },
+  heroPill: { marginTop: 12, flexDirection: 'row' },
+  arch: {
+    marginLeft: 10,
+    width: 100,
+    height: 140,
+    borderTopLeftRadius: 60,
+    borderTopRightRadius: 60,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  concerns: { backgroundColor: '#FFFFFF', borderRadius: 22, padding: 16 },
+  concernsTitle: { fontSize: 19 },
+  concernsText: { marginTop: 2, fontSize: 12 },
+  concernChips: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  concernChip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
+  concernText: { fontSize: 13, fontWeight: '600' },
+  allButton: { marginTop: 14, height: 46, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  allText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  brandsTitle: { fontSize: 19 },
+  brandsStrip: { marginTop: 10 },
+  brand: {
+    minWidth: 96,
+    height: 52,
+    paddingHorizontal: 16,
+    borderRadius: 16,
+    borderWidth: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  brandName: { fontSize: 15, textAlign: 'center' },
+  trust: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 8, rowGap: 4 },
+  trustText: { fontSize: 12, fontWeight: '600' },
+});

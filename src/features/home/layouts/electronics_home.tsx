@@ -1,0 +1,499 @@
+// The home page of an electronics shop, the one dark look: search with photo search, quick
+// chips, the deal of the day with a countdown to midnight, banners, a category grid, product
+// grids and rows, and three trust boxes.
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StoreConfig } from '../../../config/store_config';
+import { ProductSort, type HomeData, type Product, type StoreCategory } from '../../../core/models/models';
+import { useCaller } from '../../../core/navigation';
+import { Nav, Tabs } from '../../../core/navigation/nav';
+import { useStore } from '../../../core/scope';
+import { AppState } from '../../../core/state/app_state';
+import { AppColors } from '../../../core/theme/app_theme';
+import { cssColor } from '../../../core/theme/color';
+import { money } from '../../../core/theme/money';
+import { pressedLook } from '../../../core/theme/press';
+import { AppText } from '../../../core/theme/text_scale';
+import { AppIcon, type IconName } from '../../../core/widgets/app_icon';
+import {
+  gridSections,
+  carouselSection,
+  HomeList,
+  noticeSection,
+  KitArt,
+  KitCardStyle,
+  KitCategoryGrid,
+  KitColors,
+  KitCountdown,
+  KitIconButton,
+  KitPill,
+  KitSearchBar,
+  kitShopName,
+  KitStrip,
+  KitTitle,
+  kitTrust,
+  KitTrustRow,
+  rowSections,
+  type HomeSection,
+  type KitTitleLook,
+} from '../home_kit';
+
+const WHITE = AppColors.white;
+const LIME = 0xffc8f25a;
+const SKY = 0xff8fb2ff;
+const SIDE = 18;
+const SECTION_GAP = 22;
+const TRUST_ICONS: readonly IconName[] = ['shield-check-outline', 'credit-card-outline', 'medal-outline'];
+
+/**
+ * The deal of the day: of the in-stock products of the three lists (most ordered first), the one
+ * with the highest discount; the earlier one wins a tie. None when no candidate is in stock.
+ */
+export function dealOfTheDay(data: HomeData): Product | null {
+  let best: Product | null = null;
+  for (const product of [...data.mostOrdered, ...data.trending, ...data.seasonPicks]) {
+    if (!product.inStock) continue;
+    if (best === null || product.discountPercent > best.discountPercent) best = product;
+  }
+  return best;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Top bar, search and chips
+
+const TopBar = memo(function TopBar({
+  onMenu,
+  name,
+  colors,
+}: {
+  onMenu: () => void;
+  name: string;
+  colors: KitColors;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.side, styles.topBar, { paddingTop: insets.top + 10 }]}>
+      <KitIconButton
+        icon="menu"
+        label="Menu"
+        onPress={onMenu}
+        background={colors.card}
+        iconColor={colors.ink}
+        borderColor={colors.line}
+        radius={14}
+      />
+      <AppText
+        numberOfLines={1}
+        accessibilityRole="header"
+        style={[styles.shopName, { color: cssColor(colors.ink) }]}
+      >
+        {name}
+      </AppText>
+      <KitIconButton
+        icon="cart-outline"
+        label="Cart"
+        onPress={Nav.cart}
+        background={colors.card}
+        iconColor={colors.ink}
+        borderColor={colors.line}
+        radius={14}
+        cartBadge
+      />
+    </View>
+  );
+});
+
+const Search = memo(function Search({ photoSearch, colors }: { photoSearch: boolean; colors: KitColors }) {
+  const caller = useCaller();
+  const camera = photoSearch ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Search by photo"
+      onPress={() => void Nav.tasks.photoSearch(caller)}
+      style={({ pressed }) => [styles.camera, pressedLook(pressed)]}
+    >
+      <AppIcon name="camera-outline" size={22} color={colors.primary} />
+    </Pressable>
+  ) : undefined;
+  return (
+    <KitSearchBar
+      hint={StoreConfig.current.look.searchHint}
+      background={colors.card}
+      contentColor={colors.muted}
+      borderColor={colors.line}
+      radius={14}
+      trailing={camera}
+    />
+  );
+});
+
+type ChipProps = { label: string; highlighted: boolean; onPress: () => void; colors: KitColors };
+
+const Chip = memo(function Chip({ label, highlighted, onPress, colors }: ChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.chip,
+        highlighted
+          ? { backgroundColor: cssColor(colors.primary), borderColor: cssColor(colors.primary) }
+          : { backgroundColor: cssColor(colors.card), borderColor: cssColor(colors.line) },
+        pressedLook(pressed),
+      ]}
+    >
+      <AppText numberOfLines={1} style={[styles.chipText, { color: highlighted ? '#FFFFFF' : '#C9D0DB' }]}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+});
+
+const QUICK_CHIPS: readonly { label: string; open: () => void }[] = [
+  { label: 'On sale', open: () => void Nav.list('On sale', ProductSort.popular, '', true) },
+  { label: 'New launches', open: () => void Nav.list('New launches', ProductSort.newest) },
+  { label: 'Best price', open: () => void Nav.list('Best price', ProductSort.priceLow) },
+];
+
+const Chips = memo(function Chips({
+  categories,
+  colors,
+}: {
+  categories: readonly StoreCategory[];
+  colors: KitColors;
+}) {
+  return (
+    <KitStrip height={40} gap={8}>
+      {QUICK_CHIPS.map((chip, i) => (
+        <Chip key={chip.label} label={chip.label} highlighted={i === 0} onPress={chip.open} colors={colors} />
+      ))}
+      {categories.slice(0, 3).map((category) => (
+        <Chip
+          key={`category-${category.id}`}
+          label={category.name}
+          highlighted={false}
+          onPress={() => void Nav.category(category)}
+          colors={colors}
+        />
+      ))}
+    </KitStrip>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------
+// Deal of the day
+
+const DEAL_ART = { width: 120, height: 140 } as const;
+
+const DealCard = memo(function DealCard({ product, colors }: { product: Product; colors: KitColors }) {
+  const look = StoreConfig.current.look;
+  // The "Buy now" pill sits beside the card's tap area rather than inside it.
+  return (
+    <View style={styles.deal}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Deal of the day: ${product.name}`}
+        onPress={() => void Nav.product(product)}
+        style={({ pressed }) => [styles.dealTap, pressedLook(pressed)]}
+      >
+        <View style={styles.dealHead}>
+          <AppText style={styles.dealKicker}>DEAL OF THE DAY</AppText>
+          <KitCountdown boxColor={look.background} textColor={look.ink} />
+        </View>
+        <View style={styles.dealMiddle}>
+          <KitArt background={0xff1e2638} iconColor={SKY} size={DEAL_ART} radius={14} image={product.image} />
+          <View style={styles.dealTexts}>
+            <AppText numberOfLines={2} style={[styles.dealName, { color: cssColor(colors.ink) }]}>
+              {product.name}
+            </AppText>
+            {product.brand !== '' && (
+              <AppText numberOfLines={1} style={[styles.dealBrand, { color: cssColor(colors.muted) }]}>
+                {product.brand}
+              </AppText>
+            )}
+            <AppText style={styles.dealPrice}>{money(product.price)}</AppText>
+            {product.discountPercent > 0 && (
+              <AppText style={[styles.dealSaving, { color: cssColor(colors.muted) }]}>
+                {`${money(product.regularPrice ?? 0)}  ·  Save ${money(product.saving)}`}
+              </AppText>
+            )}
+          </View>
+        </View>
+      </Pressable>
+      <View style={styles.dealFoot}>
+        <AppText style={[styles.dealEnds, { color: cssColor(colors.muted) }]}>Ends at midnight</AppText>
+        <KitPill
+          label="Buy now"
+          background={colors.primary}
+          textColor={WHITE}
+          onPress={() => void Nav.addToCart(product)}
+          radius={12}
+          letterSpacing={0}
+        />
+      </View>
+    </View>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------
+// The page
+
+function openCategoriesTab(): void {
+  Nav.tab(Tabs.categories);
+}
+
+export type ElectronicsHomeProps = { data: HomeData; onMenu: () => void };
+
+export function ElectronicsHome({ data, onMenu }: ElectronicsHomeProps) {
+  const settings = useStore(AppState, (a) => a.settings);
+  const config = StoreConfig.current;
+  const look = config.look;
+  const colors = useMemo(() => KitColors.of(config, look), [config, look]);
+  const cardStyle = useMemo(
+    () =>
+      new KitCardStyle({
+        colors,
+        radius: 18,
+        imageHeight: 110,
+        roundAdd: false,
+        brandLine: true,
+        wishlistHeart: false,
+        border: true,
+        badgeColor: LIME,
+        badgeTextColor: 0xff0d1015,
+      }),
+    [colors],
+  );
+  const titleLook = useMemo<KitTitleLook>(
+    () => ({ titleColor: look.ink, actionColor: SKY, titleSize: 17, titleWeight: '700' }),
+    [look],
+  );
+  const name = kitShopName(settings.storeName, config);
+  const photoSearch = settings.has('photo_search');
+  const trust = useMemo(() => kitTrust(settings.trust, look), [settings.trust, look]);
+
+  const sections = useMemo<HomeSection[]>(() => {
+    const deal = dealOfTheDay(data);
+    const pictured = data.banners.filter((b) => b.image !== '');
+    const categoryTile = (category: StoreCategory) => (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void Nav.category(category)}
+        style={({ pressed }) => [
+          styles.cell,
+          { backgroundColor: cssColor(colors.card), borderColor: cssColor(colors.line) },
+          pressedLook(pressed),
+        ]}
+      >
+        <View style={styles.cellArt}>
+          <KitArt
+            background={colors.imageBg}
+            iconColor={SKY}
+            icon={look.categoryIcon(category.name)}
+            radius={10}
+            image={category.image}
+          />
+        </View>
+        <AppText numberOfLines={1} style={[styles.cellName, { color: cssColor(colors.ink) }]}>
+          {category.name}
+        </AppText>
+      </Pressable>
+    );
+
+    const list: HomeSection[] = [
+      { key: 'top', render: () => <TopBar onMenu={onMenu} name={name} colors={colors} /> },
+      {
+        key: 'search',
+        render: () => (
+          <View style={[styles.side, styles.searchGap]}>
+            <Search photoSearch={photoSearch} colors={colors} />
+          </View>
+        ),
+      },
+      {
+        key: 'chips',
+        render: () => (
+          <View style={styles.chipsGap}>
+            <Chips categories={data.categories} colors={colors} />
+          </View>
+        ),
+      },
+      noticeSection(data, 0xff1a2232, look.ink, [styles.side, styles.noticeGap]),
+    ];
+    if (deal !== null) {
+      list.push({
+        key: 'deal',
+        render: () => (
+          <View style={[styles.side, styles.dealGap]}>
+            <DealCard product={deal} colors={colors} />
+          </View>
+        ),
+      });
+    }
+    if (pictured.length > 0) {
+      list.push(
+        carouselSection(
+          pictured,
+          {
+            height: 150,
+            radius: 20,
+            fallback: emptySlide,
+            dotColor: colors.primary,
+            otherDotColor: colors.line,
+          },
+          [styles.side, styles.bannerGap],
+        ),
+      );
+    }
+    if (data.categories.length > 0) {
+      list.push(
+        {
+          key: 'categories-title',
+          render: () => (
+            <View style={[styles.side, styles.gapAbove]}>
+              <KitTitle
+                title="Shop by category"
+                actionText="All"
+                onAction={openCategoriesTab}
+                look={titleLook}
+              />
+            </View>
+          ),
+        },
+        {
+          key: 'categories',
+          render: () => (
+            <View style={[styles.side, styles.titleGap]}>
+              <KitCategoryGrid
+                categories={data.categories}
+                columns={3}
+                limit={6}
+                rowGap={10}
+                columnGap={10}
+                cellAspect={1}
+                tile={categoryTile}
+              />
+            </View>
+          ),
+        },
+      );
+    }
+    const section = {
+      actionText: 'See all',
+      style: cardStyle,
+      look: titleLook,
+      side: SIDE,
+      titleGap: 10,
+      first: styles.gapAbove,
+    };
+    if (data.trending.length > 0) {
+      list.push(
+        ...gridSections({
+          ...section,
+          key: 'trending',
+          title: 'Trending now',
+          onAction: () => void Nav.list('Trending now', ProductSort.popular, 'trending'),
+          products: data.trending,
+        }),
+      );
+    }
+    if (data.mostOrdered.length > 0) {
+      list.push(
+        ...rowSections(
+          {
+            ...section,
+            key: 'best',
+            title: 'Best sellers',
+            onAction: () => void Nav.list('Best sellers', ProductSort.popular, 'most_ordered'),
+            products: data.mostOrdered,
+          },
+          165,
+        ),
+      );
+    }
+    if (data.seasonPicks.length > 0) {
+      list.push(
+        ...rowSections(
+          {
+            ...section,
+            key: 'season',
+            title: 'Accessories & more',
+            onAction: () => void Nav.list('Accessories & more', ProductSort.popular, 'season'),
+            products: data.seasonPicks,
+          },
+          165,
+        ),
+      );
+    }
+    list.push(
+      {
+        key: 'trust',
+        render: () => (
+          <View style={[styles.side, styles.gapAbove]}>
+            <KitTrustRow
+              lines={trust}
+              icons={TRUST_ICONS}
+              borderColor={colors.line}
+              iconColor={LIME}
+              textColor={colors.ink}
+            />
+          </View>
+        ),
+      },
+      { key: 'end', render: () => <View style={styles.end} /> },
+    );
+    return list;
+  }, [data, colors, look, name, onMenu, photoSearch, cardStyle, titleLook, trust]);
+
+  return <HomeList sections={sections} />;
+}
+
+function emptySlide() {
+  return <View />;
+}
+
+const styles = StyleSheet.create({
+  side: { paddingHorizontal: SIDE },
+  gapAbove: { marginTop: SECTION_GAP },
+  titleGap: { marginTop: 10 },
+  searchGap: { marginTop: 14 },
+  chipsGap: { marginTop: 12 },
+  noticeGap: { marginTop: 14 },
+  dealGap: { marginBottom: 16 },
+  bannerGap: { marginBottom: 0 },
+  end: { height: 24 },
+  topBar: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  shopName: { flex: 1, fontSize: 19, fontWeight: '700', letterSpacing: -0.3 },
+  camera: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  chip: { height: 36, borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, justifyContent: 'center' },
+  chipText: { fontSize: 13, fontWeight: '600' },
+  deal: {
+    backgroundColor: '#151B2A',
+    borderColor: '#243150',
+    borderWidth: 1,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  dealTap: { padding: 16, paddingBottom: 0 },
+  dealHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dealKicker: { color: cssColor(LIME), fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
+  dealMiddle: { marginTop: 14, flexDirection: 'row', alignItems: 'center' },
+  dealTexts: { flex: 1, marginLeft: 14 },
+  dealName: { fontSize: 16, fontWeight: '700' },
+  dealBrand: { marginTop: 4, fontSize: 12 },
+  dealPrice: { marginTop: 8, color: cssColor(LIME), fontSize: 22, fontWeight: '800' },
+  dealSaving: { marginTop: 4, fontSize: 12 },
+  dealFoot: {
+    padding: 16,
+    paddingTop: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  dealEnds: { fontSize: 12 },
+  cell: { flex: 1, borderWidth: 1, borderRadius: 14, padding: 8 },
+  cellArt: { flex: 1 },
+  cellName: { marginTop: 6, fontSize: 12, fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,493 @@
+// The home page of a fashion shop, laid out as an editorial page: the shop name in capitals,
+// category tabs, a tall campaign carousel, category portraits, new arrivals, a dark "shop the
+// look" banner, two tiles, best sellers and the trust lines.
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StoreConfig } from '../../../config/store_config';
+import {
+  ProductSort,
+  type HomeData,
+  type PromoBanner,
+  type StoreCategory,
+} from '../../../core/models/models';
+import { Nav } from '../../../core/navigation/nav';
+import { useStore } from '../../../core/scope';
+import { AppState } from '../../../core/state/app_state';
+import { AppColors, withOpacity } from '../../../core/theme/app_theme';
+import { cssColor } from '../../../core/theme/color';
+import { pressedLook } from '../../../core/theme/press';
+import { AppText } from '../../../core/theme/text_scale';
+import { AppIcon } from '../../../core/widgets/app_icon';
+import { NetImage } from '../../../core/widgets/net_image';
+import {
+  gridSections,
+  carouselSection,
+  HomeList,
+  noticeSection,
+  KitArt,
+  KitCardStyle,
+  KitColors,
+  KitIconButton,
+  KitPill,
+  kitShopName,
+  KitStrip,
+  kitTrust,
+  rowSections,
+  type HomeSection,
+  type KitTitleLook,
+} from '../home_kit';
+
+const WHITE = AppColors.white;
+const CLEAR = 0x00000000;
+const NEAR_BLACK = 0xff111111;
+const SIDE = 18;
+const SECTION_GAP = 22;
+
+/** Portrait tints; the category at position i takes tint (i + 3) mod 8. */
+export const PORTRAIT_TINTS = [
+  0xfffde9df, 0xffe3f1e2, 0xffe7f0fb, 0xfffbf1dc, 0xfffce4ec, 0xffe1f4f3, 0xffeee8f8, 0xfffff4d6,
+] as const;
+
+export function portraitTint(index: number): number {
+  return PORTRAIT_TINTS[(index + 3) % PORTRAIT_TINTS.length];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Top bar and categories
+
+const TopBar = memo(function TopBar({
+  onMenu,
+  name,
+  colors,
+}: {
+  onMenu: () => void;
+  name: string;
+  colors: KitColors;
+}) {
+  const insets = useSafeAreaInsets();
+  const font = StoreConfig.current.look.fontFamily ?? undefined;
+  return (
+    <View style={[styles.topBar, { paddingTop: insets.top + 6 }]}>
+      <KitIconButton
+        icon="menu"
+        label="Menu"
+        onPress={onMenu}
+        background={CLEAR}
+        iconColor={colors.ink}
+        radius={12}
+      />
+      <AppText
+        numberOfLines={1}
+        accessibilityRole="header"
+        style={[styles.shopName, { color: cssColor(colors.ink), fontFamily: font }]}
+      >
+        {name.toUpperCase()}
+      </AppText>
+      <KitIconButton
+        icon="heart-outline"
+        label="Wishlist"
+        onPress={() => void Nav.open('wishlist')}
+        background={CLEAR}
+        iconColor={colors.ink}
+        radius={12}
+      />
+      <KitIconButton
+        icon="shopping-outline"
+        label="Bag"
+        onPress={Nav.cart}
+        background={CLEAR}
+        iconColor={colors.ink}
+        radius={12}
+        cartBadge
+      />
+    </View>
+  );
+});
+
+const CategoryTabs = memo(function CategoryTabs({
+  categories,
+  colors,
+}: {
+  categories: readonly StoreCategory[];
+  colors: KitColors;
+}) {
+  return (
+    <View style={[styles.tabsRule, { borderBottomColor: cssColor(colors.line) }]}>
+      <KitStrip height={44} gap={22}>
+        {categories.slice(0, 5).map((category, i) => (
+          <Pressable
+            key={category.id}
+            accessibilityRole="button"
+            onPress={() => void Nav.category(category)}
+            style={({ pressed }) => [
+              styles.tab,
+              i === 0 && { borderBottomColor: cssColor(colors.ink) },
+              pressedLook(pressed),
+            ]}
+          >
+            <AppText style={[styles.tabText, { color: cssColor(i === 0 ? colors.ink : colors.muted) }]}>
+              {category.name.toUpperCase()}
+            </AppText>
+          </Pressable>
+        ))}
+      </KitStrip>
+    </View>
+  );
+});
+
+const PORTRAIT = { width: 62, height: 62 } as const;
+
+const Portraits = memo(function Portraits({
+  categories,
+  colors,
+}: {
+  categories: readonly StoreCategory[];
+  colors: KitColors;
+}) {
+  const look = StoreConfig.current.look;
+  return (
+    <KitStrip height={96} gap={12}>
+      {categories.map((category, i) => (
+        <Pressable
+          key={category.id}
+          accessibilityRole="button"
+          onPress={() => void Nav.category(category)}
+          style={({ pressed }) => [styles.portrait, pressedLook(pressed)]}
+        >
+          <View style={[styles.ring, { borderColor: cssColor(colors.line) }]}>
+            <KitArt
+              testID="portrait"
+              background={portraitTint(i)}
+              iconColor={withOpacity(colors.ink, 0.55)}
+              icon={look.categoryIcon(category.name)}
+              size={PORTRAIT}
+              shape="circle"
+              image={category.image}
+            />
+          </View>
+          <AppText numberOfLines={1} style={[styles.portraitName, { color: cssColor(colors.ink) }]}>
+            {category.name}
+          </AppText>
+        </Pressable>
+      ))}
+    </KitStrip>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------
+// Campaign slides, the look banner and the tiles
+
+const CAMPAIGNS: readonly { kicker: string; headline: string; background: number }[] = [
+  { kicker: 'NEW SEASON', headline: 'The New\nCollection', background: 0xffd9cdbe },
+  { kicker: 'FESTIVE EDIT', headline: 'Dressed for\nEvery Occasion', background: 0xffcfc4c9 },
+  { kicker: 'ESSENTIALS', headline: 'Everyday\nComfort', background: 0xffc9d2c6 },
+];
+
+const Campaign = memo(function Campaign({ index }: { index: number }) {
+  const campaign = CAMPAIGNS[index % CAMPAIGNS.length];
+  const font = StoreConfig.current.look.fontFamily ?? undefined;
+  return (
+    <View
+      testID={`slide-${index}`}
+      style={[styles.campaign, { backgroundColor: cssColor(campaign.background) }]}
+    >
+      <View style={styles.hanger}>
+        <AppIcon name="hanger" size={150} color={withOpacity(WHITE, 0.55)} />
+      </View>
+      <LinearGradient colors={['rgba(17,17,17,0)', cssColor(0x99111111)]} style={styles.band}>
+        <AppText style={styles.campaignKicker}>{campaign.kicker}</AppText>
+        <AppText style={[styles.campaignHeadline, { fontFamily: font }]}>{campaign.headline}</AppText>
+        <View style={styles.campaignPill}>
+          <KitPill
+            label="SHOP NOW"
+            background={WHITE}
+            textColor={NEAR_BLACK}
+            onPress={() => void Nav.list('New collection', ProductSort.newest)}
+            radius={0}
+            letterSpacing={2}
+          />
+        </View>
+      </LinearGradient>
+    </View>
+  );
+});
+
+function campaignAt(index: number) {
+  return <Campaign index={index} />;
+}
+
+const ShopTheLook = memo(function ShopTheLook({ promos }: { promos: readonly PromoBanner[] }) {
+  const config = StoreConfig.current;
+  const promo = promos[0];
+  const font = config.look.fontFamily ?? undefined;
+  const onPress = () => {
+    if (promo !== undefined && promo.link !== '') void Nav.link(promo.link);
+    else void Nav.list('Shop the look', ProductSort.popular, 'season');
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.look, pressedLook(pressed)]}
+    >
+      <View style={styles.lookTexts}>
+        <AppText style={[styles.lookKicker, { color: cssColor(config.accentColor) }]}>SHOP THE LOOK</AppText>
+        <AppText numberOfLines={3} style={[styles.lookTitle, { fontFamily: font }]}>
+          {promo !== undefined && promo.title !== '' ? promo.title : 'Festive looks, styled head to toe'}
+        </AppText>
+        <AppText style={styles.lookLink}>SEE THE ITEMS {'\u00a0'}→</AppText>
+      </View>
+      <View style={styles.lookPanel}>
+        {promo !== undefined && promo.image !== '' ? (
+          <NetImage url={promo.image} style={styles.lookImage} fit="cover" />
+        ) : (
+          <AppIcon name="hanger" size={56} color={withOpacity(WHITE, 0.38)} />
+        )}
+      </View>
+    </Pressable>
+  );
+});
+
+type TileProps = { title: string; subtitle: string; background: number; onPress: () => void };
+
+const Tile = memo(function Tile({ title, subtitle, background, onPress }: TileProps) {
+  const font = StoreConfig.current.look.fontFamily ?? undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, { backgroundColor: cssColor(background) }, pressedLook(pressed)]}
+    >
+      <AppText style={[styles.tileTitle, { fontFamily: font }]}>{title}</AppText>
+      <AppText style={styles.tileSubtitle}>{subtitle}</AppText>
+    </Pressable>
+  );
+});
+
+const TrustLines = memo(function TrustLines({ lines, color }: { lines: readonly string[]; color: number }) {
+  return (
+    <View style={styles.trust}>
+      {lines.map((line, i) => (
+        <AppText key={i} style={[styles.trustText, { color: cssColor(color) }]}>
+          {line.toUpperCase()}
+        </AppText>
+      ))}
+    </View>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------
+// The page
+
+export type FashionHomeProps = { data: HomeData; onMenu: () => void };
+
+export function FashionHome({ data, onMenu }: FashionHomeProps) {
+  const settings = useStore(AppState, (a) => a.settings);
+  const config = StoreConfig.current;
+  const look = config.look;
+  const colors = useMemo(() => KitColors.of(config, look, { imageBg: 0xffe2d5c3 }), [config, look]);
+  const [rowStyle, gridStyle] = useMemo(() => {
+    const common = {
+      colors,
+      radius: 4,
+      brandLine: false,
+      wishlistHeart: true,
+      border: false,
+      badgeColor: look.ink,
+      badgeTextColor: WHITE,
+    };
+    return [
+      new KitCardStyle({ ...common, imageHeight: 210, roundAdd: false }),
+      new KitCardStyle({ ...common, imageHeight: 170, roundAdd: true }),
+    ];
+  }, [colors, look.ink]);
+  const titleLook = useMemo<KitTitleLook>(
+    () => ({
+      titleColor: look.ink,
+      actionColor: look.ink,
+      titleSize: 22,
+      titleWeight: '600',
+      fontFamily: look.fontFamily,
+    }),
+    [look],
+  );
+  const name = kitShopName(settings.storeName, config);
+  const trust = useMemo(() => kitTrust(settings.trust, look), [settings.trust, look]);
+
+  const sections = useMemo<HomeSection[]>(() => {
+    const hasCategories = data.categories.length > 0;
+    const list: HomeSection[] = [
+      { key: 'top', render: () => <TopBar onMenu={onMenu} name={name} colors={colors} /> },
+    ];
+    if (hasCategories) {
+      list.push({ key: 'tabs', render: () => <CategoryTabs categories={data.categories} colors={colors} /> });
+    }
+    list.push(
+      noticeSection(data, 0xffede6db, look.ink, [styles.side, styles.noticeTop]),
+      carouselSection(
+        data.banners,
+        { height: 430, radius: 4, fallback: campaignAt, dotColor: look.ink, otherDotColor: look.line },
+        styles.side,
+      ),
+    );
+    if (hasCategories) {
+      list.push({
+        key: 'portraits',
+        render: () => (
+          <View style={styles.gapAbove}>
+            <Portraits categories={data.categories} colors={colors} />
+          </View>
+        ),
+      });
+    }
+    const section = {
+      actionText: 'VIEW ALL',
+      look: titleLook,
+      side: SIDE,
+      titleGap: 12,
+      first: styles.gapAbove,
+    };
+    if (data.trending.length > 0) {
+      list.push(
+        ...rowSections(
+          {
+            ...section,
+            key: 'new',
+            title: 'New arrivals',
+            onAction: () => void Nav.list('New arrivals', ProductSort.newest),
+            products: data.trending,
+            style: rowStyle,
+          },
+          172,
+        ),
+      );
+    }
+    list.push(
+      {
+        key: 'look',
+        render: () => (
+          <View style={[styles.side, styles.gapAbove]}>
+            <ShopTheLook promos={data.promos} />
+          </View>
+        ),
+      },
+      {
+        key: 'tiles',
+        render: () => (
+          <View style={[styles.side, styles.tiles]}>
+            <Tile
+              title="New in"
+              subtitle="Just landed"
+              background={0xffe8dfd2}
+              onPress={() => void Nav.list('New in', ProductSort.newest)}
+            />
+            <Tile
+              title="Sale"
+              subtitle="Up to 40% off"
+              background={0xffdce3da}
+              onPress={() => void Nav.list('Sale', ProductSort.popular, '', true)}
+            />
+          </View>
+        ),
+      },
+    );
+    if (data.mostOrdered.length > 0) {
+      list.push(
+        ...gridSections({
+          ...section,
+          key: 'best',
+          title: 'Best sellers',
+          onAction: () => void Nav.list('Best sellers', ProductSort.popular, 'most_ordered'),
+          products: data.mostOrdered,
+          style: gridStyle,
+        }),
+      );
+    }
+    list.push(
+      {
+        key: 'trust',
+        render: () => (
+          <View style={[styles.side, styles.gapAbove]}>
+            <TrustLines lines={trust} color={look.muted} />
+          </View>
+        ),
+      },
+      { key: 'end', render: () => <View style={styles.end} /> },
+    );
+    return list;
+  }, [data, colors, look, name, onMenu, rowStyle, gridStyle, titleLook, trust]);
+
+  return <HomeList sections={sections} />;
+}
+
+const styles = StyleSheet.create({
+  side: { paddingHorizontal: SIDE },
+  gapAbove: { marginTop: SECTION_GAP },
+  noticeTop: { marginTop: 14 },
+  end: { height: 24 },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  shopName: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', letterSpacing: 3 },
+  tabsRule: { borderBottomWidth: 1 },
+  tab: { height: 44, justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabText: { fontSize: 12, fontWeight: '600', letterSpacing: 1.2 },
+  portrait: { width: 68, alignItems: 'center' },
+  ring: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  portraitName: { marginTop: 6, fontSize: 12, textAlign: 'center', maxWidth: 68 },
+  campaign: { flex: 1 },
+  hanger: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: '35%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 20,
+    paddingTop: 60,
+    paddingBottom: 22,
+  },
+  campaignKicker: { color: '#FFFFFF', fontSize: 11, letterSpacing: 3 },
+  campaignHeadline: { marginTop: 6, color: '#FFFFFF', fontSize: 32, lineHeight: 36 },
+  campaignPill: { marginTop: 14, flexDirection: 'row' },
+  look: { height: 190, flexDirection: 'row', backgroundColor: cssColor(NEAR_BLACK) },
+  lookTexts: { flex: 1, justifyContent: 'center', paddingHorizontal: 18 },
+  lookKicker: { fontSize: 11, fontWeight: '700', letterSpacing: 2.5 },
+  lookTitle: { marginTop: 8, color: '#FFFFFF', fontSize: 20, lineHeight: 25 },
+  lookLink: { marginTop: 12, color: '#FFFFFF', fontSize: 12, fontWeight: '600', letterSpacing: 1 },
+  lookPanel: {
+    width: 140,
+    backgroundColor: '#3B342D',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  lookImage: { width: '100%', height: '100%' },
+  tiles: { marginTop: 12, flexDirection: 'row', gap: 12 },
+  tile: { flex: 1, height: 120, padding: 16, justifyContent: 'flex-end' },
+  tileTitle: { color: '#111111', fontSize: 20 },
+  tileSubtitle: { marginTop: 2, color: '#4A433B', fontSize: 12 },
+  trust: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 8,
+    columnGap: 12,
+  },
+  trustText: { fontSize: 11, fontWeight: '600', letterSpacing: 1.2 },
+});
