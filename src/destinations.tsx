@@ -3,6 +3,14 @@
 import { StoreConfig } from './config/store_config';
 import { route, type Destinations, type Route } from './core/navigation';
 import { Notices } from './core/overlays';
+import { AddressFormRoute } from './features/account/address_form_screen';
+import { AddressesRoute } from './features/account/addresses_screen';
+import { CheckoutRoute } from './features/checkout/checkout_screen';
+import { OrderSuccessRoute } from './features/checkout/order_success_screen';
+import { PayOnlineRoute } from './features/checkout/pay_online_screen';
+import { OrderDetailRoute } from './features/orders/order_detail_screen';
+import { OrdersScreen } from './features/orders/orders_screen';
+import { TrackOrderRoute } from './features/orders/track_order_screen';
 import { UNAVAILABLE, UnavailableScreen } from './features/shell/unavailable_screen';
 
 function unavailable<A, R = void>(title: string): Route<A, R> {
@@ -33,8 +41,8 @@ export const appDestinations: Destinations = {
     profile: unavailable('My profile'),
     changePassword: unavailable('Change password'),
 
-    addresses: unavailable('My addresses'),
-    addressForm: unavailable('Address'),
+    addresses: AddressesRoute,
+    addressForm: AddressFormRoute,
 
     // Support: wallet, inbox, feedback, help centre, product requests.
     wallet: unavailable('My wallet'),
@@ -65,12 +73,12 @@ export const appDestinations: Destinations = {
     imageViewer: unavailable('Pictures'),
 
     // Checkout and orders.
-    checkout: unavailable('Checkout'),
-    payOnline: unavailable('Pay online'),
-    orderSuccess: unavailable('Order placed'),
+    checkout: CheckoutRoute,
+    payOnline: PayOnlineRoute,
+    orderSuccess: OrderSuccessRoute,
 
-    trackOrder: unavailable('Track order'),
-    orderDetail: unavailable('Order'),
+    trackOrder: TrackOrderRoute,
+    orderDetail: OrderDetailRoute,
 
     // Repeat orders.
     repeatOrder: unavailable('Repeat order'),
@@ -80,7 +88,7 @@ export const appDestinations: Destinations = {
 
     account: unavailableTab(2),
 
-    orders: unavailableTab(3),
+    orders: () => <OrdersScreen />,
 
     cart: unavailableTab(4),
   },
