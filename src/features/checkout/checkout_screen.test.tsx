@@ -29,7 +29,14 @@ const milk = new Product({ id: 5, name: 'Milk', price: 220, inStock: true });
 const cod = new PaymentOption({ id: 'cod', title: 'Cash on delivery', kind: 'cod' });
 const bank = new PaymentOption({ id: 'bacs', title: 'Bank transfer', kind: 'bank' });
 const card = new PaymentOption({ id: 'card', title: 'Card', kind: 'online' });
-const home = new Address({ id: '12', name: 'Sara', phone: '0300', address1: 'House 1', city: 'Lahore', isDefault: true });
+const home = new Address({
+  id: '12',
+  name: 'Sara',
+  phone: '0300',
+  address1: 'House 1',
+  city: 'Lahore',
+  isDefault: true,
+});
 
 function quote(p: QuoteProps = {}): Quote {
   return new Quote({
@@ -42,7 +49,10 @@ function quote(p: QuoteProps = {}): Quote {
   });
 }
 
-const placed = new OrderDetails({ summary: new OrderSummary({ id: 77, number: 'A-77', total: 590 }), payUrl: '' });
+const placed = new OrderDetails({
+  summary: new OrderSummary({ id: 77, number: 'A-77', total: 590 }),
+  payUrl: '',
+});
 
 type Call = { items: readonly CartItemBody[]; options: CheckOptions };
 
@@ -50,7 +60,7 @@ class FakeShop extends ShopRepository {
   checks: Call[] = [];
   pending: Deferred<Quote>[] = [];
   answer: (call: Call) => Promise<Quote> = async () => quote();
-  orders: Parameters<ShopRepository['checkout']>[] = [];
+  placed: Parameters<ShopRepository['checkout']>[] = [];
   place: () => Promise<OrderDetails> = async () => placed;
 
   override check(items: readonly CartItemBody[], options: CheckOptions = {}): Promise<Quote> {
@@ -60,7 +70,7 @@ class FakeShop extends ShopRepository {
   }
 
   override checkout(...args: Parameters<ShopRepository['checkout']>): Promise<OrderDetails> {
-    this.orders.push(args);
+    this.placed.push(args);
     return this.place();
   }
 }
@@ -168,7 +178,8 @@ describe('quotes', () => {
   });
 
   it('shows a rejected coupon in red and sends the next quote without it', async () => {
-    shop.answer = async (call) => (call.options.coupon === 'bad' ? quote({ couponError: 'Coupon expired.' }) : quote());
+    shop.answer = async (call) =>
+      call.options.coupon === 'bad' ? quote({ couponError: 'Coupon expired.' }) : quote();
     await mountCheckout();
     fireEvent.changeText(screen.getByLabelText('Enter coupon code'), 'bad ');
     fireEvent.press(screen.getByText('Apply'));
@@ -217,7 +228,7 @@ describe('placing', () => {
     fireEvent.press(screen.getByText('Place order'));
     await settle();
     expect(Notices.current).toMatchObject({ text: message, error: true });
-    expect(shop.orders).toHaveLength(0);
+    expect(shop.placed).toHaveLength(0);
   });
 
   it('places one order for two taps, empties the cart and shows the success page in its place', async () => {
@@ -229,8 +240,8 @@ describe('placing', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     await settle();
-    expect(shop.orders).toHaveLength(1);
-    expect(shop.orders[0]).toEqual([[{ id: 5, qty: 2 }], '12', 'cod', '', false, 'Ring twice', false]);
+    expect(shop.placed).toHaveLength(1);
+    expect(shop.placed[0]).toEqual([[{ id: 5, qty: 2 }], '12', 'cod', '', false, 'Ring twice', false]);
     expect(screen.getByLabelText('Placing order')).toBeTruthy();
     await act(async () => order.resolve(placed));
     await settle();
@@ -290,7 +301,7 @@ describe('placing', () => {
     fireEvent.changeText(screen.getByLabelText('Note for the store (optional)'), 'At six');
     fireEvent.press(screen.getByText('Place order'));
     await settle();
-    expect(shop.orders[0][5]).toBe(`${PICKUP_NOTE}\nAt six`);
+    expect(shop.placed[0][5]).toBe(`${PICKUP_NOTE}\nAt six`);
     await preferences.remove(ORDER_MODE_KEY);
   });
 });

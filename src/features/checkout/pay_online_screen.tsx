@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
+import { ApiException } from '../../core/api/api_client';
 import { customerMessage } from '../../core/api/errors';
 import { ShopRepository } from '../../core/api/shop_repository';
 import { route, type PageHandle } from '../../core/navigation';
@@ -80,7 +81,7 @@ export function PayOnlineScreen({ orderId, url, page }: PayOnlineScreenProps) {
           finish(true);
           return;
         }
-        if (step !== 'load') throw new Error(NOT_A_PAGE);
+        if (step !== 'load') throw new ApiException(NOT_A_PAGE);
         setAddress(link);
         setAttempt((a) => a + 1);
       } catch (e) {

@@ -85,14 +85,24 @@ describe('orderColor', () => {
 
 describe('OrderCard', () => {
   it.each<[string, ConstructorParameters<typeof OrderSummary>[0], string[], number]>([
-    ['a cancelled order has no progress', { id: 9, step: -1, status: 'cancelled' }, ['Order #9', 'cancelled'], 0],
+    [
+      'a cancelled order has no progress',
+      { id: 9, step: -1, status: 'cancelled' },
+      ['Order #9', 'cancelled'],
+      0,
+    ],
     [
       'an order without items text counts its items',
       { id: 3, step: 0, itemsCount: 3, statusLabel: 'Pending' },
       ['3 item(s)', 'Pending', 'Price coming soon'],
       1,
     ],
-    ['a delivered order fills every bar', { id: 4, number: 'X4', step: 4, total: 980 }, ['Order #X4', 'Rs.980'], 5],
+    [
+      'a delivered order fills every bar',
+      { id: 4, number: 'X4', step: 4, total: 980 },
+      ['Order #X4', 'Rs.980'],
+      5,
+    ],
   ])('%s', (_, props, texts, filled) => {
     renderApp(() => <OrderCard order={new OrderSummary(props)} onPress={() => undefined} />);
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
