@@ -1,65 +1,49 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Dialogs } from '../overlays';
-import { AppColors } from '../theme/app_theme';
 import { cssColor } from '../theme/color';
+import { AppColors } from '../theme/app_theme';
 import { AppText } from '../theme/text_scale';
 import { FilledButton, TextButton } from './buttons';
 
-export interface DialogCardProps {
-  title: string;
-  children: ReactNode;
-  /** The buttons along the bottom, end-aligned. */
-  actions: ReactNode;
+export type ConfirmOptions = {
+  readonly title: string;
+  readonly text: string;
+  readonly cancel: string;
+  /** The filled button. */
+  readonly confirm: string;
+};
+
+/** A question with two answers; true only for the confirm button (a dismissal counts as no). */
+export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
+  const answer = await Dialogs.show<boolean>((close) => <ConfirmCard {...options} close={close} />);
+  return answer === true;
 }
 
-/** The content of a centred dialog: heading, body and a row of buttons. */
-export function DialogCard({ title, children, actions }: DialogCardProps) {
+function ConfirmCard({
+  title,
+  text,
+  cancel,
+  confirm,
+  close,
+}: ConfirmOptions & { close: (value?: boolean) => void }) {
   return (
     <View style={styles.card}>
       <AppText accessibilityRole="header" style={styles.title}>
         {title}
       </AppText>
-      {children}
-      <View style={styles.actions}>{actions}</View>
+      <AppText style={styles.text}>{text}</AppText>
+      <View style={styles.actions}>
+        <TextButton label={cancel} onPress={() => close(false)} />
+        <FilledButton label={confirm} onPress={() => close(true)} />
+      </View>
     </View>
   );
 }
 
-export type ConfirmOptions = {
-  readonly title: string;
-  readonly text: string;
-  readonly cancelLabel: string;
-  readonly confirmLabel: string;
-};
-
-/** Asks a yes-or-no question; true only when the filled button was pressed (dismissing is no). */
-export async function confirmDialog({
-  title,
-  text,
-  cancelLabel,
-  confirmLabel,
-}: ConfirmOptions): Promise<boolean> {
-  const answer = await Dialogs.show<boolean>((close) => (
-    <DialogCard
-      title={title}
-      actions={
-        <>
-          <TextButton label={cancelLabel} onPress={() => close(false)} />
-          <FilledButton label={confirmLabel} onPress={() => close(true)} />
-        </>
-      }
-    >
-      <AppText style={styles.text}>{text}</AppText>
-    </DialogCard>
-  ));
-  return answer === true;
-}
-
 const styles = StyleSheet.create({
-  card: { padding: 20, gap: 12 },
-  title: { fontSize: 18, fontWeight: '700', color: cssColor(AppColors.ink) },
-  text: { fontSize: 14, lineHeight: 20, color: cssColor(AppColors.muted) },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 4 },
+  card: { paddingHorizontal: 24, paddingTop: 22, paddingBottom: 16 },
+  title: { color: cssColor(AppColors.ink), fontSize: 20, fontWeight: '700' },
+  text: { marginTop: 12, color: cssColor(AppColors.muted), fontSize: 14, lineHeight: 20 },
+  actions: { marginTop: 22, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
 });

@@ -136,8 +136,8 @@ export function AddressesScreen({ pick, page }: AddressesScreenProps) {
     const sure = await confirmDialog({
       title: 'Remove address?',
       text: address.oneLine,
-      cancelLabel: 'Cancel',
-      confirmLabel: 'Remove',
+      cancel: 'Cancel',
+      confirm: 'Remove',
     });
     if (!sure || !caller.isShown()) return;
     try {

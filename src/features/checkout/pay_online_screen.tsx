@@ -37,8 +37,8 @@ function confirmLeave(): Promise<boolean> {
   return confirmDialog({
     title: 'Leave payment?',
     text: 'Your order is saved. You can pay later from My Orders.',
-    cancelLabel: 'Stay',
-    confirmLabel: 'Pay later',
+    cancel: 'Stay',
+    confirm: 'Pay later',
   });
 }
 

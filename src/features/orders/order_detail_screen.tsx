@@ -35,7 +35,7 @@ import {
   TextButton,
   type IconName,
 } from '../../core/widgets/common';
-import { DialogCard } from '../../core/widgets/confirm_dialog';
+import { DialogCard } from '../../core/widgets/dialog_card';
 import { FilePick } from '../../core/widgets/file_pick';
 import { showMessage } from '../../core/widgets/forms/form_helpers';
 import { PageFrame } from '../../core/widgets/page_frame';
