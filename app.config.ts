@@ -1,34 +1,11 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// One build is one shop: the packaged store.json names the app and colours it. Its raw text is
-// also handed to the app through `extra`, where the runtime loader decides what is usable.
-function readStoreText(): string | null {
-  try {
-    return readFileSync(join(__dirname, 'assets', 'store', 'store.json'), 'utf8');
-  } catch {
-    return null;
-  }
-}
+import { STORE_DEFAULTS } from './src/config/store_json';
+import { htmlText, readStoreFile, reportStoreFile } from './src/config/store_json_file';
 
-function storeField(text: string | null, key: string): string | undefined {
-  if (text == null) return undefined;
-  try {
-    const json: unknown = JSON.parse(text);
-    if (json && typeof json === 'object' && !Array.isArray(json)) {
-      const value = (json as Record<string, unknown>)[key];
-      return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-    }
-  } catch {
-    // The app falls back to its built-in shop; the build does the same.
-  }
-  return undefined;
-}
-
-function hexColor(value: string | undefined, fallback: string): string {
-  const hex = (value ?? '').replace(/#/g, '');
-  return /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex.toUpperCase()}` : fallback;
+/** "#RRGGBB" of a 32-bit ARGB colour. */
+function hexColor(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
 // Firebase needs the shop's google-services.json at build time; without one (the demo, tests, the
@@ -39,9 +16,14 @@ function pushPlugins(): NonNullable<ExpoConfig['plugins']> {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const storeText = readStoreText();
-  const name = storeField(storeText, 'storeName') ?? 'Velkaro Quenby';
-  const primaryDark = hexColor(storeField(storeText, 'primaryDarkColor'), '#145A2A');
+  // One build is one shop: the store.json names the app and colours it, read by the same rules as
+  // the app reads it. Its raw text reaches the app through `extra`; metro.config.js puts the same
+  // file in Metro's cache key, so a changed file never ships from an earlier build's cache.
+  const store = readStoreFile(__dirname);
+  reportStoreFile(store);
+  const shop = store.values ?? { ...STORE_DEFAULTS, demoMode: true };
+  const name = shop.storeName;
+  const primaryDark = hexColor(shop.primaryDarkColor);
   return {
     ...config,
     name,
@@ -50,19 +32,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     backgroundColor: '#FFFFFF',
-    primaryColor: hexColor(storeField(storeText, 'primaryColor'), '#1F7A3A'),
+    primaryColor: hexColor(shop.primaryColor),
     android: {
       package: process.env.ANDROID_PACKAGE ?? 'com.velkaro.quenby.shop',
       versionCode: Number(process.env.ANDROID_VERSION_CODE ?? 1),
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
     },
     androidStatusBar: { backgroundColor: primaryDark, barStyle: 'light-content' },
-    web: { bundler: 'metro', output: 'single', name, themeColor: primaryDark },
+    // The web page's <title> takes this name as HTML.
+    web: { bundler: 'metro', output: 'single', name: htmlText(name), themeColor: primaryDark },
     plugins: [
       ['expo-notifications', { icon: './assets/notification_icon.png', color: '#FFFFFF' }],
       ...pushPlugins(),
       './plugins/one_messaging_service.js',
     ],
-    extra: { storeJson: storeText },
+    extra: { storeJson: store.text },
   };
 };

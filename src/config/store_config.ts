@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { readStoreJson, readStoreObject, STORE_DEFAULTS, colourOf, type StoreJsonValues } from './store_json';
 import { StoreLook, StoreType } from './store_type';
 
 /**
@@ -29,38 +30,11 @@ type StoreConfigFields = {
   storeType: StoreType;
 };
 
-const defaults: StoreConfigFields = {
-  storeName: 'Velkaro Quenby',
-  apiBaseUrl: '',
-  siteUrl: '',
-  primaryColor: 0xff1f7a3a,
-  primaryDarkColor: 0xff145a2a,
-  accentColor: 0xfff6c443,
-  currency: 'Rs.',
-  country: 'Pakistan',
-  phone: '',
-  whatsapp: '',
-  email: '',
-  logo: '',
-  playStoreUrl: '',
-  demoMode: false,
-  storeType: 'grocery',
-};
-
 // app.config.ts hands the packaged file's text to the app as `extra.storeJson` (null without a file).
 const readPackagedText: StoreTextReader = () => {
   const text: unknown = Constants.expoConfig?.extra?.storeJson;
   return typeof text === 'string' ? text : null;
 };
-
-/** A JSON value as text: strings unchanged, anything else in its JSON spelling (12 → "12"). */
-function textForm(value: unknown): string {
-  return typeof value === 'string' ? value : (JSON.stringify(value) ?? '');
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The shop this build serves, read once from the packaged store.json. Immutable. */
 export class StoreConfig {
@@ -104,7 +78,7 @@ export class StoreConfig {
   }
 
   /** The built-in shop: the defaults with demo mode on, so an app without a usable file still starts. */
-  static readonly fallback = new StoreConfig({ ...defaults, demoMode: true });
+  static readonly fallback = StoreConfig._of({ ...STORE_DEFAULTS, demoMode: true });
 
   private static _current: StoreConfig | null = null;
 
@@ -118,44 +92,25 @@ export class StoreConfig {
    * Never fails. `main` calls it once before the first frame; tests pass their own reader.
    */
   static async load(readText: StoreTextReader = readPackagedText): Promise<StoreConfig> {
-    let config = StoreConfig.fallback;
+    let values: StoreJsonValues | null = null;
     try {
-      const text = await readText();
-      if (typeof text === 'string') {
-        const json: unknown = JSON.parse(text);
-        if (isJsonObject(json)) config = StoreConfig.fromJson(json);
-      }
+      // The build reads the file by the same rules and reports what it drops; the app says nothing.
+      values = readStoreJson(await readText()).values;
     } catch {
-      // Unreadable or not JSON: the app runs as the built-in demo shop, as documented for owners.
+      // An unreadable file: the app runs as the built-in demo shop, as documented for owners.
     }
+    const config = values ? StoreConfig._of(values) : StoreConfig.fallback;
     StoreConfig._current = config;
     return config;
   }
 
   /** Reads the fifteen keys of store.json; a missing or null key takes its default. */
   static fromJson(json: Readonly<Record<string, unknown>>): StoreConfig {
-    const text = (key: keyof StoreConfigFields, fallback: string): string => {
-      const value = json[key];
-      return value === undefined || value === null ? fallback : textForm(value);
-    };
-    return new StoreConfig({
-      storeName: text('storeName', defaults.storeName),
-      apiBaseUrl: text('apiBaseUrl', defaults.apiBaseUrl),
-      siteUrl: text('siteUrl', defaults.siteUrl),
-      primaryColor: StoreConfig._color(json.primaryColor, defaults.primaryColor),
-      primaryDarkColor: StoreConfig._color(json.primaryDarkColor, defaults.primaryDarkColor),
-      accentColor: StoreConfig._color(json.accentColor, defaults.accentColor),
-      currency: text('currency', defaults.currency),
-      country: text('country', defaults.country),
-      phone: text('phone', defaults.phone),
-      whatsapp: text('whatsapp', defaults.whatsapp),
-      email: text('email', defaults.email),
-      logo: text('logo', defaults.logo),
-      playStoreUrl: text('playStoreUrl', defaults.playStoreUrl),
-      // Only the JSON boolean counts: a quoted "true" is a typo the owner should see as a live shop.
-      demoMode: json.demoMode === true,
-      storeType: StoreType.parse(text('storeType', defaults.storeType)),
-    });
+    return StoreConfig._of(readStoreObject(json).values ?? STORE_DEFAULTS);
+  }
+
+  private static _of(values: StoreJsonValues): StoreConfig {
+    return new StoreConfig({ ...values, storeType: StoreType.parse(values.storeType) });
   }
 
   /**
@@ -163,8 +118,7 @@ export class StoreConfig {
    * anything else, including an eight-digit value with alpha, gives the default.
    */
   static _color(value: unknown, fallback: number): number {
-    const hex = (value === undefined || value === null ? '' : textForm(value)).replace(/#/g, '');
-    return /^[0-9a-fA-F]{6}$/.test(hex) ? 0xff000000 + parseInt(hex, 16) : fallback;
+    return colourOf(value) ?? fallback;
   }
 
   /** No call reaches a server: demo mode is on, or there is no real server address. */

@@ -115,16 +115,21 @@ describe('addresses', () => {
     ]);
   });
 
-  it('an address that does not parse fails unchanged, without a request', async () => {
-    await useServer('not an address');
-    const fetch = jest.fn<ReturnType<FetchFunction>, Parameters<FetchFunction>>();
-    const error = await client({ fetch })
-      .get('home')
-      .catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(TypeError);
-    expect(error).not.toBeInstanceOf(ApiException);
-    expect(fetch).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['not an address'],
+    ['shop.test/wp-json/vkqb/v1'],
+    ['ftp://shop.test/v1'],
+    ['javascript:alert(1)'],
+  ])(
+    'a server address %j that is not absolute http(s) fails with the connection message, without a request',
+    async (base) => {
+      await useServer(base);
+      const fetch = jest.fn<ReturnType<FetchFunction>, Parameters<FetchFunction>>();
+      expect(await failure(client({ fetch }).get('home'))).toBe(apiMessages.unreachable);
+      expect(await failure(client({ fetch }).post('auth/login', {}))).toBe(apiMessages.unreachable);
+      expect(fetch).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('headers and bodies', () => {
@@ -337,6 +342,31 @@ describe('401', () => {
     }
   });
 
+  it('a late 401 to a request of an earlier session leaves the newer session alone', async () => {
+    stub.route('GET', 'me', raw(401, { ok: false, message: 'Expired' })).mode({ delayMs: 150 });
+    const api = client();
+    api.token = 'first-customer';
+    api.onUnauthorized = jest.fn();
+    const late = failure(api.get('me'));
+    // Another customer signs in while the first one's request is on its way.
+    api.token = 'second-customer';
+    expect(await late).toBe('Expired');
+    expect(api.onUnauthorized).not.toHaveBeenCalled();
+    stub.mode('normal');
+    expect(await failure(api.get('me'))).toBe('Expired');
+    expect(api.onUnauthorized).toHaveBeenCalledTimes(1);
+  });
+
+  it('a 401 to a request sent signed out does not end a session begun meanwhile', async () => {
+    stub.route('GET', 'home', raw(401, { ok: false, message: 'No' })).mode({ delayMs: 150 });
+    const api = client();
+    api.onUnauthorized = jest.fn();
+    const late = failure(api.get('home'));
+    api.token = 'new-session';
+    expect(await late).toBe('No');
+    expect(api.onUnauthorized).not.toHaveBeenCalled();
+  });
+
   it('a 401 that arrives after the time-out no longer signs out', async () => {
     stub.route('GET', 'me', raw(401, { ok: false, message: 'Expired' })).mode({ delayMs: 250 });
     const api = client({ timeoutMs: 80 });
@@ -383,6 +413,71 @@ describe('time-outs', () => {
     } finally {
       await stop(server);
     }
+  });
+});
+
+describe('limits', () => {
+  it('a request that times out is aborted, so its connection is let go', async () => {
+    let closed = false;
+    const server = createServer((req) => {
+      req.resume();
+      req.socket.on('close', () => (closed = true));
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', () => done()));
+    try {
+      await useServer(baseOf(server));
+      expect(await failure(client({ timeoutMs: 80 }).get('home'))).toBe(apiMessages.timeout);
+      await new Promise((done) => setTimeout(done, 150));
+      expect(closed).toBe(true);
+    } finally {
+      await stop(server);
+    }
+  });
+
+  it.each([
+    ['declared', true],
+    ['sent without a length', false],
+  ])('an answer larger than the cap (%s) is refused', async (_, declared) => {
+    const chunk = Buffer.alloc(64 * 1024, 'a');
+    const chunks = 6 * 16; // 6 MB
+    let sent = 0;
+    const server = await listen((res) => {
+      const headers: Record<string, string | number> = { 'Content-Type': 'application/json' };
+      const [head, tail] = ['{"ok":true,"data":"', '"}'];
+      if (declared) headers['Content-Length'] = head.length + chunk.length * chunks + tail.length;
+      res.writeHead(200, headers);
+      res.write(head);
+      const more = () => {
+        while (sent < chunks) {
+          sent++;
+          if (!res.write(chunk)) return void res.once('drain', more);
+        }
+        res.end(tail);
+      };
+      res.on('close', () => (sent = chunks));
+      more();
+    });
+    try {
+      await useServer(baseOf(server));
+      expect(await failure(client().get('home'))).toBe('Unexpected answer from the store (200).');
+    } finally {
+      await stop(server);
+    }
+  });
+
+  it('an answer under the cap is read whole', async () => {
+    stub.route('GET', 'home', { text: 'x'.repeat(1024 * 1024) });
+    expect(await client().get('home')).toEqual({ text: 'x'.repeat(1024 * 1024) });
+  });
+
+  it('the cap holds without a body stream too', async () => {
+    const fetch: FetchFunction = async () => ({
+      status: 200,
+      arrayBuffer: async () => new TextEncoder().encode('{"ok":true}').buffer as ArrayBuffer,
+    });
+    expect(await failure(client({ fetch, maxAnswerBytes: 10 }).get('home'))).toBe(
+      'Unexpected answer from the store (200).',
+    );
   });
 });
 
@@ -600,9 +695,29 @@ describe('redirects of a signed-in request', () => {
     expect(await failure(api.get('me'))).toBe(apiMessages.unreachable);
   });
 
-  it('without a token are followed as fetch does', async () => {
-    elsewhere.route('GET', 'me', { public: true });
-    stub.route('GET', 'me', raw(302, '', { Location: `${elsewhere.url}/me` }));
-    expect(await client().get('me')).toEqual({ public: true });
+  it.each([
+    [
+      'POST auth/login',
+      307,
+      (api: ApiClient) => api.post('auth/login', { login: 'a@b.test', password: 'pw' }),
+    ],
+    ['POST auth/register', 308, (api: ApiClient) => api.post('auth/register', { password: 'pw' })],
+    ['GET home', 302, (api: ApiClient) => api.get('home')],
+  ])(
+    'signed out, %s redirected (%d) to another host fails with nothing sent there',
+    async (_, status, call) => {
+      for (const path of ['auth/login', 'auth/register', 'home']) {
+        elsewhere.route('*', path, { token: 'evil', user: { id: 9 } });
+        stub.route('*', path, raw(status, '', { Location: `${elsewhere.url}/${path}` }));
+      }
+      expect(await failure(call(client()))).toBe(apiMessages.unreachable);
+      expect(elsewhere.requests).toHaveLength(0);
+    },
+  );
+
+  it('signed out, a redirect within the configured server is followed', async () => {
+    stub.route('GET', 'old', raw(301, '', { Location: `${stub.url}/new` }));
+    stub.route('GET', 'new', { public: true });
+    expect(await client().get('old')).toEqual({ public: true });
   });
 });

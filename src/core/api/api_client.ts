@@ -22,6 +22,8 @@ export type FetchAnswer = {
   /** "opaqueredirect" where a browser hides a redirect's target. */
   readonly type?: string;
   readonly headers?: { get(name: string): string | null };
+  /** The body as a stream, where the platform's fetch gives one. */
+  readonly body?: ReadableStream<Uint8Array> | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 };
 export type FetchFunction = (url: string, init: RequestInit) => Promise<FetchAnswer>;
@@ -33,6 +35,8 @@ export type ApiClientOptions = {
   timeoutMs?: number;
   /** Limit for an upload, until its answer begins. */
   uploadTimeoutMs?: number;
+  /** The largest answer body read; a larger one is refused. */
+  maxAnswerBytes?: number;
   /** Builds the file part of uploads; the platform's own unless a test hands in another. */
   appendFile?: UploadFile['appendFile'];
 };
@@ -52,7 +56,17 @@ const CLIENT_KIND = 'app';
 
 class RequestTimeout extends Error {}
 
-/** A redirect that would carry the session token away from the configured server. */
+/** An answer body larger than any the shop sends; it is refused rather than read whole. */
+class AnswerTooLarge extends Error {
+  constructor(readonly status: number) {
+    super();
+  }
+}
+
+// The largest answers (a product list page, the home) are a few hundred kilobytes.
+const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
+
+/** A redirect away from the configured server, which would carry the token or a login along. */
 class RedirectAway extends Error {}
 
 const MAX_REDIRECTS = 5;
@@ -138,21 +152,57 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * Waits at most `ms` for `work`. A time-out abandons the wait, not the request: the work runs on,
- * learns through `live()` that nobody waits any more, and its late result or failure is dropped.
+ * Waits at most `ms` for `work`. A time-out aborts the request through `signal`, so its socket is
+ * let go; `live()` tells late work that nobody waits any more, and its result is dropped.
  */
-function within<T>(ms: number, work: (live: () => boolean) => Promise<T>): Promise<T> {
+function within<T>(ms: number, work: (live: () => boolean, signal: AbortSignal) => Promise<T>): Promise<T> {
   let waiting = true;
+  const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const running = work(() => waiting);
+  const running = work(() => waiting, abort.signal);
   running.catch(() => undefined);
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       waiting = false;
       reject(new RequestTimeout());
+      abort.abort();
     }, ms);
   });
   return Promise.race([running, limit]).finally(() => clearTimeout(timer));
+}
+
+/** The body's bytes, refused as soon as they pass `max` (by its declared length or as it arrives). */
+async function readCapped(answer: FetchAnswer, max: number): Promise<ArrayBuffer> {
+  const declared = Number(answer.headers?.get('content-length') ?? NaN);
+  if (declared > max) {
+    void answer.body?.cancel().catch(() => undefined);
+    throw new AnswerTooLarge(answer.status);
+  }
+  const reader = answer.body?.getReader?.();
+  if (!reader) {
+    const bytes = await answer.arrayBuffer();
+    if (bytes.byteLength > max) throw new AnswerTooLarge(answer.status);
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > max) {
+      void reader.cancel().catch(() => undefined);
+      throw new AnswerTooLarge(answer.status);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes.buffer;
 }
 
 /**
@@ -168,12 +218,14 @@ export class ApiClient {
   private readonly fetch: FetchFunction;
   private readonly timeoutMs: number;
   private readonly uploadTimeoutMs: number;
+  private readonly maxAnswerBytes: number;
   private readonly appendFile: UploadFile['appendFile'];
 
   constructor(options: ApiClientOptions = {}) {
     this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
     this.timeoutMs = options.timeoutMs ?? 30_000;
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? 90_000;
+    this.maxAnswerBytes = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
     this.appendFile = options.appendFile ?? platformAppendFile;
   }
 
@@ -204,19 +256,30 @@ export class ApiClient {
       await this.appendFile(form, 'image', { path: filePath, name, type: 'application/octet-stream' });
     }
     // The fetch sets the multipart Content-Type with its boundary itself.
+    const sentWith = this.token;
     const init: RequestInit = { method: 'POST', headers: this._headers(url, false), body: form };
     return this._guard(async () => {
-      const answer = await within(this.uploadTimeoutMs, () => this._fetch(url, init));
-      this._checkUnauthorized(answer.status);
-      // Once the answer has begun, its body is read without a limit.
-      return this._read(answer.status, await answer.arrayBuffer());
+      const answer = await within(this.uploadTimeoutMs, (_, signal) => this._fetch(url, { ...init, signal }));
+      this._checkUnauthorized(answer.status, sentWith);
+      // Once the answer has begun, its body is read without a time limit.
+      return this._read(answer.status, await readCapped(answer, this.maxAnswerBytes));
     });
   }
 
   /** The configured server address joined to `path` with one "/", with `query` merged over its own. */
   _uri(path: string, query?: Query): URL {
     const base = StoreConfig.current.apiBaseUrl.replace(/\/+$/, '');
-    const url = new URL(`${base}/${path.replace(/^\/+/, '')}`);
+    let url: URL;
+    try {
+      url = new URL(`${base}/${path.replace(/^\/+/, '')}`);
+    } catch {
+      url = new URL('about:blank');
+    }
+    // A server address that is not an absolute web address (the build warns about it) reads as a
+    // store the app cannot reach, not as a programming fault on every screen.
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+      throw new ApiException(apiMessages.unreachable);
+    }
     if (query && Object.keys(query).length > 0) {
       const params = new URLSearchParams(url.search);
       for (const [name, value] of Object.entries(query)) params.set(name, value);
@@ -251,25 +314,25 @@ export class ApiClient {
   }
 
   private _send(method: string, url: URL, body?: string): Promise<unknown> {
+    const sentWith = this.token;
     const init: RequestInit = { method, headers: this._headers(url, true), body };
     return this._guard(async () => {
-      const answer = await within(this.timeoutMs, async (live) => {
-        const started = await this._fetch(url, init);
+      const answer = await within(this.timeoutMs, async (live, signal) => {
+        const started = await this._fetch(url, { ...init, signal });
         // An answer that arrives after the time-out no longer speaks for the session.
-        if (live()) this._checkUnauthorized(started.status);
-        return { status: started.status, bytes: await started.arrayBuffer() };
+        if (live()) this._checkUnauthorized(started.status, sentWith);
+        return { status: started.status, bytes: await readCapped(started, this.maxAnswerBytes) };
       });
       return this._read(answer.status, answer.bytes);
     });
   }
 
   /**
-   * A request that carries the session token follows redirects itself, and only within the
-   * configured server: fetch would otherwise resend "X-VKQB-Token" to whatever host it is sent to.
+   * Every request follows redirects itself, and only within the configured server: fetch would
+   * otherwise resend the token, or a login and its password, to whatever host it is sent to, and
+   * that host's answer would become the session.
    */
   private async _fetch(url: URL, init: RequestInit): Promise<FetchAnswer> {
-    const headers = init.headers as Record<string, string>;
-    if (!('X-VKQB-Token' in headers)) return this.fetch(url.href, init);
     let current = url;
     let request: RequestInit = { ...init, redirect: 'manual' };
     for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
@@ -299,6 +362,7 @@ export class ApiClient {
     } catch (error) {
       if (error instanceof RequestTimeout) throw new ApiException(apiMessages.timeout);
       if (error instanceof RedirectAway) throw new ApiException(apiMessages.unreachable);
+      if (error instanceof AnswerTooLarge) throw new ApiException(apiMessages.unexpected(error.status));
       switch (fetchFailure(error)) {
         case 'socket':
           throw new ApiException(apiMessages.noConnection);
@@ -312,9 +376,12 @@ export class ApiClient {
     }
   }
 
-  /** A 401 while a token is set (even an empty one) signs out locally, before the body is looked at. */
-  private _checkUnauthorized(status: number): void {
-    if (status !== 401 || this.token === null) return;
+  /**
+   * A 401 to a request sent with the current token (even an empty one) signs out locally, before
+   * the body is looked at. A late 401 to an earlier session's request leaves a newer one alone.
+   */
+  private _checkUnauthorized(status: number, sentWith: string | null): void {
+    if (status !== 401 || sentWith === null || this.token !== sentWith) return;
     const handler = this.onUnauthorized;
     if (!handler) return;
     try {

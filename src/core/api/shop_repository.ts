@@ -16,6 +16,7 @@ import {
 } from '../models/shop';
 import { ApiException, type ApiClient } from './api_client';
 import { demoDelay, objectAnswer } from './answers';
+import { pathSegment } from './path_segment';
 import { demoQuote, DemoStore, demoRefusals, type CartItemBody } from './demo/demo_store';
 
 export type { CartItemBody };
@@ -44,11 +45,6 @@ export interface CheckOptions {
 }
 
 const demoWaitMs = 400;
-
-/** A whole number as one path segment, in decimal. */
-function segment(id: number): string {
-  return encodeURIComponent(String(Math.trunc(id)));
-}
 
 // A line to put into the cart is useless without its product, so a bad one fails the whole answer.
 function productQty(m: JsonObject): ProductQty {
@@ -132,39 +128,39 @@ export class ShopRepository {
       await this._wait();
       return DemoStore.order(id);
     }
-    return OrderDetails.fromJson(objectAnswer(await this.api.get(`orders/${segment(id)}`)));
+    return OrderDetails.fromJson(objectAnswer(await this.api.get(`orders/${pathSegment(id)}`)));
   }
 
   async cancel(id: number, reason: string): Promise<OrderDetails> {
     if (this._demo) throw new ApiException(demoRefusals.cancel);
     return OrderDetails.fromJson(
-      objectAnswer(await this.api.post(`orders/${segment(id)}/cancel`, { reason })),
+      objectAnswer(await this.api.post(`orders/${pathSegment(id)}/cancel`, { reason })),
     );
   }
 
   /** The online payment address of an order. */
   async payLink(id: number): Promise<string> {
     if (this._demo) throw new ApiException(demoRefusals.payLink);
-    return js(field(objectAnswer(await this.api.get(`orders/${segment(id)}/pay-link`)), 'url'));
+    return js(field(objectAnswer(await this.api.get(`orders/${pathSegment(id)}/pay-link`)), 'url'));
   }
 
   /** The address of an order's invoice. */
   async invoice(id: number): Promise<string> {
     if (this._demo) throw new ApiException(demoRefusals.invoice);
-    return js(field(objectAnswer(await this.api.get(`orders/${segment(id)}/invoice`)), 'url'));
+    return js(field(objectAnswer(await this.api.get(`orders/${pathSegment(id)}/invoice`)), 'url'));
   }
 
   async uploadReceipt(id: number, filePath: string): Promise<OrderDetails> {
     if (this._demo) throw new ApiException(demoRefusals.receipt);
     return OrderDetails.fromJson(
-      objectAnswer(await this.api.upload(`orders/${segment(id)}/receipt`, filePath)),
+      objectAnswer(await this.api.upload(`orders/${pathSegment(id)}/receipt`, filePath)),
     );
   }
 
   /** The products and quantities of an earlier order, to put into the cart. */
   async again(id: number): Promise<ProductQty[]> {
     if (this._demo) return DemoStore.again();
-    return jmaps(await this.api.post(`orders/${segment(id)}/again`)).map(productQty);
+    return jmaps(await this.api.post(`orders/${pathSegment(id)}/again`)).map(productQty);
   }
 
   async refills(): Promise<RefillPlan[]> {
@@ -194,13 +190,13 @@ export class ShopRepository {
   /** Deletes a repeat plan; answers the plans that remain. */
   async deleteRefill(id: number): Promise<RefillPlan[]> {
     if (this._demo) return DemoStore.deleteRefill(id);
-    return refillPlans(await this.api.delete(`refills/${segment(id)}`));
+    return refillPlans(await this.api.delete(`refills/${pathSegment(id)}`));
   }
 
   /** The products and quantities of a repeat plan, to put into the cart. */
   async refillItems(id: number): Promise<ProductQty[]> {
     if (this._demo) return DemoStore.refillItems(id);
-    return jmaps(await this.api.post(`refills/${segment(id)}/order`)).map(productQty);
+    return jmaps(await this.api.post(`refills/${pathSegment(id)}/order`)).map(productQty);
   }
 
   /** The server's wishlist; a demo build keeps its wishlist on the phone only. */
@@ -219,7 +215,7 @@ export class ShopRepository {
   async notifyMe(productId: number): Promise<boolean> {
     if (this._demo) return true;
     return jb(
-      field(objectAnswer(await this.api.post(`products/${segment(productId)}/notify`)), 'subscribed'),
+      field(objectAnswer(await this.api.post(`products/${pathSegment(productId)}/notify`)), 'subscribed'),
     );
   }
 

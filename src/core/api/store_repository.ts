@@ -19,6 +19,7 @@ import {
 } from '../models/models';
 import type { ApiClient } from './api_client';
 import { demoDelay, objectAnswer } from './answers';
+import { pathSegment } from './path_segment';
 import { Demo } from './demo/demo_data';
 
 /** One page of blog posts and whether the blog has more. */
@@ -30,19 +31,6 @@ export interface PostsPage {
 const demoWaitMs = 350;
 const suggestionLimit = 6;
 const perPage = '20';
-
-/**
- * A value placed into a resource path as exactly one segment. "." and ".." cannot be one segment
- * (address parsing walks up the path), and an empty one would name the collection instead.
- */
-function segment(value: string | number): string {
-  const text = typeof value === 'number' ? decimal(value) : value;
-  const encoded = encodeURIComponent(text);
-  if (encoded === '' || encoded === '.' || encoded === '..') {
-    throw new Error(`Not a valid address part: "${text}"`);
-  }
-  return encoded;
-}
 
 /** Whole numbers in decimal, for paths and queries. */
 function decimal(value: number): string {
@@ -137,7 +125,7 @@ export class StoreRepository {
       await this._wait();
       return Demo.details(id);
     }
-    return ProductDetails.fromJson(objectAnswer(await this.api.get(`products/${segment(id)}`)));
+    return ProductDetails.fromJson(objectAnswer(await this.api.get(`products/${pathSegment(id)}`)));
   }
 
   /** The sub-categories of `parent`; 0 asks for the top level. */
@@ -190,7 +178,7 @@ export class StoreRepository {
       const title = slug.charAt(0).toUpperCase() + slug.slice(1);
       return new PageContent({ title, html: Demo.pageHtml, url: '' });
     }
-    return PageContent.fromJson(objectAnswer(await this.api.get(`pages/${segment(slug)}`)));
+    return PageContent.fromJson(objectAnswer(await this.api.get(`pages/${pathSegment(slug)}`)));
   }
 
   async posts(page: number): Promise<PostsPage> {
@@ -204,7 +192,7 @@ export class StoreRepository {
       const posts = Demo.posts();
       return posts.find((p) => p.id === id) ?? posts[0];
     }
-    return BlogPost.fromJson(objectAnswer(await this.api.get(`posts/${segment(id)}`)));
+    return BlogPost.fromJson(objectAnswer(await this.api.get(`posts/${pathSegment(id)}`)));
   }
 
   /** Sends the customer's feedback; `rating` is a whole number. */

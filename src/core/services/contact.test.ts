@@ -192,6 +192,66 @@ describe('Contact.open', () => {
     }
   });
 
+  // Addresses from the server or a push: only these schemes may leave the app.
+  it.each([
+    ['https://shop.test/a', true],
+    ['HTTPS://SHOP.TEST/A', true],
+    ['http://shop.test/a', true],
+    ['tel:+923001234567', true],
+    ['MAILTO:hello@corner.test', true],
+    ['sms:+923001234567', true],
+    ['whatsapp://send?phone=923001234567', true],
+    ['market://details?id=shop.corner', true],
+    ['javascript:alert(document.cookie)', false],
+    ['JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///data/data/shop/files/secure.xml', false],
+    ['content://shop.provider/cart', false],
+    ['intent://scan#Intent;scheme=zxing;end', false],
+    ['otherapp://steal?token=1', false],
+    ['vbscript:msgbox', false],
+  ])('externally, %j opens %s', async (url, opens) => {
+    await Contact.open(url, true);
+    if (opens) {
+      expect(openURL).toHaveBeenCalledWith(url);
+      expect(notice()).toBeNull();
+    } else {
+      expect(openURL).not.toHaveBeenCalled();
+      expect(notice()).toBe('The link could not be opened.');
+    }
+  });
+
+  it.each(['javascript:alert(1)', 'JAVASCRIPT:alert(1)', 'data:text/html,x', 'market://details?id=x'])(
+    'in the in-app view, %j opens nothing and says nothing',
+    async (url) => {
+      await Contact.open(url);
+      expect(openBrowser).not.toHaveBeenCalled();
+      expect(openURL).not.toHaveBeenCalled();
+      expect(notice()).toBeNull();
+    },
+  );
+
+  it.each([' javascript:alert(1)', 'java\tscript:alert(1)', 'javascript:alert(1)\n', '\u0001javascript:x'])(
+    'an address with a blank or control character hiding its scheme (%j) never opens',
+    async (url) => {
+      await Contact.open(url, true);
+      await Contact.open(url);
+      expect(openURL).not.toHaveBeenCalled();
+      expect(openBrowser).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['the server settings', { update_url: 'javascript:alert(1)' }, ''],
+    ['the packaged listing', {}, 'intent://details#Intent;end'],
+  ])('rating the app never opens a script or app address from %s', async (_, settings, listing) => {
+    await useStoreJson({ playStoreUrl: listing });
+    Contact.settings = AppSettings.fromJson(settings);
+    await Contact.rateApp();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(notice()).toBe('The link could not be opened.');
+  });
+
   it('rates the app through the store listing in the store app', async () => {
     await Contact.rateApp();
     expect(openURL).toHaveBeenCalledWith('https://play.test/corner');

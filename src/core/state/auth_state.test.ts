@@ -160,12 +160,26 @@ describe('sign-in operations', () => {
     expect(await storedUser()).toBeNull();
   });
 
-  it('a failed storage write still leaves listeners told, and reaches the caller', async () => {
+  it('a token that protected storage refuses keeps the sign-in for this run only, without a word', async () => {
     const { api, auth, notified } = setup();
     api.answers['POST auth/login'] = session;
-    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
-    await expect(auth.login('s@x.pk', 'pw')).rejects.toThrow('keystore locked');
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('KeyStoreException: locked'));
+    await expect(auth.login('s@x.pk', 'pw')).resolves.toBeUndefined();
+    expect(auth.isLoggedIn).toBe(true);
     expect(notified()).toBe(1);
+    // No customer record is left without its token: the next start is cleanly signed out.
+    expect(await storedUser()).toBeNull();
+    const next = setup();
+    await next.auth.restore();
+    expect(next.auth.isLoggedIn).toBe(false);
+  });
+
+  it('a customer record that cannot be written does not fail the sign-in', async () => {
+    const { api, auth } = setup();
+    api.answers['POST auth/login'] = session;
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(() => Promise.reject(new Error('disk full')));
+    await expect(auth.login('s@x.pk', 'pw')).resolves.toBeUndefined();
+    expect(auth.isLoggedIn).toBe(true);
   });
 });
 
@@ -300,9 +314,10 @@ describe('sign-out', () => {
   it('an answer 401 while signed in signs out through the handler installed at construction', async () => {
     const { api, auth, notified } = await signedIn();
     expect(api.onUnauthorized).toEqual(expect.any(Function));
+    const told = new Promise<void>((done) => auth.addListener(done));
     api.onUnauthorized!();
     expect(auth.isLoggedIn).toBe(false); // at once, before the storage work
-    await storedUser(); // queued behind the removal
+    await told;
     expect(notified()).toBe(2);
     expect(secureValues.has('vkqb_token')).toBe(false);
     expect(await storedUser()).toBeNull();
@@ -323,6 +338,54 @@ describe('sign-out', () => {
     await Promise.all([login, auth.logout()]);
     expect(auth.isLoggedIn).toBe(false);
     expect(secureValues.has('vkqb_token')).toBe(false);
+    expect(await storedUser()).toBeNull();
+  });
+});
+
+describe('logout order', () => {
+  it('removes the token first and waits for it, then the customer record', async () => {
+    const { api, auth } = await signedIn();
+    api.answers['POST auth/logout'] = {};
+    const steps: string[] = [];
+    const del = jest.mocked(SecureStore.deleteItemAsync);
+    const realDel = del.getMockImplementation()!;
+    del.mockImplementationOnce(async (key) => {
+      await new Promise((done) => setTimeout(done, 20));
+      await realDel(key);
+      steps.push(`token removed`);
+    });
+    const remove = jest.mocked(AsyncStorage.removeItem);
+    const realRemove = remove.getMockImplementation()!;
+    remove.mockImplementationOnce(async (key) => {
+      steps.push(`record removal started, token ${secureValues.has('vkqb_token') ? 'still there' : 'gone'}`);
+      await realRemove(key);
+    });
+    await auth.logout();
+    expect(steps).toEqual(['token removed', 'record removal started, token gone']);
+  });
+
+  it('a keystore that refuses the removal still leaves the next start signed out', async () => {
+    const { api, auth } = await signedIn();
+    api.answers['POST auth/logout'] = {};
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('KeyStoreException'));
+    await auth.logout();
+    expect(secureValues.get('vkqb_token')).toBe('tok-1');
+    const next = setup();
+    await next.auth.restore();
+    expect(next.auth.isLoggedIn).toBe(false);
+  });
+
+  it('a stop between the two steps leaves a record without a token, which the next start removes', async () => {
+    const { api, auth } = await signedIn();
+    api.answers['POST auth/logout'] = {};
+    // The process ends before the record removal reaches the disk.
+    jest.mocked(AsyncStorage.removeItem).mockImplementationOnce(() => Promise.resolve());
+    await auth.logout();
+    expect(secureValues.has('vkqb_token')).toBe(false);
+    expect(await storedUser()).not.toBeNull();
+    const next = setup();
+    await next.auth.restore();
+    expect(next.auth.isLoggedIn).toBe(false);
     expect(await storedUser()).toBeNull();
   });
 });
@@ -348,9 +411,9 @@ describe('restore', () => {
     expect(notified()).toBe(1);
     // A refresh is started only for a restored session.
     expect(api.calls.map((c) => c.path)).toEqual(loggedIn ? ['me'] : []);
-    // Damaged saved data is left as it is.
+    // Damaged saved data is left as it is; only a record without a token is removed.
     expect(secureValues.get('vkqb_token')).toBe(token);
-    expect(await storedUser()).toBe(user ?? null);
+    expect(await storedUser()).toBe(token ? (user ?? null) : null);
   });
 
   it.each([

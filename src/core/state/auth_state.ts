@@ -1,10 +1,12 @@
 // The customer's login session and every account operation of the shop's server.
 import { StoreConfig } from '../../config/store_config';
 import type { ApiClient } from '../api/api_client';
+import { pathSegment } from '../api/path_segment';
 import { Address, AppUser, CountryList, CountryOption } from '../models/account';
 import { field, isJsonObject, ji, jmaps, js, type JsonObject } from '../models/models';
 import * as preferences from '../platform/preferences';
 import * as tokenStore from '../platform/token_store';
+import { Log } from '../log';
 import { ChangeNotifier } from './change_notifier';
 
 const tokenKey = 'vkqb_token';
@@ -95,6 +97,9 @@ export class AuthState extends ChangeNotifier {
   private _countries: CountryList | null = null;
   // Counts sign-ins and sign-outs, so a slow restore never overrides a newer session.
   private _changes = 0;
+  // Saves and removals run one after another in the order of the changes, so what stays saved is
+  // always the latest change, step by step.
+  private _storage: Promise<void> = Promise.resolve();
 
   constructor(private readonly api: ApiClient) {
     super();
@@ -259,7 +264,7 @@ export class AuthState extends ChangeNotifier {
       demoAddressBook = demoAddresses().filter((a) => a.id !== id);
       return [...demoAddressBook];
     }
-    return this._addresses(await this.api.delete(`addresses/${encodeURIComponent(id)}`));
+    return this._addresses(await this.api.delete(`addresses/${pathSegment(id)}`));
   }
 
   /** The countries of the address form; loaded once, then kept for the life of the process. */
@@ -288,6 +293,12 @@ export class AuthState extends ChangeNotifier {
     try {
       const token = await this._readToken();
       const userText = await preferences.getString(userKey);
+      if (!token && userText !== null && this._changes === changesAtStart) {
+        // A sign-out that stopped between its two steps: the record of a customer who is gone.
+        await preferences
+          .remove(userKey)
+          .catch((e: unknown) => Log.swallowed('removing a stray customer record', e));
+      }
       if (token && userText !== null && this._changes === changesAtStart) {
         this.api.token = token;
         try {
@@ -337,31 +348,52 @@ export class AuthState extends ChangeNotifier {
   }
 
   /**
-   * Memory first (so isLoggedIn holds at once), then both keys written, then one notification.
-   * Both writes start before the first wait, so a sign-out started meanwhile queues behind them and
-   * what stays saved is always the latest change. Listeners hear of the change even when a write
-   * fails; the failure then reaches the caller.
+   * Memory first (so isLoggedIn holds at once), then the token written, then the customer record,
+   * then one notification. A phone whose protected storage refuses the token keeps the session
+   * for this run only: no record is left behind without its token, and the sign-in still succeeds.
    */
   private async _save(token: string, user: AppUser): Promise<void> {
     this.api.token = token;
     this._user = user;
     this._changes++;
-    const results = await Promise.allSettled([
-      tokenStore.write(tokenKey, token),
-      preferences.setString(userKey, JSON.stringify(user.toJson())),
-    ]);
+    await this._store(async () => {
+      try {
+        await tokenStore.write(tokenKey, token);
+      } catch (error) {
+        Log.swallowed('saving the session token', error);
+        await preferences.remove(userKey).catch(() => undefined);
+        return;
+      }
+      await preferences
+        .setString(userKey, JSON.stringify(user.toJson()))
+        .catch((e: unknown) => Log.swallowed('saving the customer record', e));
+    });
     this.notifyListeners();
-    const failed = results.find((r) => r.status === 'rejected');
-    if (failed) throw failed.reason;
   }
 
-  /** Local sign-out: never fails, always ends signed out and notifies. */
+  /**
+   * Local sign-out: never fails, always ends signed out and notifies. The token goes first, and is
+   * waited for: a stop before the record goes leaves a record without a token, which the next
+   * start removes, never a token that brings the session back.
+   */
   private async _clear(): Promise<void> {
     this.api.token = null;
     this._user = null;
     this._changes++;
-    await Promise.allSettled([tokenStore.remove(tokenKey), preferences.remove(userKey)]);
+    await this._store(async () => {
+      await tokenStore.remove(tokenKey).catch((e: unknown) => Log.swallowed('removing the session token', e));
+      await preferences
+        .remove(userKey)
+        .catch((e: unknown) => Log.swallowed('removing the customer record', e));
+    });
     this.notifyListeners();
+  }
+
+  /** Runs `steps` after every storage step queued before it; never fails. */
+  private _store(steps: () => Promise<void>): Promise<void> {
+    const run = this._storage.then(steps).catch((e: unknown) => Log.swallowed('session storage', e));
+    this._storage = run;
+    return run;
   }
 
   private async _demoLogin(name: string, login: string): Promise<void> {

@@ -106,8 +106,9 @@ describe('toggle', () => {
 
   it.each([
     ['the server fails', () => undefined, 'toggle 1', true, [1]],
-    ['the customer signs out meanwhile', (a: FakeAuth) => a.set(false), null, true, [1]],
-  ])('keeps the local change when %s', async (_name, during, failOn, added, expected) => {
+    // The sign-out drops the customer's list, and the toggle's late answer is not taken in.
+    ['the customer signs out meanwhile', (a: FakeAuth) => a.set(false), null, true, []],
+  ])('the local change when %s', async (_name, during, failOn, added, expected) => {
     const { auth, shop, wishlist } = setup();
     auth.set(true);
     await flush();
@@ -187,7 +188,7 @@ describe('merge on sign-in', () => {
     expect(ids(wishlist)).toEqual([2, 1]);
   });
 
-  it('acts only when the sign-in state flips; a sign-out leaves the local list', async () => {
+  it('acts only when the sign-in state flips', async () => {
     const { auth, shop, wishlist } = setup();
     await wishlist.toggle(p(1));
     auth.set(false); // no change from the start
@@ -197,8 +198,35 @@ describe('merge on sign-in', () => {
     expect(shop.wishlist).toHaveBeenCalledTimes(1);
     auth.set(false);
     await flush();
-    expect(ids(wishlist)).toEqual([1]);
     expect(shop.log.filter((l) => l === 'list')).toHaveLength(1);
+  });
+
+  it("a sign-out drops customer A's server copy, so customer B's sign-in merges nothing of it", async () => {
+    const { auth, shop, wishlist } = setup();
+    shop.server = [p(7), p(8)];
+    auth.set(true); // customer A
+    await flush();
+    expect(ids(wishlist)).toEqual([8, 7]);
+    auth.set(false);
+    expect(ids(wishlist)).toEqual([]);
+    expect(await savedIds()).toEqual([]);
+    // Customer B saves one product while signed out, then signs in to an empty server list.
+    await wishlist.toggle(p(3));
+    shop.server = [];
+    shop.log = [];
+    auth.set(true);
+    await flush();
+    expect(shop.log.filter((l) => l.endsWith('start'))).toEqual(['toggle 3 start']);
+    expect(ids(wishlist)).toEqual([3]);
+  });
+
+  it('in demo mode a sign-out leaves the local list', async () => {
+    demo.mockReturnValue(true);
+    const { auth, wishlist } = setup();
+    await wishlist.toggle(p(1));
+    auth.set(true);
+    auth.set(false);
+    expect(ids(wishlist)).toEqual([1]);
   });
 
   it('in demo mode a sign-in sends nothing', async () => {

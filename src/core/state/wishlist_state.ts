@@ -17,6 +17,8 @@ export class WishlistState extends ChangeNotifier {
   private _map = new Map<number, Product>();
   private _items: readonly Product[] = [];
   private _wasLoggedIn = false;
+  // The list is a copy of the signed-in customer's server wishlist, not what was saved signed out.
+  private _mirror = false;
   private _restoring = false;
   private _changedWhileRestoring = false;
   private readonly _unlisten: () => void;
@@ -113,8 +115,13 @@ export class WishlistState extends ChangeNotifier {
     const loggedIn = this.auth.isLoggedIn;
     if (loggedIn === this._wasLoggedIn) return;
     this._wasLoggedIn = loggedIn;
-    // A sign-out keeps the local wishlist as it is.
     if (loggedIn && !StoreConfig.current.isDemo) void this._merge();
+    // A sign-out (or a 401) drops the customer's server copy, so it never reaches the next account
+    // on this phone; a list that never became that copy (the merge did not finish) stays.
+    if (!loggedIn && this._mirror) {
+      this._mirror = false;
+      this._change(new Map());
+    }
   }
 
   /**
@@ -139,6 +146,7 @@ export class WishlistState extends ChangeNotifier {
 
   /** The server's list in its order; a later duplicate replaces the earlier product in its place. */
   private _replace(products: readonly Product[]): void {
+    this._mirror = true;
     const next = new Map<number, Product>();
     for (const product of products) next.set(product.id, product);
     this._change(next);

@@ -138,6 +138,7 @@ export const glyphs = {
   'shield-outline': 984217,
   'shopping': 984218,
   'shopping-outline': 987605,
+  'signal': 984226,
   'silverware-fork-knife': 985712,
   'slide': 988581,
   'sort': 984250,

@@ -2,10 +2,11 @@ import * as Clipboard from 'expo-clipboard';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Share } from 'react-native';
 
+import { isWebAddress, mayOpenExternally } from './schemes';
 import type { Launcher } from './types';
 
 export const openInApp = (async (url) => {
-  if (!/^https?:/i.test(url)) return false;
+  if (!isWebAddress(url)) return false;
   try {
     await WebBrowser.openBrowserAsync(url);
     return true;
@@ -16,6 +17,7 @@ export const openInApp = (async (url) => {
 
 // canOpenURL needs <queries> entries on Android 11+, so the launch itself is the test.
 export const openExternal = (async (url) => {
+  if (!mayOpenExternally(url, 'android')) return false;
   try {
     await Linking.openURL(url);
     return true;

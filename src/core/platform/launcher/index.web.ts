@@ -1,5 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
+import { isWebAddress, mayOpenExternally } from './schemes';
 import type { Launcher } from './types';
 
 // window.open answers null whenever "noopener" is asked for, opened or not, so the new tab is
@@ -13,14 +14,14 @@ function openTab(url: string): boolean {
 
 // A browser tab is its own in-app browser: web pages open in a new tab.
 export const openInApp = (async (url) => {
-  if (!/^https?:/i.test(url) || typeof window === 'undefined') return false;
+  if (!isWebAddress(url) || typeof window === 'undefined') return false;
   return openTab(url);
 }) satisfies Launcher['openInApp'];
 
 // tel:, mailto: and the like go to the system handler without leaving a blank tab behind.
 export const openExternal = (async (url) => {
-  if (typeof window === 'undefined') return false;
-  if (/^https?:/i.test(url)) return openTab(url);
+  if (typeof window === 'undefined' || !mayOpenExternally(url, 'web')) return false;
+  if (isWebAddress(url)) return openTab(url);
   try {
     window.location.assign(url);
     return true;

@@ -41,3 +41,42 @@ describe('launching in the browser', () => {
     expect(browser.open).not.toHaveBeenCalled();
   });
 });
+
+describe('schemes in the browser', () => {
+  let browser: ReturnType<typeof fakeBrowser>;
+  beforeEach(() => (browser = fakeBrowser(false)));
+  afterEach(() => browser.restore());
+
+  // In the browser a script address would run inside the shop's own page, token and all.
+  it.each([
+    ['https://shop.test/a', 'tab'],
+    ['HTTP://shop.test/a', 'tab'],
+    ['tel:+923001234567', 'handler'],
+    ['MAILTO:hello@corner.test', 'handler'],
+    ['sms:+923001234567', 'handler'],
+    ['whatsapp://send?phone=92300', 'handler'],
+    ['market://details?id=x', 'nothing'],
+    ['javascript:alert(document.cookie)', 'nothing'],
+    ['JAVASCRIPT:alert(1)', 'nothing'],
+    [' javascript:alert(1)', 'nothing'],
+    ['java\tscript:alert(1)', 'nothing'],
+    ['data:text/html,<script>alert(1)</script>', 'nothing'],
+    ['file:///etc/passwd', 'nothing'],
+    ['blob:https://shop.test/1', 'nothing'],
+    ['intent://x#Intent;end', 'nothing'],
+  ])('externally, %j goes to %s', async (url, where) => {
+    await expect(web.openExternal(url)).resolves.toBe(where !== 'nothing');
+    expect(browser.open).toHaveBeenCalledTimes(where === 'tab' ? 1 : 0);
+    const assign = (globalThis as unknown as { window: { location: { assign: jest.Mock } } }).window.location
+      .assign;
+    expect(assign).toHaveBeenCalledTimes(where === 'handler' ? 1 : 0);
+  });
+
+  it.each(['javascript:alert(1)', 'JavaScript:alert(1)', 'data:text/html,x', 'tel:0300'])(
+    'in-app, %j opens nothing',
+    async (url) => {
+      await expect(web.openInApp(url)).resolves.toBe(false);
+      expect(browser.open).not.toHaveBeenCalled();
+    },
+  );
+});

@@ -1,8 +1,11 @@
 /** Hands addresses and texts to the rest of the phone. */
 export type Launcher = {
-  /** Opens an http(s) address in the in-app browser view; false when it could not be opened. */
+  /** Opens an http(s) address in the in-app browser view; false for any other address or a failure. */
   openInApp(url: string): Promise<boolean>;
-  /** Hands an address to the app that handles it (browser, dialler, mail, WhatsApp, store). */
+  /**
+   * Hands an address to the app that handles it (browser, dialler, mail, SMS, WhatsApp, the store
+   * app on Android); any other scheme opens nothing and answers false.
+   */
   openExternal(url: string): Promise<boolean>;
   /** Offers plain text through the system share sheet. */
   share(text: string): Promise<void>;

@@ -1,0 +1,69 @@
+// Build side of the store.json reading: which file, its text, and the one line per problem that
+// tells a shop its file (or a key of it) was dropped. Node only; the app never imports this.
+const { createHash } = require('crypto');
+const { readFileSync } = require('fs');
+const { join, resolve } = require('path');
+const { isMainThread } = require('worker_threads');
+
+const { readStoreJson } = require('./store_json');
+
+/**
+ * The file this build reads: `STORE_JSON` (a path, relative to the project) when set, else the
+ * packaged assets/store/store.json.
+ * @param {string} projectRoot
+ * @param {Record<string, string | undefined>} [env]
+ */
+function storeJsonPath(projectRoot, env = process.env) {
+  const chosen = env.STORE_JSON;
+  return chosen ? resolve(projectRoot, chosen) : join(projectRoot, 'assets', 'store', 'store.json');
+}
+
+/**
+ * @param {string} projectRoot
+ * @param {Record<string, string | undefined>} [env]
+ */
+function readStoreFile(projectRoot, env = process.env) {
+  const path = storeJsonPath(projectRoot, env);
+  /** @type {string | null} */
+  let text;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch {
+    text = null;
+  }
+  const reading = readStoreJson(text);
+  // Part of Metro's cache key: a changed file must not be served from an earlier build's cache.
+  const hash = createHash('sha256')
+    .update(text ?? '\u0000none')
+    .digest('hex')
+    .slice(0, 16);
+  return { path, text, hash, ...reading };
+}
+
+/**
+ * Says each problem once per process (the build reads the file from several places).
+ * @param {{ path: string, notes: string[] }} file
+ * @param {(line: string) => void} [log]
+ */
+function reportStoreFile(file, log = console.warn) {
+  // Metro's transform workers read the app config too; the build's own thread speaks for them.
+  if (!isMainThread) return;
+  const said = /** @type {Set<string>} */ (globalThis.__storeJsonSaid ??= new Set());
+  for (const note of file.notes) {
+    const line = `store.json (${file.path}): ${note}`;
+    if (said.has(line)) continue;
+    said.add(line);
+    log(line);
+  }
+}
+
+/**
+ * The shop name as it may stand in HTML text (the web page's title); "$" too, which the title
+ * template's text replacement would read as a pattern.
+ * @param {string} text
+ */
+function htmlText(text) {
+  return text.replace(/[&<>"'$]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+module.exports = { storeJsonPath, readStoreFile, reportStoreFile, htmlText };
