@@ -418,7 +418,12 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
               style={styles.addAddress}
             />
           ) : (
-            <Pressable accessibilityRole="button" onPress={() => void pickAddress()} style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Deliver to ${address.name}, ${address.oneLine}`}
+              onPress={() => void pickAddress()}
+              style={styles.row}
+            >
               <AppIcon
                 name={address.label.toLowerCase() === 'office' ? 'briefcase-outline' : 'home-outline'}
                 size={22}
