@@ -6,8 +6,7 @@ import { ApiException } from '../../core/api/api_client';
 import { customerMessage } from '../../core/api/errors';
 import { ShopRepository } from '../../core/api/shop_repository';
 import { route, type PageHandle } from '../../core/navigation';
-import * as launcher from '../../core/platform/launcher';
-import { PaymentWebView } from '../../core/platform/web_view';
+import { openPaymentApp, PaymentWebView } from '../../core/platform/web_view';
 import type { PaymentViewHandle } from '../../core/platform/web_view/types';
 import { useService } from '../../core/scope';
 import { AppColors } from '../../core/theme/app_theme';
@@ -128,7 +127,7 @@ export function PayOnlineScreen({ orderId, url, page }: PayOnlineScreenProps) {
           return true;
         case 'external':
           // A payment app that is not installed leaves the page where it is.
-          void launcher.openExternal(next).catch(() => false);
+          void openPaymentApp(next);
           return false;
         default:
           return false;

@@ -69,6 +69,14 @@ function mount() {
   );
 }
 
+/** The three quotes of the start (without and with the address, then with the method) are in. */
+async function quotesDone() {
+  await waitFor(() => {
+    expect(stub.requests.filter((r) => r.path === 'cart/check')).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'Place order' })).toBeEnabled();
+  });
+}
+
 async function openPage(open: () => Promise<unknown>) {
   await act(async () => {
     void open();
@@ -112,7 +120,7 @@ describe('checkout', () => {
     mount();
     await openPage(() => Nav.open('checkout'));
     await waitFor(() => expect(screen.getByText('Sara · 03001234567')).toBeTruthy());
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Place order' })).toBeEnabled());
+    await quotesDone();
     const quotes = stub.requests.filter((r) => r.path === 'cart/check').map((r) => r.json);
     expect(quotes[0]).toEqual({
       items: [{ id: 5, qty: 2 }],
@@ -150,7 +158,7 @@ describe('checkout', () => {
     arrange();
     mount();
     await openPage(() => Nav.open('checkout'));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Place order' })).toBeEnabled());
+    await quotesDone();
     fireEvent.press(screen.getByRole('button', { name: 'Place order' }));
     await waitFor(() => expect(Notices.current?.error).toBe(true));
     if (message !== '') expect(Notices.current?.text).toBe(message);
@@ -163,7 +171,7 @@ describe('checkout', () => {
     stub.mode('unauthorized', { method: 'POST', path: 'checkout' });
     mount();
     await openPage(() => Nav.open('checkout'));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Place order' })).toBeEnabled());
+    await quotesDone();
     fireEvent.press(screen.getByRole('button', { name: 'Place order' }));
     await waitFor(() => expect(auth.isLoggedIn).toBe(false));
     expect(cart.isEmpty).toBe(false);
@@ -181,7 +189,7 @@ describe('checkout', () => {
     });
     mount();
     await openPage(() => Nav.open('checkout'));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Place order' })).toBeEnabled());
+    await quotesDone();
     await settle();
     await act(async () => {
       await new Promise((r) => setTimeout(r, 400));

@@ -1,8 +1,8 @@
 import { createElement, useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { PaymentView } from './types';
+import type { OpenPaymentApp, PaymentView } from './types';
 
 // Android: the shop's payment page inside the app. Scripts run (payment pages need them); files,
 // extra windows and plain-http parts inside a secure page are refused, and nothing is kept.
@@ -39,3 +39,13 @@ export const PaymentWebView = function PaymentWebView({ url, onRequest, onProgre
 const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: '#FFFFFF' },
 });
+
+// canOpenURL needs <queries> entries on Android 11+, so the launch itself is the test.
+export const openPaymentApp = (async (url) => {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}) satisfies OpenPaymentApp;

@@ -5,7 +5,7 @@ import { AppColors } from '../../theme/app_theme';
 import { cssColor } from '../../theme/color';
 import { AppText } from '../../theme/text_scale';
 import { FilledButton, OutlinedButton } from '../../widgets/buttons';
-import type { PaymentView } from './types';
+import type { OpenPaymentApp, PaymentView } from './types';
 
 // A browser cannot watch the addresses of another site's page, so the payment page opens in its
 // own tab and the customer comes back here to the order, whose page then shows what was paid.
@@ -50,3 +50,6 @@ const styles = StyleSheet.create({
   text: { color: cssColor(AppColors.ink), fontSize: 15, lineHeight: 22, textAlign: 'center' },
   button: { width: '100%', minHeight: 50 },
 });
+
+// The browser tab of the payment page opens payment apps itself; nothing here asks for one.
+export const openPaymentApp: OpenPaymentApp = async () => false;

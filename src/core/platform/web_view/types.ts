@@ -22,3 +22,9 @@ export type PaymentViewProps = {
 
 /** An embedded web page in which the customer pays an order. */
 export type PaymentView = (props: PaymentViewProps) => ReactElement;
+
+/**
+ * Hands an address the payment page asked for to the app that handles it (a bank or wallet app);
+ * the caller has already refused script, data, file and content addresses. False when nothing opened.
+ */
+export type OpenPaymentApp = (url: string) => Promise<boolean>;
