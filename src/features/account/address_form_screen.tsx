@@ -338,7 +338,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    minHeight: 56,
+    minHeight: 50,
     paddingHorizontal: 14,
     borderWidth: 1,
     borderRadius: 10,

@@ -1,16 +1,18 @@
 import { useEffect, useState } from 'react';
-import { Animated, BackHandler, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { OrderDetails } from '../../core/models/shop';
 import { Nav, Tabs } from '../../core/navigation/nav';
 import { route, useCaller, type PlacedOrder } from '../../core/navigation';
 import { Contact } from '../../core/services/contact';
+import { StoreConfig } from '../../config/store_config';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
+import { pressedLook } from '../../core/theme/press';
 import { cssColor } from '../../core/theme/color';
 import { money } from '../../core/theme/money';
 import { AppText } from '../../core/theme/text_scale';
-import { AppIcon, FilledButton, InfoBox, OutlinedButton, TextButton } from '../../core/widgets/common';
+import { AppIcon, FilledButton, InfoBox, OutlinedButton } from '../../core/widgets/common';
 import { orderNumber } from '../orders/orders_screen';
 import { BankCard } from './bank_accounts_list';
 
@@ -89,10 +91,16 @@ export function OrderSuccessScreen({ order }: { order: OrderDetails }) {
         )}
         <FilledButton label="View order" onPress={viewOrder} style={styles.wide} />
         <OutlinedButton label="Continue shopping" onPress={() => Nav.tab(Tabs.home)} style={styles.wide} />
-        <TextButton
-          label="Questions? Chat with us"
+        <Pressable
+          accessibilityRole="button"
           onPress={() => void Contact.chat(`Hello, I placed order #${number}.`, caller)}
-        />
+          style={({ pressed }) => [styles.chat, pressedLook(pressed)]}
+        >
+          <AppIcon name="chat-outline" size={18} color={StoreConfig.current.primaryColor} />
+          <AppText style={[styles.chatText, { color: cssColor(StoreConfig.current.primaryColor) }]}>
+            Questions? Chat with us
+          </AppText>
+        </Pressable>
       </ScrollView>
     </SafeAreaView>
   );
@@ -126,6 +134,8 @@ const styles = StyleSheet.create({
   bank: { gap: 10 },
   bankTitle: { fontWeight: '700', fontSize: 15, color: cssColor(AppColors.ink) },
   wide: { minHeight: 50, width: '100%' },
+  chat: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10 },
+  chatText: { fontWeight: '600', fontSize: 14 },
 });
 
 export const OrderSuccessRoute = route<PlacedOrder>(({ order }) => <OrderSuccessScreen order={order} />);
