@@ -291,6 +291,8 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
     void checkRef.current();
     return () => {
       shown.current = false;
+      // Notices go back down once the bottom bar is gone.
+      Notices.setLift(0);
     };
   }, [auth, choose]);
 
@@ -590,7 +592,10 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
         </AppText>
       </ScrollView>
 
-      <View style={[styles.bottom, { paddingBottom: 10 + insets.bottom }]}>
+      <View
+        style={[styles.bottom, { paddingBottom: 10 + insets.bottom }]}
+        onLayout={(e) => Notices.setLift(e.nativeEvent.layout.height)}
+      >
         <View style={styles.grow}>
           <AppText style={[styles.total, { color: cssColor(AppColors.price) }]}>{money(quote.total)}</AppText>
           <AppText style={styles.grey}>{updating ? 'Updating…' : 'Total to pay'}</AppText>
