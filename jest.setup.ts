@@ -165,3 +165,20 @@ jest.mock('./src/config/packaged_assets', () => {
   pictures.keys = () => keys;
   return { pictures };
 });
+
+// The payment page's web view: a plain view that keeps the props it was last given, so a test
+// can play the navigations and load events that the page would report.
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const state: { props: Record<string, unknown> | null; goBack: jest.Mock } = {
+    props: null,
+    goBack: jest.fn(),
+  };
+  const WebView = forwardRef((props: Record<string, unknown>, ref) => {
+    state.props = props;
+    useImperativeHandle(ref, () => ({ goBack: state.goBack }));
+    return jest.requireActual<typeof import('react')>('react').createElement(View, { testID: 'web-view' });
+  });
+  return { __esModule: true, WebView, default: WebView, mockWebView: state };
+});

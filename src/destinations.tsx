@@ -11,6 +11,14 @@ import { ContactScreen } from './features/content/contact_screen';
 import { PageScreen } from './features/content/page_screen';
 import { PostScreen } from './features/content/post_screen';
 import { RepeatOrderScreen } from './features/orders/repeat_order_screen';
+import { AddressFormRoute } from './features/account/address_form_screen';
+import { AddressesRoute } from './features/account/addresses_screen';
+import { CheckoutRoute } from './features/checkout/checkout_screen';
+import { OrderSuccessRoute } from './features/checkout/order_success_screen';
+import { PayOnlineRoute } from './features/checkout/pay_online_screen';
+import { OrderDetailRoute } from './features/orders/order_detail_screen';
+import { OrdersScreen } from './features/orders/orders_screen';
+import { TrackOrderRoute } from './features/orders/track_order_screen';
 import { UNAVAILABLE, UnavailableScreen } from './features/shell/unavailable_screen';
 import { HelpScreen } from './features/support/help_screen';
 import { MyRequestsScreen } from './features/support/my_requests_screen';
@@ -46,8 +54,8 @@ export const appDestinations: Destinations = {
     profile: unavailable('My profile'),
     changePassword: unavailable('Change password'),
 
-    addresses: unavailable('My addresses'),
-    addressForm: unavailable('Address'),
+    addresses: AddressesRoute,
+    addressForm: AddressFormRoute,
 
     // Support: wallet, inbox, feedback, help centre, product requests.
     wallet: unavailable('My wallet'),
@@ -78,12 +86,12 @@ export const appDestinations: Destinations = {
     imageViewer: unavailable('Pictures'),
 
     // Checkout and orders.
-    checkout: unavailable('Checkout'),
-    payOnline: unavailable('Pay online'),
-    orderSuccess: unavailable('Order placed'),
+    checkout: CheckoutRoute,
+    payOnline: PayOnlineRoute,
+    orderSuccess: OrderSuccessRoute,
 
-    trackOrder: unavailable('Track order'),
-    orderDetail: unavailable('Order'),
+    trackOrder: TrackOrderRoute,
+    orderDetail: OrderDetailRoute,
 
     // Repeat orders.
     repeatOrder: route(() => <RepeatOrderScreen />),
@@ -93,7 +101,7 @@ export const appDestinations: Destinations = {
 
     account: unavailableTab(2),
 
-    orders: unavailableTab(3),
+    orders: () => <OrdersScreen />,
 
     cart: (shell) => <CartScreen onShop={() => shell.go(Tabs.home)} />,
   },

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { Address } from '../models/account';
 import type { BlogPost } from '../models/content';
 import type { Product, ProductFilter, ProductSort, StoreCategory } from '../models/models';
-import type { RefillItem } from '../models/shop';
+import type { OrderDetails, RefillItem } from '../models/shop';
 import { useService } from '../scope';
 import type { PageOptions } from './page_registry';
 import type { Caller, PageHandle } from './page_stack';
@@ -19,13 +19,8 @@ export type ProductListArgs = {
   readonly filter: ProductFilter;
 };
 
-/** A placed order as the success page shows it. */
-export type PlacedOrder = {
-  readonly orderId: number;
-  readonly number: string;
-  readonly total: number;
-  readonly payment: string;
-};
+/** A placed order as the success page shows it: the shop's answer to the order request. */
+export type PlacedOrder = { readonly order: OrderDetails };
 
 /**
  * A page that opens with `A` and closes with `R`: the page gets a handle typed with its own
@@ -51,7 +46,8 @@ export type Pages = {
   readonly profile: Route<void>;
   readonly changePassword: Route<void>;
   readonly addresses: Route<{ readonly pick: boolean }, Address>;
-  readonly addressForm: Route<{ readonly address: Address | null }, Address>;
+  /** Closes with the whole saved list after a save. */
+  readonly addressForm: Route<{ readonly address: Address | null }, readonly Address[]>;
   readonly wallet: Route<void>;
   readonly notifications: Route<void>;
   readonly feedback: Route<void>;

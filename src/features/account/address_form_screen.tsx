@@ -1,0 +1,365 @@
+// Adds or edits one delivery address; closes with the whole saved list.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import { StoreConfig } from '../../config/store_config';
+import { customerMessage } from '../../core/api/errors';
+import { Address, type CountryList } from '../../core/models/account';
+import { route, useCaller, type PageHandle } from '../../core/navigation';
+import { Dialogs } from '../../core/overlays';
+import { useService } from '../../core/scope';
+import { AuthState } from '../../core/state/auth_state';
+import { AppColors, withOpacity } from '../../core/theme/app_theme';
+import { cssColor } from '../../core/theme/color';
+import { pressedLook } from '../../core/theme/press';
+import { AppText } from '../../core/theme/text_scale';
+import { AppIcon, PageAppBar, type IconName } from '../../core/widgets/common';
+import {
+  AppField,
+  AppForm,
+  BusyButton,
+  showMessage,
+  useFormController,
+  Validators,
+} from '../../core/widgets/forms/form_helpers';
+import { PageFrame } from '../../core/widgets/page_frame';
+
+const LABELS = ['Home', 'Office', 'Other'] as const;
+const CHOOSE_PROVINCE = 'Choose your province / state';
+
+type Option = { readonly value: string; readonly name: string };
+
+function OptionSheet({
+  title,
+  options,
+  close,
+}: {
+  title: string;
+  options: readonly Option[];
+  close: (value?: string) => void;
+}) {
+  return (
+    <View style={styles.sheet}>
+      <AppText accessibilityRole="header" style={styles.sheetTitle}>
+        {title}
+      </AppText>
+      <ScrollView style={styles.sheetList}>
+        {options.map((o) => (
+          <Pressable
+            key={o.value}
+            accessibilityRole="menuitem"
+            onPress={() => close(o.value)}
+            style={({ pressed }) => [styles.sheetItem, pressedLook(pressed)]}
+          >
+            <AppText numberOfLines={1} style={styles.sheetText}>
+              {o.name}
+            </AppText>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** An outlined choice field like the text fields: taps open the list of options. */
+function ChoiceField({
+  label,
+  icon,
+  options,
+  value,
+  onChoose,
+  error,
+}: {
+  label: string;
+  icon: IconName;
+  options: readonly Option[];
+  value: string;
+  onChoose: (value: string) => void;
+  error?: string;
+}) {
+  const primary = StoreConfig.current.primaryColor;
+  const shown = options.find((o) => o.value === value);
+  const open = async () => {
+    const chosen = await Dialogs.show<string>(
+      (close) => <OptionSheet title={label} options={options} close={close} />,
+      {
+        placement: 'bottom',
+      },
+    );
+    if (chosen !== undefined) onChoose(chosen);
+  };
+  return (
+    <View style={styles.field}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: shown?.name ?? '' }}
+        onPress={() => void open()}
+        style={[
+          styles.choice,
+          { borderColor: cssColor(error !== undefined ? AppColors.red : AppColors.border) },
+        ]}
+      >
+        <AppIcon name={icon} size={22} color={primary} />
+        <View style={styles.grow}>
+          {shown !== undefined && <AppText style={styles.choiceLabel}>{label}</AppText>}
+          <AppText
+            numberOfLines={1}
+            style={shown !== undefined ? styles.choiceValue : styles.choicePlaceholder}
+          >
+            {shown?.name ?? label}
+          </AppText>
+        </View>
+        <AppIcon name="chevron-down" size={22} color={AppColors.muted} />
+      </Pressable>
+      {error !== undefined && <AppText style={styles.error}>{error}</AppText>}
+    </View>
+  );
+}
+
+export interface AddressFormScreenProps {
+  address: Address | null;
+  page: PageHandle<readonly Address[]>;
+}
+
+export function AddressFormScreen({ address, page }: AddressFormScreenProps) {
+  const auth = useService(AuthState);
+  const caller = useCaller();
+  const form = useFormController();
+  const user = auth.user;
+  const [name, setName] = useState(address ? address.name : (user?.name ?? ''));
+  const [phone, setPhone] = useState(address ? address.phone : (user?.phone ?? ''));
+  const [street, setStreet] = useState(address?.address1 ?? '');
+  const [landmark, setLandmark] = useState(address?.address2 ?? '');
+  const [city, setCity] = useState(address?.city ?? '');
+  const [postcode, setPostcode] = useState(address?.postcode ?? '');
+  const [label, setLabel] = useState(address?.label ?? 'Home');
+  const [country, setCountry] = useState(address?.country ?? '');
+  const [province, setProvince] = useState(address?.state ?? '');
+  const [isDefault, setIsDefault] = useState(address?.isDefault ?? false);
+  const [busy, setBusy] = useState(false);
+  const [countries, setCountries] = useState<CountryList | null>(null);
+  const [provinceError, setProvinceError] = useState<string | undefined>(undefined);
+  const countryNow = useRef(country);
+  useLayoutEffect(() => {
+    countryNow.current = country;
+  });
+  const primary = StoreConfig.current.primaryColor;
+
+  useEffect(() => {
+    auth.countries().then(
+      (list) => {
+        if (!caller.isShown()) return;
+        setCountries(list);
+        const code = countryNow.current;
+        if (code === '' || list.find(code) === undefined) setCountry(list.defaultCode);
+      },
+      (e: unknown) => {
+        if (caller.isShown()) showMessage(customerMessage(e), true);
+      },
+    );
+  }, [auth, caller]);
+
+  const chosenCountry = countries?.find(country);
+  const states = chosenCountry?.states ?? [];
+
+  const save = async () => {
+    const fieldsOk = form.validate();
+    const provinceMissing = states.length > 0 && !states.some((s) => s.code === province);
+    setProvinceError(provinceMissing ? CHOOSE_PROVINCE : undefined);
+    if (!fieldsOk) return;
+    if (provinceMissing) {
+      showMessage('Please choose your province / state.', true);
+      return;
+    }
+    setBusy(true);
+    try {
+      const saved = await auth.saveAddress(
+        new Address({
+          id: address?.id ?? '',
+          label,
+          name: name.trim(),
+          phone: phone.trim(),
+          address1: street.trim(),
+          address2: landmark.trim(),
+          city: city.trim(),
+          postcode: postcode.trim(),
+          state: province,
+          country,
+          isDefault,
+        }),
+      );
+      if (caller.isShown()) page.close(saved);
+    } catch (e) {
+      if (caller.isShown()) showMessage(customerMessage(e), true);
+    } finally {
+      if (caller.isShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <PageFrame bar={<PageAppBar title={address ? 'Edit address' : 'Add address'} />}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AppForm controller={form}>
+          <View style={styles.chips}>
+            {LABELS.map((l) => {
+              const on = l === label;
+              return (
+                <Pressable
+                  key={l}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: on }}
+                  aria-checked={on}
+                  onPress={() => setLabel(l)}
+                  style={[
+                    styles.chip,
+                    on
+                      ? {
+                          backgroundColor: cssColor(withOpacity(primary, 0.15)),
+                          borderColor: cssColor(primary),
+                        }
+                      : { borderColor: cssColor(AppColors.border) },
+                  ]}
+                >
+                  <AppText style={[styles.chipText, on && { color: cssColor(primary) }]}>{l}</AppText>
+                </Pressable>
+              );
+            })}
+          </View>
+          <AppField
+            label="Full name"
+            icon="badge-account-outline"
+            value={name}
+            onChangeText={setName}
+            capitalization="words"
+            validator={(v) => Validators.required(v, 'Name')}
+          />
+          <AppField
+            label="Mobile number"
+            icon="phone"
+            keyboardType="phone-pad"
+            value={phone}
+            onChangeText={setPhone}
+            validator={Validators.phone}
+          />
+          <AppField
+            label="House / street / area"
+            icon="home-outline"
+            value={street}
+            onChangeText={setStreet}
+            capitalization="sentences"
+            validator={(v) => (v.trim().length < 4 ? 'Enter your address' : undefined)}
+          />
+          <AppField
+            label="Landmark (optional)"
+            icon="map-marker-outline"
+            value={landmark}
+            onChangeText={setLandmark}
+            capitalization="sentences"
+          />
+          <AppField
+            label="City"
+            icon="city"
+            value={city}
+            onChangeText={setCity}
+            capitalization="words"
+            validator={(v) => Validators.required(v, 'City')}
+          />
+          {countries === null ? (
+            <View style={styles.thinBar} accessibilityLabel="Loading countries">
+              <View style={[styles.thinFill, { backgroundColor: cssColor(primary) }]} />
+            </View>
+          ) : (
+            <>
+              {countries.countries.length > 1 && (
+                <ChoiceField
+                  label="Country"
+                  icon="earth"
+                  options={countries.countries.map((c) => ({ value: c.code, name: c.name }))}
+                  value={country}
+                  onChoose={(code) => {
+                    setCountry(code);
+                    setProvince('');
+                  }}
+                />
+              )}
+              {states.length > 0 && (
+                <ChoiceField
+                  label="Province / state"
+                  icon="map-outline"
+                  options={states.map((s) => ({ value: s.code, name: s.name }))}
+                  value={province}
+                  onChoose={(code) => {
+                    setProvince(code);
+                    setProvinceError(undefined);
+                  }}
+                  error={provinceError}
+                />
+              )}
+            </>
+          )}
+          <AppField
+            label="Postal code (optional)"
+            icon="mailbox-outline"
+            keyboardType="number-pad"
+            value={postcode}
+            onChangeText={setPostcode}
+            inputAction="done"
+          />
+          <View style={styles.switchRow}>
+            <AppText style={styles.grow}>Use as my default address</AppText>
+            <Switch
+              accessibilityLabel="Use as my default address"
+              value={isDefault}
+              onValueChange={setIsDefault}
+              trackColor={{ true: cssColor(withOpacity(primary, 0.5)), false: cssColor(AppColors.border) }}
+              thumbColor={isDefault ? cssColor(primary) : '#FFFFFF'}
+            />
+          </View>
+          <BusyButton label="Save address" busy={busy} onPressed={() => void save()} />
+        </AppForm>
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+export const AddressFormRoute = route<{ readonly address: Address | null }, readonly Address[]>(
+  ({ address }, page) => <AddressFormScreen address={address} page={page} />,
+);
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  chips: { flexDirection: 'row', gap: 8, marginBottom: 16 },
+  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, borderWidth: 1 },
+  chipText: { color: cssColor(AppColors.ink), fontWeight: '600', fontSize: 13.5 },
+  field: { marginBottom: 12 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 50,
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  choiceLabel: { fontSize: 12, color: cssColor(AppColors.muted) },
+  choiceValue: { fontSize: 16, color: cssColor(AppColors.ink) },
+  choicePlaceholder: { fontSize: 16, color: cssColor(AppColors.muted) },
+  error: { color: cssColor(AppColors.red), fontSize: 12, marginTop: 4, marginLeft: 12 },
+  thinBar: { height: 3, backgroundColor: cssColor(AppColors.line), overflow: 'hidden', marginBottom: 12 },
+  thinFill: { height: 3, width: '40%' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, marginBottom: 12 },
+  sheet: { paddingVertical: 12 },
+  sheetTitle: {
+    fontSize: 16,
+    fontWeight: '700',
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    color: cssColor(AppColors.ink),
+  },
+  sheetList: { maxHeight: 420 },
+  sheetItem: { paddingHorizontal: 20, paddingVertical: 14 },
+  sheetText: { fontSize: 15, color: cssColor(AppColors.ink) },
+});
