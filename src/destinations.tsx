@@ -3,6 +3,11 @@
 import { StoreConfig } from './config/store_config';
 import { route, type Destinations, type Route } from './core/navigation';
 import { Notices } from './core/overlays';
+import { accountTab } from './features/account/account_screen';
+import { changePasswordRoute } from './features/account/change_password_screen';
+import { forgotRoute } from './features/account/forgot_screen';
+import { profileRoute } from './features/account/profile_screen';
+import { registerRoute } from './features/account/register_screen';
 import { UNAVAILABLE, UnavailableScreen } from './features/shell/unavailable_screen';
 
 function unavailable<A, R = void>(title: string): Route<A, R> {
@@ -27,11 +32,11 @@ export const appDestinations: Destinations = {
   pages: {
     // Account: login, registration, reset, profile, password, addresses.
     login: unavailable('Login'),
-    register: unavailable('Create account'),
-    forgot: unavailable('Reset password'),
+    register: registerRoute,
+    forgot: forgotRoute,
 
-    profile: unavailable('My profile'),
-    changePassword: unavailable('Change password'),
+    profile: profileRoute,
+    changePassword: changePasswordRoute,
 
     addresses: unavailable('My addresses'),
     addressForm: unavailable('Address'),
@@ -78,7 +83,7 @@ export const appDestinations: Destinations = {
   tabs: {
     categories: unavailableTab(1),
 
-    account: unavailableTab(2),
+    account: accountTab,
 
     orders: unavailableTab(3),
 
