@@ -72,6 +72,8 @@ export function CodeBoxes({
     sending.current = true;
     try {
       await onResend();
+    } catch {
+      // The caller shows its own message; the countdown starts again all the same.
     } finally {
       sending.current = false;
       setLeft(resendSeconds);
