@@ -9,6 +9,9 @@ import { forgotRoute } from './features/account/forgot_screen';
 import { profileRoute } from './features/account/profile_screen';
 import { registerRoute } from './features/account/register_screen';
 import { UNAVAILABLE, UnavailableScreen } from './features/shell/unavailable_screen';
+import { feedbackRoute } from './features/support/feedback_screen';
+import { notificationsRoute } from './features/support/notifications_screen';
+import { walletRoute } from './features/support/wallet_screen';
 
 function unavailable<A, R = void>(title: string): Route<A, R> {
   return route<A, R>(() => <UnavailableScreen title={title} />);
@@ -42,9 +45,9 @@ export const appDestinations: Destinations = {
     addressForm: unavailable('Address'),
 
     // Support: wallet, inbox, feedback, help centre, product requests.
-    wallet: unavailable('My wallet'),
-    notifications: unavailable('Notifications'),
-    feedback: unavailable('Feedback'),
+    wallet: walletRoute,
+    notifications: notificationsRoute,
+    feedback: feedbackRoute,
 
     help: unavailable('Help & FAQ'),
     requestProduct: unavailable('Request a product'),
