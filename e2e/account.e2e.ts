@@ -132,3 +132,36 @@ test('a password reset by code signs in and returns to the shell', async ({ page
   await expect(page.getByRole('tab', { name: 'Account' })).toBeVisible();
   await expect(page.getByText('sara@example.com')).toBeVisible();
 });
+
+test('feedback checks the message, then thanks the customer', async ({ page }) => {
+  await page.getByRole('button', { name: 'Send feedback' }).click();
+  await expect(page.getByText('How was your experience?')).toBeVisible();
+  await page.getByRole('radio', { name: 'Rating 4 of 5' }).click();
+  await page.getByLabel('Your name').fill('Guest Shopper');
+  await page.getByLabel('Email').fill('guest@example.com');
+  await page.getByLabel('Your message').fill(' Good ');
+  await page.getByRole('button', { name: 'Send feedback' }).last().click();
+  await expect(page.getByText('Please write a few words')).toBeVisible();
+  await page.getByLabel('Your message').fill('Good shop');
+  await page.getByRole('button', { name: 'Send feedback' }).last().click();
+  await expect(notice(page)).toHaveText('Thank you for your feedback!');
+  await expect(page.getByText('Hello, Guest')).toBeVisible();
+});
+
+test('a signed-in customer sees the wallet and the inbox', async ({ page }) => {
+  await register(page);
+  await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+  await expect(page.getByText('Available balance')).toBeVisible();
+  await expect(page.getByText('Rs.350')).toBeVisible();
+  await expect(page.getByText('Earn 2% cashback on every delivered order')).toBeVisible();
+  await expect(page.getByText('+Rs.150')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByText('Order #1001 delivered')).toBeVisible();
+  await expect(page.getByText('Winter offer')).toBeVisible();
+  await page.getByRole('button', { name: 'Clear all' }).click();
+  await expect(page.getByText('Clear all notifications?')).toBeVisible();
+  await page.getByRole('button', { name: 'Clear', exact: true }).click();
+  await expect(page.getByText('Clear all notifications?')).toHaveCount(0);
+  await expect(page.getByText('Order #1001 delivered')).toBeVisible();
+});
