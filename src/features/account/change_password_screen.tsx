@@ -11,7 +11,8 @@ import {
   useFormController,
   Validators,
 } from '../../core/widgets/forms/form_helpers';
-import { FormPage, useFormWork } from './form_page';
+import { useFormWork } from '../../core/widgets/forms/form_work';
+import { FormPage } from './form_page';
 
 /** Changes the password; the server signs out the customer's other phones. */
 export function ChangePasswordScreen() {

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
-import { customerMessage } from '../../core/api/errors';
 import { popToFirstPage, route, usePage } from '../../core/navigation';
 import { useService, useStore } from '../../core/scope';
 import { AppState } from '../../core/state/app_state';
@@ -20,7 +19,8 @@ import {
   Validators,
 } from '../../core/widgets/forms/form_helpers';
 import { CodeBoxes } from './code_boxes';
-import { FormPage, useFormWork } from './form_page';
+import { useFormWork } from '../../core/widgets/forms/form_work';
+import { FormPage, useCodeStep } from './form_page';
 
 /** Resets a password by a one-time code (with the shop's code login, and in demo mode) or by an e-mailed link. */
 export function ForgotScreen({ login: initialLogin }: { login: string }) {
@@ -31,10 +31,9 @@ export function ForgotScreen({ login: initialLogin }: { login: string }) {
   const codeForm = useFormController();
   const { busy, caller, run } = useFormWork();
   const [login, setLogin] = useState(initialLogin);
-  const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
-  const [otp, setOtp] = useState<OtpInfo | null>(null);
-  const [codeRound, setCodeRound] = useState(0);
+  const step = useCodeStep(caller);
+  const { otp, code } = step;
   const primary = StoreConfig.current.primaryColor;
 
   const send = () => {
@@ -42,7 +41,7 @@ export function ForgotScreen({ login: initialLogin }: { login: string }) {
     void run(async () => {
       if (byCode) {
         const info = await auth.sendOtp(login, 'reset');
-        if (caller.isShown()) setOtp(info);
+        if (caller.isShown()) step.show(info);
         return;
       }
       const text = await auth.forgot(login);
@@ -50,20 +49,6 @@ export function ForgotScreen({ login: initialLogin }: { login: string }) {
       showMessage(text);
       page.close();
     });
-  };
-
-  const resend = async () => {
-    try {
-      const info = await auth.sendOtp(login, 'reset');
-      // A new code may be longer or shorter; the boxes follow it and wait for it.
-      if (caller.isShown()) {
-        setCode('');
-        setOtp(info);
-        setCodeRound((r) => r + 1);
-      }
-    } catch (error) {
-      if (caller.isShown()) showMessage(customerMessage(error), true);
-    }
   };
 
   const reset = (info: OtpInfo) => {
@@ -93,12 +78,12 @@ export function ForgotScreen({ login: initialLogin }: { login: string }) {
           <AppText style={styles.text}>{`Enter the ${otp.length}-digit code sent to ${otp.sentTo}`}</AppText>
           <View style={styles.boxes}>
             <CodeBoxes
-              key={codeRound}
+              key={step.round}
               length={otp.length}
               code={code}
-              onCodeChange={setCode}
+              onCodeChange={step.setCode}
               onCompleted={() => codeForm.focusFirst()}
-              onResend={resend}
+              onResend={() => step.resend(() => auth.sendOtp(login, 'reset'))}
               resendSeconds={otp.resendIn}
             />
           </View>

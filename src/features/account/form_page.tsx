@@ -1,10 +1,11 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
 import { customerMessage } from '../../core/api/errors';
-import { useCaller, type Caller } from '../../core/navigation';
+import type { Caller } from '../../core/navigation';
+import type { OtpInfo } from '../../core/state/auth_state';
 import { showMessage } from '../../core/widgets/forms/form_helpers';
 import { cssColor } from '../../core/theme/color';
 import { PageAppBar } from '../../core/widgets/common';
@@ -32,32 +33,37 @@ const styles = StyleSheet.create({
   body: { padding: 20 },
 });
 
-export type FormWork = {
-  readonly busy: boolean;
-  readonly caller: Caller;
-  /**
-   * Runs one request of the form: ignored while another runs (a second tap, the last code digit
-   * typed again), its failure shown in red while the screen is shown, busy cleared afterwards.
-   */
-  readonly run: (work: () => Promise<void>) => Promise<void>;
+export type CodeStep = {
+  /** The code last sent; null while the form step shows. */
+  readonly otp: OtpInfo | null;
+  readonly code: string;
+  readonly setCode: (code: string) => void;
+  /** Changes with every code sent, to start the code boxes afresh. */
+  readonly round: number;
+  readonly show: (info: OtpInfo) => void;
+  readonly back: () => void;
+  /** Asks for a new code; its failure is shown in red while the screen is shown. */
+  readonly resend: (ask: () => Promise<OtpInfo>) => Promise<void>;
 };
 
-export function useFormWork(): FormWork {
-  const caller = useCaller();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const run = async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+/** The code step of a form: the code sent, what is typed, and resending. */
+export function useCodeStep(caller: Caller): CodeStep {
+  const [otp, setOtp] = useState<OtpInfo | null>(null);
+  const [code, setCode] = useState('');
+  const [round, setRound] = useState(0);
+  // A new code may be longer or shorter; the boxes follow it and wait for it.
+  const show = (info: OtpInfo) => {
+    setCode('');
+    setOtp(info);
+    setRound((r) => r + 1);
+  };
+  const resend = async (ask: () => Promise<OtpInfo>) => {
     try {
-      await work();
+      const info = await ask();
+      if (caller.isShown()) show(info);
     } catch (error) {
       if (caller.isShown()) showMessage(customerMessage(error), true);
-    } finally {
-      running.current = false;
-      if (caller.isShown()) setBusy(false);
     }
   };
-  return { busy, caller, run };
+  return { otp, code, setCode, round, show, back: () => setOtp(null), resend };
 }

@@ -11,7 +11,8 @@ import {
   useFormController,
   Validators,
 } from '../../core/widgets/forms/form_helpers';
-import { FormPage, useFormWork } from './form_page';
+import { useFormWork } from '../../core/widgets/forms/form_work';
+import { FormPage } from './form_page';
 
 /** Edits the signed-in customer's names, mobile number and e-mail. */
 export function ProfileScreen() {

@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
-import { customerMessage } from '../../core/api/errors';
 import { route, type PageHandle } from '../../core/navigation';
 import { useService } from '../../core/scope';
 import { AppState } from '../../core/state/app_state';
-import { AuthState, type OtpInfo } from '../../core/state/auth_state';
+import { AuthState } from '../../core/state/auth_state';
 import { cssColor } from '../../core/theme/color';
 import { AppText } from '../../core/theme/text_scale';
 import { AppColors } from '../../core/theme/app_theme';
@@ -20,7 +19,8 @@ import {
   Validators,
 } from '../../core/widgets/forms/form_helpers';
 import { CodeBoxes } from './code_boxes';
-import { FormPage, useFormWork } from './form_page';
+import { useFormWork } from '../../core/widgets/forms/form_work';
+import { FormPage, useCodeStep } from './form_page';
 
 const TERMS = 'I agree to the Terms & Conditions and Privacy Policy';
 
@@ -35,9 +35,8 @@ export function RegisterScreen({ page }: { page: PageHandle<boolean> }) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [terms, setTerms] = useState(true);
-  const [otp, setOtp] = useState<OtpInfo | null>(null);
-  const [codeRound, setCodeRound] = useState(0);
-  const [code, setCode] = useState('');
+  const step = useCodeStep(caller);
+  const { otp } = step;
   const primary = StoreConfig.current.primaryColor;
 
   const create = async (typed: string) => {
@@ -57,24 +56,8 @@ export function RegisterScreen({ page }: { page: PageHandle<boolean> }) {
     void run(async () => {
       if (!verify) return create('');
       const info = await auth.sendOtp(phone, 'verify');
-      if (!caller.isShown()) return;
-      setCode('');
-      setOtp(info);
+      if (caller.isShown()) step.show(info);
     });
-  };
-
-  const resend = async () => {
-    try {
-      const info = await auth.sendOtp(phone, 'verify');
-      // A new code may be longer or shorter; the boxes follow it and wait for it.
-      if (caller.isShown()) {
-        setCode('');
-        setOtp(info);
-        setCodeRound((r) => r + 1);
-      }
-    } catch (error) {
-      if (caller.isShown()) showMessage(customerMessage(error), true);
-    }
   };
 
   if (otp) {
@@ -86,16 +69,16 @@ export function RegisterScreen({ page }: { page: PageHandle<boolean> }) {
             {`Enter the ${otp.length}-digit code sent to ${otp.sentTo}`}
           </AppText>
           <CodeBoxes
-            key={codeRound}
+            key={step.round}
             length={otp.length}
-            code={code}
-            onCodeChange={setCode}
+            code={step.code}
+            onCodeChange={step.setCode}
             onCompleted={(typed) => void run(() => create(typed))}
-            onResend={resend}
+            onResend={() => step.resend(() => auth.sendOtp(phone, 'verify'))}
             resendSeconds={otp.resendIn}
           />
           {busy && <ActivityIndicator color={cssColor(primary)} style={styles.spinner} />}
-          <TextButton label="Edit details" onPress={() => setOtp(null)} />
+          <TextButton label="Edit details" onPress={step.back} />
         </View>
       </FormPage>
     );

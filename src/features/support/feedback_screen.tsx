@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { customerMessage } from '../../core/api/errors';
 import { StoreRepository } from '../../core/api/store_repository';
-import { route, useCaller, usePage } from '../../core/navigation';
+import { route, usePage } from '../../core/navigation';
 import { useService } from '../../core/scope';
 import { AuthState } from '../../core/state/auth_state';
 import { cssColor } from '../../core/theme/color';
@@ -17,6 +16,7 @@ import {
   useFormController,
   Validators,
 } from '../../core/widgets/forms/form_helpers';
+import { useFormWork } from '../../core/widgets/forms/form_work';
 import { SupportPage } from './support_page';
 
 const FACES = ['😞', '🙁', '😐', '🙂', '😍'];
@@ -30,31 +30,22 @@ export function FeedbackScreen() {
   const store = useService(StoreRepository);
   const auth = useService(AuthState);
   const page = usePage();
-  const caller = useCaller();
+  const { busy, caller, run } = useFormWork();
   const form = useFormController();
   // Filled once from whoever is signed in when the screen opens.
   const [name, setName] = useState(() => auth.user?.name ?? '');
   const [email, setEmail] = useState(() => auth.user?.email ?? '');
   const [message, setMessage] = useState('');
   const [rating, setRating] = useState(5);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
 
-  const send = async () => {
-    if (sending.current || !form.validate()) return;
-    sending.current = true;
-    setBusy(true);
-    try {
+  const send = () => {
+    if (!form.validate()) return;
+    void run(async () => {
       await store.feedback(name.trim(), email.trim(), message.trim(), rating);
       if (!caller.isShown()) return;
       showMessage('Thank you for your feedback!');
       page.close();
-    } catch (error) {
-      if (caller.isShown()) showMessage(customerMessage(error), true);
-    } finally {
-      sending.current = false;
-      if (caller.isShown()) setBusy(false);
-    }
+    });
   };
 
   return (
@@ -94,7 +85,7 @@ export function FeedbackScreen() {
             validator={messageCheck}
           />
         </AppForm>
-        <BusyButton label="Send feedback" busy={busy} onPressed={() => void send()} />
+        <BusyButton label="Send feedback" busy={busy} onPressed={send} />
       </ScrollView>
     </SupportPage>
   );
