@@ -13,8 +13,8 @@ import {
 } from '../../../tools/testing/app_harness';
 import { testDestinations, type DestinationOverrides } from '../../../tools/testing/destinations';
 import { deferred } from '../../../tools/testing/session_double';
-import { useDemoShop, useLiveShop as liveShop } from '../../../tools/testing/store_config';
-import { ApiClient } from '../../core/api/api_client';
+import { liveObjects } from '../../../tools/testing/live_session';
+import { useDemoShop } from '../../../tools/testing/store_config';
 import { AppUser } from '../../core/models/account';
 import { AppSettings, Product } from '../../core/models/models';
 import { PageStack, ShellSlot } from '../../core/navigation';
@@ -254,15 +254,11 @@ describe('where the entries lead', () => {
 });
 
 describe('account deletion', () => {
-  async function liveSignedIn(): Promise<AppObjects> {
-    await liveShop(stub.url);
-    stub.route('POST', 'auth/login', {
-      token: 'tok-4',
-      user: { id: 4, name: 'Sara Khan', email: 'sara@shop.pk' },
+  function liveSignedIn(): Promise<AppObjects> {
+    return liveObjects(stub, {
+      customer: { id: 4, name: 'Sara Khan', email: 'sara@shop.pk' },
+      replace: { appState: new WithSettings(AppSettings.empty) },
     });
-    const objects = appObjects({ api: new ApiClient(), appState: new WithSettings(AppSettings.empty) });
-    await objects.auth.login('sara@shop.pk', 'pw');
-    return objects;
   }
 
   async function openDialog(objects: AppObjects) {

@@ -4,8 +4,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fail, startStubServer, type StubServer } from '../../../tools/stub_server/stub_server';
 import { appObjects, loadIconFonts, renderApp, type AppObjects } from '../../../tools/testing/app_harness';
-import { useDemoShop, useLiveShop as liveShop } from '../../../tools/testing/store_config';
-import { ApiClient } from '../../core/api/api_client';
+import { liveObjects } from '../../../tools/testing/live_session';
+import { useDemoShop } from '../../../tools/testing/store_config';
 import { Nav, route } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
 import { AppText } from '../../core/theme/text_scale';
@@ -66,17 +66,9 @@ async function openForgot(objects: AppObjects, login = 's@shop.pk') {
   return { loginClosed: () => loginClosed };
 }
 
-async function liveObjects(features: string[]): Promise<AppObjects> {
-  await liveShop(stub.url);
-  stub.route('GET', 'config', { features });
-  const objects = appObjects({ api: new ApiClient() });
-  await objects.appState.loadSettings();
-  return objects;
-}
-
 describe('by link (a live shop without code login)', () => {
   it('accepts only an e-mail, sends it, shows the answer and closes back to the login page', async () => {
-    const objects = await liveObjects([]);
+    const objects = await liveObjects(stub, { features: [] });
     stub.route('POST', 'auth/forgot', { message: 'We sent you a link.' });
     await openForgot(objects, 'Sara');
     expect(screen.getByText('Enter your email. We will send you a link to set a new password.')).toBeTruthy();
@@ -95,7 +87,7 @@ describe('by link (a live shop without code login)', () => {
     ['a refusal', fail('No account with this email.', 404), 'No account with this email.', true],
     ['a 401', fail('Not allowed.', 401), 'Not allowed.', true],
   ] as const)('with %s', async (_, answer, text, error) => {
-    const objects = await liveObjects([]);
+    const objects = await liveObjects(stub, { features: [] });
     stub.route('POST', 'auth/forgot', answer);
     await openForgot(objects);
     fireEvent.press(screen.getByRole('button', { name: 'Send reset link' }));
@@ -108,7 +100,7 @@ describe('by code', () => {
   const codeInfo = { sent_to: 's@shop.pk', length: 4, resend_in: 60 };
 
   async function toCodeStep(): Promise<{ objects: AppObjects; loginClosed: () => unknown }> {
-    const objects = await liveObjects(['otp_login']);
+    const objects = await liveObjects(stub, { features: ['otp_login'] });
     stub.route('POST', 'auth/otp', codeInfo);
     const opened = await openForgot(objects, '0321 1234567');
     expect(
@@ -169,7 +161,7 @@ describe('by code', () => {
   });
 
   it('the login field needs some text', async () => {
-    const objects = await liveObjects(['otp_login']);
+    const objects = await liveObjects(stub, { features: ['otp_login'] });
     await openForgot(objects, '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
     expect(screen.getByText('This is required')).toBeTruthy();

@@ -5,8 +5,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fail, startStubServer, type StubServer } from '../../../tools/stub_server/stub_server';
 import { appObjects, loadIconFonts, renderApp, type AppObjects } from '../../../tools/testing/app_harness';
 import { deferred } from '../../../tools/testing/session_double';
-import { useDemoShop, useLiveShop as liveShop } from '../../../tools/testing/store_config';
-import { ApiClient } from '../../core/api/api_client';
+import { liveObjects } from '../../../tools/testing/live_session';
+import { useDemoShop } from '../../../tools/testing/store_config';
 import { Nav } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
 import { AppText } from '../../core/theme/text_scale';
@@ -38,13 +38,8 @@ const userJson = {
   phone: '03211234567',
 };
 
-async function liveSignedIn(): Promise<AppObjects> {
-  await liveShop(stub.url);
-  stub.route('POST', 'auth/login', { token: 'tok-4', user: userJson });
-  const objects = appObjects({ api: new ApiClient() });
-  await objects.auth.login('sara@shop.pk', 'pw');
-  stub.reset();
-  return objects;
+function liveSignedIn(): Promise<AppObjects> {
+  return liveObjects(stub, { customer: userJson });
 }
 
 async function open(objects: AppObjects, name: 'profile' | 'changePassword') {

@@ -5,8 +5,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fail, raw, startStubServer, type StubServer } from '../../../tools/stub_server/stub_server';
 import { appObjects, loadIconFonts, renderApp, type AppObjects } from '../../../tools/testing/app_harness';
 import { deferred } from '../../../tools/testing/session_double';
-import { useDemoShop, useLiveShop as liveShop } from '../../../tools/testing/store_config';
-import { ApiClient } from '../../core/api/api_client';
+import { liveObjects } from '../../../tools/testing/live_session';
+import { useDemoShop } from '../../../tools/testing/store_config';
 import { Nav } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
 import { AppText } from '../../core/theme/text_scale';
@@ -71,23 +71,15 @@ function submit() {
   fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
 }
 
-async function liveObjects(features: string[]): Promise<AppObjects> {
-  await liveShop(stub.url);
-  stub.route('GET', 'config', { features });
-  const objects = appObjects({ api: new ApiClient() });
-  await objects.appState.loadSettings();
-  return objects;
-}
-
 describe('without the phone check', () => {
   it('sends the typed values with an empty code, signs in and closes with true', async () => {
-    const objects = await liveObjects([]);
+    const objects = await liveObjects(stub, { features: [] });
     stub.route('POST', 'auth/register', session);
     const page = await openRegister(objects);
     fillForm();
     submit();
     await waitFor(() => expect(page.result()).toBe(true));
-    expect(stub.requests.map((r) => r.path)).toEqual(['config', 'auth/register']);
+    expect(stub.requests.map((r) => r.path)).toEqual(['auth/register']);
     expect(stub.last('POST', 'auth/register')?.json).toEqual({
       name: ' Ayesha Noor ',
       email: 'a@shop.pk',
@@ -109,7 +101,7 @@ describe('without the phone check', () => {
     ],
     ['a 401', fail('Not allowed.', 401), 'Not allowed.'],
   ] as const)('shows %s in red and keeps the form as typed', async (_, answer, text) => {
-    const objects = await liveObjects([]);
+    const objects = await liveObjects(stub, { features: [] });
     stub.route('POST', 'auth/register', answer);
     await openRegister(objects);
     fillForm();
@@ -122,7 +114,7 @@ describe('without the phone check', () => {
   });
 
   it('sends once for two taps while the request runs', async () => {
-    const objects = await liveObjects([]);
+    const objects = await liveObjects(stub, { features: [] });
     const answer = deferred<unknown>();
     stub.route('POST', 'auth/register', () => answer.promise);
     const page = await openRegister(objects);
@@ -191,7 +183,7 @@ describe('with the phone check', () => {
   const codeInfo = { sent_to: '+92 300 7654321', length: 4, resend_in: 30 };
 
   async function toCodeStep(): Promise<{ objects: AppObjects; page: { result: () => unknown } }> {
-    const objects = await liveObjects(['phone_verify']);
+    const objects = await liveObjects(stub, { features: ['phone_verify'] });
     stub.route('POST', 'auth/otp', codeInfo);
     const page = await openRegister(objects);
     fillForm();
@@ -273,7 +265,7 @@ describe('with the phone check', () => {
   });
 
   it('a failed send stays on the form with the message', async () => {
-    const objects = await liveObjects(['phone_verify']);
+    const objects = await liveObjects(stub, { features: ['phone_verify'] });
     stub.route('POST', 'auth/otp', fail('Too many codes. Try later.', 429));
     await openRegister(objects);
     fillForm();

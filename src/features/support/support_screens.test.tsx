@@ -6,8 +6,8 @@ import { Modal, RefreshControl } from 'react-native';
 import { fail, startStubServer, type StubServer } from '../../../tools/stub_server/stub_server';
 import { appObjects, loadIconFonts, renderApp, type AppObjects } from '../../../tools/testing/app_harness';
 import { deferred } from '../../../tools/testing/session_double';
-import { useDemoShop, useLiveShop as liveShop } from '../../../tools/testing/store_config';
-import { ApiClient } from '../../core/api/api_client';
+import { liveObjects } from '../../../tools/testing/live_session';
+import { useDemoShop } from '../../../tools/testing/store_config';
 import { Nav } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
 import { AppText } from '../../core/theme/text_scale';
@@ -33,15 +33,8 @@ beforeEach(() => {
 
 const user = { id: 4, name: 'Sara Khan', email: 'sara@shop.pk' };
 
-async function live(signedIn = true): Promise<AppObjects> {
-  await liveShop(stub.url);
-  const objects = appObjects({ api: new ApiClient() });
-  if (signedIn) {
-    stub.route('POST', 'auth/login', { token: 'tok-4', user });
-    await objects.auth.login('sara@shop.pk', 'pw');
-    stub.reset();
-  }
-  return objects;
+function live(signedIn = true): Promise<AppObjects> {
+  return liveObjects(stub, { customer: signedIn ? user : undefined });
 }
 
 async function open(objects: AppObjects, name: 'wallet' | 'notifications' | 'feedback') {
