@@ -1,7 +1,8 @@
 // The app objects of a live build that talks to the stub server, for screen tests of requests.
-import type { StubServer } from '../stub_server/stub_server';
+import { startStubServer, type StubServer } from '../stub_server/stub_server';
 import { ApiClient } from '../../src/core/api/api_client';
-import { appObjects, type AppObjects } from './app_harness';
+import { Notices } from '../../src/core/overlays';
+import { appObjects, loadIconFonts, type AppObjects } from './app_harness';
 import { useLiveShop as liveShop } from './store_config';
 
 export type LiveSetup = {
@@ -26,4 +27,24 @@ export async function liveObjects(stub: StubServer, setup: LiveSetup = {}): Prom
   }
   stub.requests.splice(0);
   return objects;
+}
+
+/**
+ * One stub server for a file of screen tests: started with the icon fonts before the first test,
+ * emptied with the notices before each, closed after the last. `take` receives it once started.
+ */
+export function screenStub(take: (stub: StubServer) => void): void {
+  let started: StubServer | null = null;
+  beforeAll(async () => {
+    await loadIconFonts();
+    started = await startStubServer();
+    take(started);
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  beforeEach(() => {
+    started?.reset();
+    Notices.hide();
+  });
 }

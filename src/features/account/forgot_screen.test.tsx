@@ -2,9 +2,9 @@
 // Password reset by link and by code, against a live shop (the stub server) and in demo mode.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fail, startStubServer, type StubServer } from '../../../tools/stub_server/stub_server';
-import { appObjects, loadIconFonts, renderApp, type AppObjects } from '../../../tools/testing/app_harness';
-import { liveObjects } from '../../../tools/testing/live_session';
+import { fail, type StubServer } from '../../../tools/stub_server/stub_server';
+import { appObjects, renderApp, type AppObjects } from '../../../tools/testing/app_harness';
+import { liveObjects, screenStub } from '../../../tools/testing/live_session';
 import { useDemoShop } from '../../../tools/testing/store_config';
 import { Nav, route } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
@@ -12,20 +12,7 @@ import { AppText } from '../../core/theme/text_scale';
 import { forgotRoute } from './forgot_screen';
 
 let stub: StubServer;
-
-beforeAll(async () => {
-  await loadIconFonts();
-  stub = await startStubServer();
-});
-
-afterAll(async () => {
-  await stub.close();
-});
-
-beforeEach(() => {
-  stub.reset();
-  Notices.hide();
-});
+screenStub((started) => (stub = started));
 
 const session = {
   token: 'tok-3',

@@ -2,10 +2,10 @@
 // Profile editing and password change against a live shop (the stub server) and in demo mode.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fail, startStubServer, type StubServer } from '../../../tools/stub_server/stub_server';
-import { appObjects, loadIconFonts, renderApp, type AppObjects } from '../../../tools/testing/app_harness';
+import { fail, type StubServer } from '../../../tools/stub_server/stub_server';
+import { appObjects, renderApp, type AppObjects } from '../../../tools/testing/app_harness';
 import { deferred } from '../../../tools/testing/session_double';
-import { liveObjects } from '../../../tools/testing/live_session';
+import { liveObjects, screenStub } from '../../../tools/testing/live_session';
 import { useDemoShop } from '../../../tools/testing/store_config';
 import { Nav } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
@@ -14,20 +14,7 @@ import { changePasswordRoute } from './change_password_screen';
 import { profileRoute } from './profile_screen';
 
 let stub: StubServer;
-
-beforeAll(async () => {
-  await loadIconFonts();
-  stub = await startStubServer();
-});
-
-afterAll(async () => {
-  await stub.close();
-});
-
-beforeEach(() => {
-  stub.reset();
-  Notices.hide();
-});
+screenStub((started) => (stub = started));
 
 const userJson = {
   id: 4,

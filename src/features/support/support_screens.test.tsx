@@ -3,10 +3,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal, RefreshControl } from 'react-native';
 
-import { fail, startStubServer, type StubServer } from '../../../tools/stub_server/stub_server';
-import { appObjects, loadIconFonts, renderApp, type AppObjects } from '../../../tools/testing/app_harness';
+import { fail, type StubServer } from '../../../tools/stub_server/stub_server';
+import { appObjects, renderApp, type AppObjects } from '../../../tools/testing/app_harness';
 import { deferred } from '../../../tools/testing/session_double';
-import { liveObjects } from '../../../tools/testing/live_session';
+import { liveObjects, screenStub } from '../../../tools/testing/live_session';
 import { useDemoShop } from '../../../tools/testing/store_config';
 import { Nav } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
@@ -16,20 +16,7 @@ import { inboxIcon, notificationsRoute } from './notifications_screen';
 import { percent, signedMoney, walletRoute } from './wallet_screen';
 
 let stub: StubServer;
-
-beforeAll(async () => {
-  await loadIconFonts();
-  stub = await startStubServer();
-});
-
-afterAll(async () => {
-  await stub.close();
-});
-
-beforeEach(() => {
-  stub.reset();
-  Notices.hide();
-});
+screenStub((started) => (stub = started));
 
 const user = { id: 4, name: 'Sara Khan', email: 'sara@shop.pk' };
 
