@@ -23,6 +23,14 @@ import { UNAVAILABLE, UnavailableScreen } from './features/shell/unavailable_scr
 import { HelpScreen } from './features/support/help_screen';
 import { MyRequestsScreen } from './features/support/my_requests_screen';
 import { RequestProductScreen } from './features/support/request_product_screen';
+import { accountTab } from './features/account/account_screen';
+import { changePasswordRoute } from './features/account/change_password_screen';
+import { forgotRoute } from './features/account/forgot_screen';
+import { profileRoute } from './features/account/profile_screen';
+import { registerRoute } from './features/account/register_screen';
+import { feedbackRoute } from './features/support/feedback_screen';
+import { notificationsRoute } from './features/support/notifications_screen';
+import { walletRoute } from './features/support/wallet_screen';
 
 function unavailable<A, R = void>(title: string): Route<A, R> {
   return route<A, R>(() => <UnavailableScreen title={title} />);
@@ -48,19 +56,19 @@ export const appDestinations: Destinations = {
     login: route<void, boolean>((_, page) => <LoginScreen page={page} />, {
       presentation: 'fullScreenDialog',
     }),
-    register: unavailable('Create account'),
-    forgot: unavailable('Reset password'),
+    register: registerRoute,
+    forgot: forgotRoute,
 
-    profile: unavailable('My profile'),
-    changePassword: unavailable('Change password'),
+    profile: profileRoute,
+    changePassword: changePasswordRoute,
 
     addresses: AddressesRoute,
     addressForm: AddressFormRoute,
 
     // Support: wallet, inbox, feedback, help centre, product requests.
-    wallet: unavailable('My wallet'),
-    notifications: unavailable('Notifications'),
-    feedback: unavailable('Feedback'),
+    wallet: walletRoute,
+    notifications: notificationsRoute,
+    feedback: feedbackRoute,
 
     help: route((args) => <HelpScreen {...args} />),
     requestProduct: route((args) => <RequestProductScreen {...args} />),
@@ -99,7 +107,7 @@ export const appDestinations: Destinations = {
   tabs: {
     categories: unavailableTab(1),
 
-    account: unavailableTab(2),
+    account: accountTab,
 
     orders: () => <OrdersScreen />,
 

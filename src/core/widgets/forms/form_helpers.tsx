@@ -91,6 +91,11 @@ export class FormController {
     return valid;
   }
 
+  /** Puts the cursor in the form's first field (a code entry above it was completed). */
+  focusFirst(): void {
+    this.fields[0]?.focus();
+  }
+
   /** @internal */
   focusAfter(field: FieldHandle): boolean {
     const next = this.fields[this.fields.indexOf(field) + 1];

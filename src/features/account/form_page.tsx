@@ -1,0 +1,69 @@
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StoreConfig } from '../../config/store_config';
+import { customerMessage } from '../../core/api/errors';
+import type { Caller } from '../../core/navigation';
+import type { OtpInfo } from '../../core/state/auth_state';
+import { showMessage } from '../../core/widgets/forms/form_helpers';
+import { cssColor } from '../../core/theme/color';
+import { PageAppBar } from '../../core/widgets/common';
+
+/** The white, wholly scrolling page of the account forms under the shop's page bar. */
+export function FormPage({ title, children }: { title: string; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <View style={{ paddingTop: insets.top, backgroundColor: cssColor(StoreConfig.current.primaryColor) }}>
+        <PageAppBar title={title} />
+      </View>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 20 },
+});
+
+export type CodeStep = {
+  /** The code last sent; null while the form step shows. */
+  readonly otp: OtpInfo | null;
+  readonly code: string;
+  readonly setCode: (code: string) => void;
+  /** Changes with every code sent, to start the code boxes afresh. */
+  readonly round: number;
+  readonly show: (info: OtpInfo) => void;
+  readonly back: () => void;
+  /** Asks for a new code; its failure is shown in red while the screen is shown. */
+  readonly resend: (ask: () => Promise<OtpInfo>) => Promise<void>;
+};
+
+/** The code step of a form: the code sent, what is typed, and resending. */
+export function useCodeStep(caller: Caller): CodeStep {
+  const [otp, setOtp] = useState<OtpInfo | null>(null);
+  const [code, setCode] = useState('');
+  const [round, setRound] = useState(0);
+  // A new code may be longer or shorter; the boxes follow it and wait for it.
+  const show = (info: OtpInfo) => {
+    setCode('');
+    setOtp(info);
+    setRound((r) => r + 1);
+  };
+  const resend = async (ask: () => Promise<OtpInfo>) => {
+    try {
+      const info = await ask();
+      if (caller.isShown()) show(info);
+    } catch (error) {
+      if (caller.isShown()) showMessage(customerMessage(error), true);
+    }
+  };
+  return { otp, code, setCode, round, show, back: () => setOtp(null), resend };
+}
