@@ -115,6 +115,7 @@ export const glyphs = {
   'receipt-text': 984137,
   'receipt-text-outline': 989660,
   'refresh': 984144,
+  'reload': 984147,
   'reply': 984154,
   'restore': 985499,
   'rice': 985066,
