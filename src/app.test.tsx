@@ -3,7 +3,8 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { testDestinations } from '../tools/testing/destinations';
-import { StatusBarBackground, buildScope } from './app';
+import { buildScope } from './app';
+import { StatusBarBackground } from './core/theme/status_bar';
 import { ApiClient, type FetchFunction } from './core/api/api_client';
 import { AuthState } from './core/state/auth_state';
 import { CartState } from './core/state/cart_state';
@@ -68,7 +69,7 @@ describe('the status bar background', () => {
   ])('under a status bar %p high, %p strip is painted in the dark colour', (top, strips) => {
     render(
       <SafeAreaProvider initialMetrics={{ frame, insets: { top, left: 0, right: 0, bottom: 0 } }}>
-        <StatusBarBackground color={0xff145a2a} />
+        <StatusBarBackground fallback={{ color: 0xff145a2a, lightIcons: true }} />
       </SafeAreaProvider>,
     );
     const views = screen.UNSAFE_root.findAll(

@@ -1,7 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useWindowDimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { StoreConfig } from './config/store_config';
 import { ApiClient } from './core/api/api_client';
@@ -18,6 +18,7 @@ import { WishlistState } from './core/state/wishlist_state';
 import { TextScaleProvider } from './core/theme/text_scale';
 import { AppTheme, ThemeProvider } from './core/theme/app_theme';
 import { Sdp } from './core/theme/sdp';
+import { StatusBarBackground } from './core/theme/status_bar';
 import { SplashScreen } from './features/splash/splash_screen';
 
 /**
@@ -67,25 +68,6 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
-/**
- * The app draws edge to edge, where the system bar takes no colour: the shop's dark colour is
- * painted behind it instead, above every page and dialog as the system bar would be.
- */
-export function StatusBarBackground({ color }: { color: number }) {
-  const { top } = useSafeAreaInsets();
-  if (top <= 0) return null;
-  return (
-    <View
-      pointerEvents="none"
-      style={[styles.statusBar, { height: top, backgroundColor: cssColor(color) }]}
-    />
-  );
-}
-
-const styles = StyleSheet.create({
-  statusBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-});
-
 /** The root: one shared scope around the application frame; it never rebuilds with new inputs. */
 export type QuenbyAppProps = {
   readonly config: StoreConfig;
@@ -98,7 +80,8 @@ export function QuenbyApp({ config, destinations, scope }: QuenbyAppProps) {
   const [appScope] = useState(() => scope ?? buildScope(destinations));
   const [themes] = useState(() => {
     const app = AppTheme.build(config);
-    return { app, navigation: navigationTheme(app) };
+    const statusBar = { color: app.appBar.statusBar, lightIcons: app.appBar.statusBarLightIcons };
+    return { app, navigation: navigationTheme(app), statusBar };
   });
 
   const { width, fontScale } = useWindowDimensions();
@@ -114,7 +97,7 @@ export function QuenbyApp({ config, destinations, scope }: QuenbyAppProps) {
           <TextScaleProvider scale={fontScale}>
             <PageStack firstPage={firstPage} title={config.storeName} theme={themes.navigation} />
             <OverlayHost />
-            <StatusBarBackground color={config.primaryDarkColor} />
+            <StatusBarBackground fallback={themes.statusBar} />
           </TextScaleProvider>
         </SafeAreaProvider>
       </ThemeProvider>
