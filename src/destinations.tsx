@@ -1,17 +1,21 @@
 // The one wiring table: every page, tab and step that Nav, the shell, the drawer and the homes
 // can open. A screen that is not built yet says so to the customer instead of doing nothing.
-import { StoreConfig } from './config/store_config';
-import { route, type Destinations, type Route } from './core/navigation';
+import type { Destinations, Route } from './core/navigation';
+import { lazyRoute, lazyView } from './core/navigation/lazy_route';
 import { Notices } from './core/overlays';
-import { UNAVAILABLE, UnavailableScreen } from './features/shell/unavailable_screen';
+import { UNAVAILABLE } from './features/shell/unavailable_text';
 
+// Pages load their screen module on first open (`lazyRoute`), so the first screen carries none.
 function unavailable<A, R = void>(title: string): Route<A, R> {
-  return route<A, R>(() => <UnavailableScreen title={title} />);
+  return lazyRoute(() =>
+    import('./features/shell/unavailable_screen').then((m) => m.unavailableRoute<A, R>(title)),
+  );
 }
 
 function unavailableTab(index: number) {
-  return function UnavailableTab() {
-    return <UnavailableScreen title={StoreConfig.current.look.tabs[index]} />;
+  const Tab = lazyView(() => import('./features/shell/unavailable_screen').then((m) => m.UnavailableTab));
+  return function UnavailableTabView() {
+    return <Tab index={index} />;
   };
 }
 

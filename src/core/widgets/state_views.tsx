@@ -14,7 +14,11 @@ import { productGridDelegate } from './product_views';
 export function LoadingView() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color={cssColor(StoreConfig.current.primaryColor)} size="large" />
+      <ActivityIndicator
+        color={cssColor(StoreConfig.current.primaryColor)}
+        size="large"
+        accessibilityLabel="Loading"
+      />
     </View>
   );
 }
