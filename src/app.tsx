@@ -1,6 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { StoreConfig } from './config/store_config';
@@ -17,7 +17,7 @@ import { AppState } from './core/state/app_state';
 import { WishlistState } from './core/state/wishlist_state';
 import { TextScaleProvider } from './core/theme/text_scale';
 import { AppTheme, ThemeProvider } from './core/theme/app_theme';
-import { Sdp } from './core/theme/sdp';
+import { FrameWidth, Sdp } from './core/theme/sdp';
 import { StatusBarBackground } from './core/theme/status_bar';
 import { SplashScreen } from './features/splash/splash_screen';
 
@@ -84,13 +84,15 @@ export function QuenbyApp({ config, destinations, scope }: QuenbyAppProps) {
     return { app, navigation: navigationTheme(app), statusBar };
   });
 
-  const { width, fontScale } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const fontScale = window.fontScale;
+  const width = frameWidth(window.width);
   // The scale must be right before the first page lays out; later width changes are fed in
   // before paint, so listeners re-render in the same frame.
   useState(() => Sdp.update(width));
   useLayoutEffect(() => Sdp.update(width), [width]);
 
-  return (
+  const app = (
     <ScopeProvider scope={appScope}>
       <ThemeProvider theme={themes.app}>
         <SafeAreaProvider>
@@ -103,4 +105,31 @@ export function QuenbyApp({ config, destinations, scope }: QuenbyAppProps) {
       </ThemeProvider>
     </ScopeProvider>
   );
+  // One tree whatever the width, so a resized window keeps the pages it shows.
+  return (
+    <FrameWidth.Provider value={width}>
+      <View style={styles.desk}>
+        <View testID="phone-column" style={[styles.column, { width }]}>
+          {app}
+        </View>
+      </View>
+    </FrameWidth.Provider>
+  );
 }
+
+/** Wider than a large phone (a desktop browser window); phones and tablets keep their width. */
+export const PHONE_COLUMN_MAX = 480;
+const PHONE_COLUMN = 412;
+
+/**
+ * The width the app is drawn in. A shop owner previewing the web build on a desktop sees the app
+ * as a phone shows it: a phone-width column centred on the page, sizes scaled for the column.
+ */
+export function frameWidth(windowWidth: number, platform: string = Platform.OS): number {
+  return platform === 'web' && windowWidth > PHONE_COLUMN_MAX ? PHONE_COLUMN : windowWidth;
+}
+
+const styles = StyleSheet.create({
+  desk: { flex: 1, alignItems: 'center', backgroundColor: '#E4E9EF' },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+});

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
 import { cssColor } from '../theme/color';
 import { AppText } from '../theme/text_scale';
 import { AppColors, withOpacity } from '../theme/app_theme';
-import { useSdp } from '../theme/sdp';
+import { useFrameWidth, useSdp } from '../theme/sdp';
 import { AppIcon, type IconName } from './app_icon';
 import { FilledButton } from './buttons';
 import { productGridDelegate } from './product_views';
@@ -80,7 +80,7 @@ const GRID_PADDING = 12;
 /** Still grey cards in the product grid's layout while the first page of products loads. */
 export function SkeletonGrid({ count = 6 }: { count?: number }) {
   useSdp();
-  const { width } = useWindowDimensions();
+  const width = useFrameWidth();
   const grid = productGridDelegate(width - GRID_PADDING * 2);
   const cells = Array.from({ length: Math.max(0, count) }, (_, i) => i);
   const rows: number[][] = [];

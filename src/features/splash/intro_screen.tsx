@@ -4,7 +4,6 @@ import {
   Platform,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -21,6 +20,7 @@ import { useService, useStore } from '../../core/scope';
 import { AppState } from '../../core/state/app_state';
 import { AppText } from '../../core/theme/text_scale';
 import { AppColors } from '../../core/theme/app_theme';
+import { useFrameWidth } from '../../core/theme/sdp';
 import { AppIcon, type IconName } from '../../core/widgets/app_icon';
 import { FilledButton, TextButton } from '../../core/widgets/buttons';
 import { Dots } from '../../core/widgets/common';
@@ -100,8 +100,8 @@ export function IntroScreen() {
   const page = usePage();
   const slides = useStore(AppState, (s) => s.settings.intro);
   const pages = useMemo(() => introPages(slides), [slides]);
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  const frameWidth = useFrameWidth();
+  const [width, setWidth] = useState(frameWidth);
   const [index, setIndex] = useState(0);
   const list = useRef<FlatList<IntroPage>>(null);
   const leaving = useRef(false);
