@@ -9,7 +9,7 @@ import { cssColor } from '../../core/theme/color';
 import { useStore } from '../../core/scope';
 import { AppText } from '../../core/theme/text_scale';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
-import { useSdp } from '../../core/theme/sdp';
+import { useFrameWidth, useSdp } from '../../core/theme/sdp';
 import { AppIcon, type IconName } from '../../core/widgets/app_icon';
 
 /** Height of the bar's content above the system inset, before scaling. */
@@ -66,8 +66,27 @@ function barColors(look: StoreLook): BarColors {
       };
 }
 
+// Roboto's mean advance at semi-bold, a little generous so an estimate never overflows the slot.
+const CHAR_WIDTH_EM = 0.58;
+const SLOT_GAP = 2;
+const MIN_PADDING = 3;
+
+/**
+ * The pill's label size and side padding: the drawn 10.5 and 14 (scaled) where the label leaves
+ * room; in a narrow slot the padding and then the label give way, so the pill stays inside its
+ * fifth of the bar and the label is never cut.
+ */
+export function pillFit(label: string, slotWidth: number, scale: number) {
+  const inner = slotWidth - SLOT_GAP * 2;
+  const em = Math.max(1, label.length) * CHAR_WIDTH_EM;
+  const fontSize = Math.min(10.5 * scale, (inner - MIN_PADDING * 2) / em);
+  const padding = Math.max(MIN_PADDING, Math.min(14 * scale, (inner - em * fontSize) / 2));
+  return { fontSize, padding };
+}
+
 type ItemProps = {
   index: number;
+  slotWidth: number;
   label: string;
   icon: IconName;
   selected: boolean;
@@ -85,6 +104,7 @@ const BarItem = memo(function BarItem({
   badge,
   colors,
   scale,
+  slotWidth,
   onTap,
 }: ItemProps) {
   const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
@@ -105,6 +125,7 @@ const BarItem = memo(function BarItem({
     outputRange: [cssColor(withOpacity(colors.pill, 0)), cssColor(colors.pill)],
   });
   const color = selected ? colors.selected : colors.idle;
+  const fit = pillFit(label, slotWidth, scale);
   return (
     <Pressable
       accessibilityRole="tab"
@@ -116,7 +137,11 @@ const BarItem = memo(function BarItem({
       <Animated.View
         style={[
           styles.pill,
-          { paddingHorizontal: 14 * scale, paddingVertical: 3 * scale, backgroundColor: background },
+          {
+            paddingHorizontal: fit.padding,
+            paddingVertical: 3 * scale,
+            backgroundColor: background,
+          },
         ]}
       >
         <View>
@@ -131,7 +156,7 @@ const BarItem = memo(function BarItem({
           numberOfLines={1}
           style={{
             marginTop: 3 * scale,
-            fontSize: 10.5 * scale,
+            fontSize: fit.fontSize,
             fontWeight: selected ? '600' : '400',
             color: cssColor(color),
           }}
@@ -153,6 +178,9 @@ export type BottomBarProps = {
 /** The shell's five tabs with the cart badge; sizes follow the screen scale. */
 export function BottomBar({ index, onTap }: BottomBarProps) {
   const scale = useSdp();
+  const frameWidth = useFrameWidth();
+  const [laidOut, setWidth] = useState(0);
+  const width = laidOut > 0 ? laidOut : frameWidth;
   const count = useStore(CartState, (c) => c.count);
   const insets = useSafeAreaInsets();
   const look = StoreConfig.current.look;
@@ -173,7 +201,10 @@ export function BottomBar({ index, onTap }: BottomBarProps) {
         },
       ]}
     >
-      <View style={[styles.row, { height: BAR_HEIGHT * scale }]}>
+      <View
+        style={[styles.row, { height: BAR_HEIGHT * scale }]}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      >
         {look.tabs.map((label, i) => (
           <BarItem
             key={i}
@@ -184,6 +215,7 @@ export function BottomBar({ index, onTap }: BottomBarProps) {
             badge={i === CART_TAB ? badge : null}
             colors={colors}
             scale={scale}
+            slotWidth={width / look.tabs.length}
             onTap={onTap}
           />
         ))}
@@ -201,8 +233,8 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pill: { borderRadius: 20, alignItems: 'center' },
+  item: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SLOT_GAP },
+  pill: { borderRadius: 20, alignItems: 'center', maxWidth: '100%' },
   badge: {
     position: 'absolute',
     top: -5,
