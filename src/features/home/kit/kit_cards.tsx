@@ -13,7 +13,7 @@ import { money } from '../../../core/theme/money';
 import { AppColors, withOpacity } from '../../../core/theme/app_theme';
 import { AppIcon } from '../../../core/widgets/app_icon';
 import { NetImage } from '../../../core/widgets/net_image';
-import { pressedLook, ripple } from '../../../core/theme/press';
+import { pressedLook, ripple, touchArea } from '../../../core/theme/press';
 import type { KitCardStyle } from './kit_style';
 
 const WHITE = AppColors.white;
@@ -51,18 +51,24 @@ export const KitAddButton = memo(function KitAddButton({
       accessibilityLabel={`Add ${product.name} to cart`}
       onPress={() => void Nav.addToCart(product, 1)}
       android_ripple={ripple(iconColor)}
-      style={({ pressed }) => [
-        {
-          width: size,
-          height: size,
-          borderRadius: round ? size / 2 : 10,
-          backgroundColor: cssColor(product.inStock ? color : withOpacity(color, 0.35)),
-        },
-        styles.add,
-        pressedLook(pressed),
-      ]}
+      style={touchArea(size, size)}
     >
-      <AppIcon name="plus" size={22} color={iconColor} />
+      {({ pressed }) => (
+        <View
+          style={[
+            {
+              width: size,
+              height: size,
+              borderRadius: round ? size / 2 : 10,
+              backgroundColor: cssColor(product.inStock ? color : withOpacity(color, 0.35)),
+            },
+            styles.add,
+            pressedLook(pressed),
+          ]}
+        >
+          <AppIcon name="plus" size={22} color={iconColor} />
+        </View>
+      )}
     </Pressable>
   );
 });
