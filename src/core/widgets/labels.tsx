@@ -167,9 +167,10 @@ export function AppLogo({ size, onDark = false, style }: AppLogoProps) {
   const primary = StoreConfig.current.primaryColor;
   const square = size * 0.72;
   return (
-    <View style={[styles.logoRow, { height: size, gap: size * 0.2 }, style]}>
+    <View testID="app-logo" style={[styles.logoRow, { height: size, gap: size * 0.2 }, style]}>
       <View
         style={{
+          flexShrink: 0,
           width: square,
           height: square,
           borderRadius: size * 0.2,
@@ -210,6 +211,7 @@ const styles = StyleSheet.create({
   tagText: { color: '#FFFFFF', fontWeight: '700' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   dot: { height: 6, borderRadius: 3, marginHorizontal: 3 },
-  logoRow: { flexDirection: 'row', alignItems: 'center' },
+  // A long shop name ends in an ellipsis inside the screen instead of pushing the mark off it.
+  logoRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   logoName: { flexShrink: 1, fontWeight: '700', letterSpacing: 0.2 },
 });
