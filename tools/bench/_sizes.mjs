@@ -1,6 +1,6 @@
 // Sizes of an export folder: every file the app ships (code, fonts, pictures), raw and gzipped.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export function filesUnder(dir) {
@@ -15,6 +15,20 @@ export function kb(bytes) {
   return (bytes / 1024).toFixed(1);
 }
 
+// Native exports name their assets by hash alone; the metadata knows each one's extension.
+function assetExtensions(dir) {
+  const extensions = new Map();
+  try {
+    const meta = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8'));
+    for (const platform of Object.values(meta.fileMetadata ?? {})) {
+      for (const asset of platform.assets ?? []) extensions.set(asset.path, `.${asset.ext}`);
+    }
+  } catch {
+    // no metadata: names are taken as they are
+  }
+  return extensions;
+}
+
 const KINDS = [
   ['code', /\.(js|hbc)$/],
   ['fonts', /\.(ttf|otf|woff2?)$/],
@@ -24,9 +38,11 @@ const KINDS = [
 /** Bytes by kind (code, fonts, other assets) of an export, source maps and metadata left out. */
 export function exportSizes(dir) {
   const sizes = { code: { raw: 0, gz: 0 }, fonts: { raw: 0, gz: 0 }, assets: { raw: 0, gz: 0 } };
+  const extensions = assetExtensions(dir);
   for (const file of filesUnder(dir)) {
     if (/\.(map|html)$|metadata\.json$|favicon\.ico$/.test(file)) continue;
-    const [kind] = KINDS.find(([, pattern]) => pattern.test(file));
+    const named = file + (extensions.get(relative(dir, file)) ?? '');
+    const [kind] = KINDS.find(([, pattern]) => pattern.test(named));
     const bytes = readFileSync(file);
     sizes[kind].raw += bytes.length;
     sizes[kind].gz += gzipSync(bytes).length;
