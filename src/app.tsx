@@ -16,7 +16,7 @@ import { Scope, ScopeProvider } from './core/scope';
 import { AppState } from './core/state/app_state';
 import { WishlistState } from './core/state/wishlist_state';
 import { TextScaleProvider } from './core/theme/text_scale';
-import { AppTheme, ThemeProvider } from './core/theme/app_theme';
+import { AppColors, AppTheme, ThemeProvider } from './core/theme/app_theme';
 import { FrameWidth, Sdp } from './core/theme/sdp';
 import { StatusBarBackground } from './core/theme/status_bar';
 import { SplashScreen } from './features/splash/splash_screen';
@@ -53,17 +53,17 @@ function started<T extends { restore(): Promise<void> }>(store: T): T {
 
 const firstPage = () => <SplashScreen />;
 
+// The fixed palette, not the derived scheme: nothing of the scheme is needed before the first page.
 function navigationTheme(theme: AppTheme): Theme {
-  const c = theme.colors;
   return {
     ...DefaultTheme,
     colors: {
-      primary: cssColor(c.primary),
+      primary: cssColor(theme.colors.primary),
       background: cssColor(theme.page),
-      card: cssColor(c.surface),
-      text: cssColor(c.onSurface),
-      border: cssColor(c.outlineVariant),
-      notification: cssColor(c.error),
+      card: cssColor(theme.colors.surface),
+      text: cssColor(AppColors.ink),
+      border: cssColor(AppColors.line),
+      notification: cssColor(AppColors.red),
     },
   };
 }
