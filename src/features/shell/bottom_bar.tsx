@@ -8,7 +8,7 @@ import { CartState } from '../../core/state/cart_state';
 import { cssColor } from '../../core/theme/color';
 import { useStore } from '../../core/scope';
 import { AppText } from '../../core/theme/text_scale';
-import { AppColors, withOpacity } from '../../core/theme/app_theme';
+import { AppColors, useAppTheme, withOpacity } from '../../core/theme/app_theme';
 import { useFrameWidth, useSdp } from '../../core/theme/sdp';
 import { AppIcon, type IconName } from '../../core/widgets/app_icon';
 
@@ -47,18 +47,17 @@ type BarColors = {
   readonly pill: number;
 };
 
-function barColors(look: StoreLook): BarColors {
-  const primary = StoreConfig.current.primaryColor;
+function barColors(look: StoreLook, primary: number): BarColors {
   return look.dark
     ? {
         bar: 0xff12161c,
         border: look.line,
         idle: 0xff7d8796,
-        selected: 0xffffffff,
+        selected: AppColors.white,
         pill: withOpacity(primary, 0.35),
       }
     : {
-        bar: 0xffffffff,
+        bar: AppColors.white,
         border: 0xffe3eaf3,
         idle: AppColors.muted,
         selected: primary,
@@ -184,10 +183,11 @@ export function BottomBar({ index, onTap }: BottomBarProps) {
   const count = useStore(CartState, (c) => c.count);
   const insets = useSafeAreaInsets();
   const look = StoreConfig.current.look;
-  const colors = barColors(look);
+  const primary = useAppTheme().colors.primary;
+  const colors = barColors(look, primary);
   const icons = barIcons(look);
   const badge = badgeText(count);
-  const shadow = cssColor(withOpacity(StoreConfig.current.primaryColor, 0.07));
+  const shadow = cssColor(withOpacity(primary, 0.07));
   return (
     <View
       accessibilityRole="tablist"
@@ -245,5 +245,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontWeight: '700' },
+  badgeText: { color: cssColor(AppColors.white), fontWeight: '700' },
 });
