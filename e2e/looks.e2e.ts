@@ -17,17 +17,19 @@ test('each bottom tab keeps its pill and its whole label inside its slot', async
   for (const name of ['Home', 'Categories', 'Account', 'Orders', 'Basket']) {
     const tab = page.getByRole('tab', { name });
     await tab.click();
-    const fit = await tab.evaluate((el) => {
+    const fit = await tab.evaluate((el, label) => {
       const slot = el.getBoundingClientRect();
       const pill = (el.firstElementChild as HTMLElement).getBoundingClientRect();
-      const label = Array.from(el.querySelectorAll<HTMLElement>('div[dir="auto"]')).find(
-        (t) => t.innerText.trim() !== '',
-      )!;
+      // The drawn label is the last text of the tab that reads it.
+      const texts = Array.from(el.querySelectorAll<HTMLElement>('div[dir="auto"]'));
+      const shown = texts
+        .filter((t) => t.textContent === label && t.getBoundingClientRect().height > 0)
+        .pop()!;
       return {
         inside: pill.left >= slot.left - 0.5 && pill.right <= slot.right + 0.5,
-        cut: label.scrollWidth > label.clientWidth + 1,
+        cut: shown.scrollWidth > shown.clientWidth + 1,
       };
-    });
+    }, name);
     expect(fit, name).toEqual({ inside: true, cut: false });
   }
 });

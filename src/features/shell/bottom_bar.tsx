@@ -65,22 +65,29 @@ function barColors(look: StoreLook, primary: number): BarColors {
       };
 }
 
-// Roboto's mean advance at semi-bold, a little generous so an estimate never overflows the slot.
-const CHAR_WIDTH_EM = 0.58;
+// A generous mean advance, for the first frame before the label has been measured.
+const CHAR_WIDTH_EM = 0.7;
 const SLOT_GAP = 2;
 const MIN_PADDING = 3;
 
 /**
- * The pill's label size and side padding: the drawn 10.5 and 14 (scaled) where the label leaves
- * room; in a narrow slot the padding and then the label give way, so the pill stays inside its
- * fifth of the bar and the label is never cut.
+ * The pill's label size and side padding, given the label's width at the drawn size: the drawn
+ * 10.5 and 14 (scaled) where the label leaves room; in a narrow slot the padding and then the
+ * label give way, so the pill stays inside its fifth of the bar and the label is never cut.
  */
-export function pillFit(label: string, slotWidth: number, scale: number) {
+export function pillFit(labelWidth: number, slotWidth: number, scale: number) {
   const inner = slotWidth - SLOT_GAP * 2;
-  const em = Math.max(1, label.length) * CHAR_WIDTH_EM;
-  const fontSize = Math.min(10.5 * scale, (inner - MIN_PADDING * 2) / em);
-  const padding = Math.max(MIN_PADDING, Math.min(14 * scale, (inner - em * fontSize) / 2));
+  const size = 10.5 * scale;
+  const room = inner - MIN_PADDING * 2;
+  const fontSize = labelWidth > room ? (size * room) / labelWidth : size;
+  const drawn = (labelWidth * fontSize) / size;
+  const padding = Math.max(MIN_PADDING, Math.min(14 * scale, (inner - drawn) / 2 - 0.5));
   return { fontSize, padding };
+}
+
+/** The label's width before it is measured. */
+export function estimatedLabelWidth(label: string, scale: number): number {
+  return Math.max(1, label.length) * CHAR_WIDTH_EM * 10.5 * scale;
 }
 
 type ItemProps = {
@@ -124,7 +131,12 @@ const BarItem = memo(function BarItem({
     outputRange: [cssColor(withOpacity(colors.pill, 0)), cssColor(colors.pill)],
   });
   const color = selected ? colors.selected : colors.idle;
-  const fit = pillFit(label, slotWidth, scale);
+  // The label's own width at the drawn size, measured off-screen in the selected weight.
+  // Measured once per scale; the measuring copy goes away once it has been read.
+  const [measured, setMeasured] = useState<{ scale: number; width: number } | null>(null);
+  const known = measured !== null && measured.scale === scale && measured.width > 0;
+  const labelWidth = known ? measured.width : estimatedLabelWidth(label, scale);
+  const fit = pillFit(labelWidth, slotWidth, scale);
   return (
     <Pressable
       accessibilityRole="tab"
@@ -151,6 +163,22 @@ const BarItem = memo(function BarItem({
             </View>
           )}
         </View>
+        {!known && (
+          <View
+            style={styles.measureBox}
+            pointerEvents="none"
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <AppText
+              numberOfLines={1}
+              style={[styles.measure, { fontSize: 10.5 * scale }]}
+              onLayout={(e) => setMeasured({ scale, width: Math.ceil(e.nativeEvent.layout.width) })}
+            >
+              {label}
+            </AppText>
+          </View>
+        )}
         <AppText
           numberOfLines={1}
           style={{
@@ -233,8 +261,26 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  item: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SLOT_GAP },
+  item: {
+    flex: 1,
+    minWidth: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: SLOT_GAP,
+    overflow: 'hidden',
+  },
   pill: { borderRadius: 20, alignItems: 'center', maxWidth: '100%' },
+  // Wide and empty, so the label inside takes its natural width; never seen.
+  measureBox: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 1000,
+    height: 0,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+  measure: { position: 'absolute', left: 0, fontWeight: '600' },
   badge: {
     position: 'absolute',
     top: -5,
