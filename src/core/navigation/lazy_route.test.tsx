@@ -1,22 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
+import { deferred } from '../../../tools/testing/session_double';
 import { AppText } from '../theme/text_scale';
 import { route, type Route } from './destinations';
 import { lazyRoute, lazyView } from './lazy_route';
 import { Nav } from './nav';
 
 type Args = { readonly query: string };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const searchRoute: Route<Args> = route(({ query }) => <AppText>{`Results for ${query}`}</AppText>);
 
