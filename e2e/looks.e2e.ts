@@ -18,6 +18,11 @@ test('each bottom tab keeps its pill and its whole label inside its slot', async
     const tab = page.getByRole('tab', { name });
     await tab.click();
     const fit = await tab.evaluate((el, label) => {
+      const textWidth = (box: HTMLElement) => {
+        const range = document.createRange();
+        range.selectNodeContents(box);
+        return range.getBoundingClientRect().width;
+      };
       const slot = el.getBoundingClientRect();
       const pill = (el.firstElementChild as HTMLElement).getBoundingClientRect();
       // The drawn label is the last text of the tab that reads it.
@@ -27,7 +32,8 @@ test('each bottom tab keeps its pill and its whole label inside its slot', async
         .pop()!;
       return {
         inside: pill.left >= slot.left - 0.5 && pill.right <= slot.right + 0.5,
-        cut: shown.scrollWidth > shown.clientWidth + 1,
+        // The text's own extent, which a box a fraction too narrow cuts with an ellipsis.
+        cut: textWidth(shown) > shown.getBoundingClientRect().width + 0.01,
       };
     }, name);
     expect(fit, name).toEqual({ inside: true, cut: false });

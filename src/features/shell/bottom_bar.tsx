@@ -78,7 +78,8 @@ const MIN_PADDING = 3;
 export function pillFit(labelWidth: number, slotWidth: number, scale: number) {
   const inner = slotWidth - SLOT_GAP * 2;
   const size = 10.5 * scale;
-  const room = inner - MIN_PADDING * 2;
+  // Two spare pixels: a measured width is rounded, and a label a fraction too wide is cut.
+  const room = inner - MIN_PADDING * 2 - 2;
   const fontSize = labelWidth > room ? (size * room) / labelWidth : size;
   const drawn = (labelWidth * fontSize) / size;
   const padding = Math.max(MIN_PADDING, Math.min(14 * scale, (inner - drawn) / 2 - 0.5));
