@@ -29,8 +29,12 @@ test('the demo grocery home shows its sections top to bottom with the demo produ
     await expect(list.getByText(name, { exact: true })).toBeVisible();
   }
 
+  // A card's tap is its own control beside the heart and add button; the card holds them all.
+  const card = (name: string) =>
+    list.getByTestId('kit-product-card').filter({ has: page.getByRole('button', { name, exact: true }) });
+
   // Daily essentials: the first product with its price, its struck regular price and discount.
-  const atta = list.getByRole('button', { name: 'Chakki Atta 10 kg, Rs.1,650' });
+  const atta = card('Chakki Atta 10 kg, Rs.1,650').first();
   await atta.scrollIntoViewIfNeeded();
   await expect(atta).toBeVisible();
   await expect(atta.getByText('Rs.1,830', { exact: true })).toBeVisible();
@@ -40,7 +44,7 @@ test('the demo grocery home shows its sections top to bottom with the demo produ
   await milk.scrollIntoViewIfNeeded();
   await expect(milk).toBeVisible();
 
-  const juice = list.getByRole('button', { name: 'Mango Juice 1 L, Rs.290' });
+  const juice = card('Mango Juice 1 L, Rs.290').first();
   await juice.scrollIntoViewIfNeeded();
   await expect(juice.getByText('SOLD OUT', { exact: true })).toBeVisible();
 

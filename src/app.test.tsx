@@ -3,7 +3,8 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { testDestinations } from '../tools/testing/destinations';
-import { StatusBarBackground, buildScope } from './app';
+import { buildScope, frameWidth } from './app';
+import { StatusBarBackground } from './core/theme/status_bar';
 import { ApiClient, type FetchFunction } from './core/api/api_client';
 import { AuthState } from './core/state/auth_state';
 import { CartState } from './core/state/cart_state';
@@ -68,7 +69,7 @@ describe('the status bar background', () => {
   ])('under a status bar %p high, %p strip is painted in the dark colour', (top, strips) => {
     render(
       <SafeAreaProvider initialMetrics={{ frame, insets: { top, left: 0, right: 0, bottom: 0 } }}>
-        <StatusBarBackground color={0xff145a2a} />
+        <StatusBarBackground fallback={{ color: 0xff145a2a, lightIcons: true }} />
       </SafeAreaProvider>,
     );
     const views = screen.UNSAFE_root.findAll(
@@ -78,5 +79,16 @@ describe('the status bar background', () => {
     );
     expect(views.length > 0 ? 1 : 0).toBe(strips);
     if (strips) expect(StyleSheet.flatten(views[0].props.style).height).toBe(top);
+  });
+});
+
+describe('the width the app is drawn in', () => {
+  it.each([
+    ['a phone browser', 390, 'web', 390],
+    ['a large phone browser', 480, 'web', 480],
+    ['a desktop browser', 1280, 'web', 412],
+    ['an Android tablet', 800, 'android', 800],
+  ])('in %s %p wide it is %p', (_, window, platform, drawn) => {
+    expect(frameWidth(window as number, platform as string)).toBe(drawn);
   });
 });

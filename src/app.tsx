@@ -1,7 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { StoreConfig } from './config/store_config';
 import { ApiClient } from './core/api/api_client';
@@ -16,8 +16,9 @@ import { Scope, ScopeProvider } from './core/scope';
 import { AppState } from './core/state/app_state';
 import { WishlistState } from './core/state/wishlist_state';
 import { TextScaleProvider } from './core/theme/text_scale';
-import { AppTheme, ThemeProvider } from './core/theme/app_theme';
-import { Sdp } from './core/theme/sdp';
+import { AppColors, AppTheme, ThemeProvider } from './core/theme/app_theme';
+import { FrameWidth, Sdp } from './core/theme/sdp';
+import { StatusBarBackground } from './core/theme/status_bar';
 import { SplashScreen } from './features/splash/splash_screen';
 
 /**
@@ -52,39 +53,20 @@ function started<T extends { restore(): Promise<void> }>(store: T): T {
 
 const firstPage = () => <SplashScreen />;
 
+// The fixed palette, not the derived scheme: nothing of the scheme is needed before the first page.
 function navigationTheme(theme: AppTheme): Theme {
-  const c = theme.colors;
   return {
     ...DefaultTheme,
     colors: {
-      primary: cssColor(c.primary),
+      primary: cssColor(theme.colors.primary),
       background: cssColor(theme.page),
-      card: cssColor(c.surface),
-      text: cssColor(c.onSurface),
-      border: cssColor(c.outlineVariant),
-      notification: cssColor(c.error),
+      card: cssColor(theme.colors.surface),
+      text: cssColor(AppColors.ink),
+      border: cssColor(AppColors.line),
+      notification: cssColor(AppColors.red),
     },
   };
 }
-
-/**
- * The app draws edge to edge, where the system bar takes no colour: the shop's dark colour is
- * painted behind it instead, above every page and dialog as the system bar would be.
- */
-export function StatusBarBackground({ color }: { color: number }) {
-  const { top } = useSafeAreaInsets();
-  if (top <= 0) return null;
-  return (
-    <View
-      pointerEvents="none"
-      style={[styles.statusBar, { height: top, backgroundColor: cssColor(color) }]}
-    />
-  );
-}
-
-const styles = StyleSheet.create({
-  statusBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-});
 
 /** The root: one shared scope around the application frame; it never rebuilds with new inputs. */
 export type QuenbyAppProps = {
@@ -98,26 +80,56 @@ export function QuenbyApp({ config, destinations, scope }: QuenbyAppProps) {
   const [appScope] = useState(() => scope ?? buildScope(destinations));
   const [themes] = useState(() => {
     const app = AppTheme.build(config);
-    return { app, navigation: navigationTheme(app) };
+    const statusBar = { color: app.appBar.statusBar, lightIcons: app.appBar.statusBarLightIcons };
+    return { app, navigation: navigationTheme(app), statusBar };
   });
 
-  const { width, fontScale } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const fontScale = window.fontScale;
+  const width = frameWidth(window.width);
   // The scale must be right before the first page lays out; later width changes are fed in
   // before paint, so listeners re-render in the same frame.
   useState(() => Sdp.update(width));
   useLayoutEffect(() => Sdp.update(width), [width]);
 
-  return (
+  const app = (
     <ScopeProvider scope={appScope}>
       <ThemeProvider theme={themes.app}>
         <SafeAreaProvider>
           <TextScaleProvider scale={fontScale}>
             <PageStack firstPage={firstPage} title={config.storeName} theme={themes.navigation} />
             <OverlayHost />
-            <StatusBarBackground color={config.primaryDarkColor} />
+            <StatusBarBackground fallback={themes.statusBar} />
           </TextScaleProvider>
         </SafeAreaProvider>
       </ThemeProvider>
     </ScopeProvider>
   );
+  // One tree whatever the width, so a resized window keeps the pages it shows.
+  return (
+    <FrameWidth.Provider value={width}>
+      <View style={styles.desk}>
+        <View testID="phone-column" style={[styles.column, { width }]}>
+          {app}
+        </View>
+      </View>
+    </FrameWidth.Provider>
+  );
 }
+
+/** Wider than a large phone (a desktop browser window); phones and tablets keep their width. */
+export const PHONE_COLUMN_MAX = 480;
+const PHONE_COLUMN = 412;
+
+/**
+ * The width the app is drawn in. A shop owner previewing the web build on a desktop sees the app
+ * as a phone shows it: a phone-width column centred on the page, sizes scaled for the column.
+ */
+export function frameWidth(windowWidth: number, platform: string = Platform.OS): number {
+  return platform === 'web' && windowWidth > PHONE_COLUMN_MAX ? PHONE_COLUMN : windowWidth;
+}
+
+const styles = StyleSheet.create({
+  desk: { flex: 1, alignItems: 'center', backgroundColor: '#E4E9EF' },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+});

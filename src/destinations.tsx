@@ -1,44 +1,43 @@
 // The one wiring table: every page, tab and step that Nav, the shell, the drawer and the homes
 // can open. A screen that is not built yet says so to the customer instead of doing nothing.
-import { StoreConfig } from './config/store_config';
-import { route, Tabs, type Destinations, type Route } from './core/navigation';
-import { Notices } from './core/overlays';
-import { confirmLogout, ensureLoggedIn, LoginScreen } from './features/account/login_screen';
-import { showAddedToCart } from './features/cart/added_to_cart_sheet';
-import { CartScreen } from './features/cart/cart_screen';
-import { BlogScreen } from './features/content/blog_screen';
-import { ContactScreen } from './features/content/contact_screen';
-import { PageScreen } from './features/content/page_screen';
-import { PostScreen } from './features/content/post_screen';
-import { RepeatOrderScreen } from './features/orders/repeat_order_screen';
-import { AddressFormRoute } from './features/account/address_form_screen';
-import { AddressesRoute } from './features/account/addresses_screen';
-import { CheckoutRoute } from './features/checkout/checkout_screen';
-import { OrderSuccessRoute } from './features/checkout/order_success_screen';
-import { PayOnlineRoute } from './features/checkout/pay_online_screen';
-import { OrderDetailRoute } from './features/orders/order_detail_screen';
-import { OrdersScreen } from './features/orders/orders_screen';
-import { TrackOrderRoute } from './features/orders/track_order_screen';
-import { UNAVAILABLE, UnavailableScreen } from './features/shell/unavailable_screen';
-import { HelpScreen } from './features/support/help_screen';
-import { MyRequestsScreen } from './features/support/my_requests_screen';
-import { RequestProductScreen } from './features/support/request_product_screen';
-import { accountTab } from './features/account/account_screen';
-import { changePasswordRoute } from './features/account/change_password_screen';
-import { forgotRoute } from './features/account/forgot_screen';
-import { profileRoute } from './features/account/profile_screen';
-import { registerRoute } from './features/account/register_screen';
-import { feedbackRoute } from './features/support/feedback_screen';
-import { notificationsRoute } from './features/support/notifications_screen';
-import { walletRoute } from './features/support/wallet_screen';
+import type { ComponentType } from 'react';
 
+import {
+  route,
+  Tabs,
+  type Caller,
+  type Destinations,
+  type Route,
+  type ShellActions,
+} from './core/navigation';
+import { lazyRoute, lazyView } from './core/navigation/lazy_route';
+import type { Product } from './core/models/models';
+import { Notices } from './core/overlays';
+import { UNAVAILABLE } from './features/shell/unavailable_text';
+
+// Pages load their screen module on first open (`lazyRoute`), so the first screen carries none.
 function unavailable<A, R = void>(title: string): Route<A, R> {
-  return route<A, R>(() => <UnavailableScreen title={title} />);
+  return lazyRoute(() =>
+    import('./features/shell/unavailable_screen').then((m) => m.unavailableRoute<A, R>(title)),
+  );
 }
 
 function unavailableTab(index: number) {
-  return function UnavailableTab() {
-    return <UnavailableScreen title={StoreConfig.current.look.tabs[index]} />;
+  const Tab = lazyView(() => import('./features/shell/unavailable_screen').then((m) => m.UnavailableTab));
+  return function UnavailableTabView() {
+    return <Tab index={index} />;
+  };
+}
+
+function tab(View: ComponentType) {
+  return function TabView() {
+    return <View />;
+  };
+}
+
+function cartTab(Cart: ComponentType<{ onShop: () => void }>) {
+  return function CartTab(shell: ShellActions) {
+    return <Cart onShop={() => shell.go(Tabs.home)} />;
   };
 }
 
@@ -49,36 +48,62 @@ function unavailableStep<R>(answer: R): () => Promise<R> {
   };
 }
 
+// The steps of a feature load its module when first run, like its pages.
+const login = () => import('./features/account/login_screen');
+
 // One block per feature, each owned by the feature's screens.
 export const appDestinations: Destinations = {
   pages: {
     // Account: login, registration, reset, profile, password, addresses.
-    login: route<void, boolean>((_, page) => <LoginScreen page={page} />, {
-      presentation: 'fullScreenDialog',
-    }),
-    register: registerRoute,
-    forgot: forgotRoute,
+    login: lazyRoute(
+      () => login().then((m) => route<void, boolean>((_, page) => <m.LoginScreen page={page} />)),
+      { presentation: 'fullScreenDialog' },
+    ),
+    register: lazyRoute(() => import('./features/account/register_screen').then((m) => m.registerRoute)),
+    forgot: lazyRoute(() => import('./features/account/forgot_screen').then((m) => m.forgotRoute)),
 
-    profile: profileRoute,
-    changePassword: changePasswordRoute,
+    profile: lazyRoute(() => import('./features/account/profile_screen').then((m) => m.profileRoute)),
+    changePassword: lazyRoute(() =>
+      import('./features/account/change_password_screen').then((m) => m.changePasswordRoute),
+    ),
 
-    addresses: AddressesRoute,
-    addressForm: AddressFormRoute,
+    addresses: lazyRoute(() => import('./features/account/addresses_screen').then((m) => m.AddressesRoute)),
+    addressForm: lazyRoute(() =>
+      import('./features/account/address_form_screen').then((m) => m.AddressFormRoute),
+    ),
 
     // Support: wallet, inbox, feedback, help centre, product requests.
-    wallet: walletRoute,
-    notifications: notificationsRoute,
-    feedback: feedbackRoute,
+    wallet: lazyRoute(() => import('./features/support/wallet_screen').then((m) => m.walletRoute)),
+    notifications: lazyRoute(() =>
+      import('./features/support/notifications_screen').then((m) => m.notificationsRoute),
+    ),
+    feedback: lazyRoute(() => import('./features/support/feedback_screen').then((m) => m.feedbackRoute)),
 
-    help: route((args) => <HelpScreen {...args} />),
-    requestProduct: route((args) => <RequestProductScreen {...args} />),
-    myRequests: route(() => <MyRequestsScreen />),
+    help: lazyRoute(() =>
+      import('./features/support/help_screen').then((m) => route((args) => <m.HelpScreen {...args} />)),
+    ),
+    requestProduct: lazyRoute(() =>
+      import('./features/support/request_product_screen').then((m) =>
+        route((args) => <m.RequestProductScreen {...args} />),
+      ),
+    ),
+    myRequests: lazyRoute(() =>
+      import('./features/support/my_requests_screen').then((m) => route(() => <m.MyRequestsScreen />)),
+    ),
 
     // Content: blog, shop pages, contact.
-    blog: route(() => <BlogScreen />),
-    post: route(({ post }) => <PostScreen post={post} />),
-    shopPage: route(({ slug }) => <PageScreen slug={slug} />),
-    contact: route(() => <ContactScreen />),
+    blog: lazyRoute(() =>
+      import('./features/content/blog_screen').then((m) => route(() => <m.BlogScreen />)),
+    ),
+    post: lazyRoute(() =>
+      import('./features/content/post_screen').then((m) => route(({ post }) => <m.PostScreen post={post} />)),
+    ),
+    shopPage: lazyRoute(() =>
+      import('./features/content/page_screen').then((m) => route(({ slug }) => <m.PageScreen slug={slug} />)),
+    ),
+    contact: lazyRoute(() =>
+      import('./features/content/contact_screen').then((m) => route(() => <m.ContactScreen />)),
+    ),
 
     // Catalogue: product lists, product page, pictures.
     productList: unavailable('Products'),
@@ -94,30 +119,39 @@ export const appDestinations: Destinations = {
     imageViewer: unavailable('Pictures'),
 
     // Checkout and orders.
-    checkout: CheckoutRoute,
-    payOnline: PayOnlineRoute,
-    orderSuccess: OrderSuccessRoute,
+    checkout: lazyRoute(() => import('./features/checkout/checkout_screen').then((m) => m.CheckoutRoute)),
+    payOnline: lazyRoute(() => import('./features/checkout/pay_online_screen').then((m) => m.PayOnlineRoute)),
+    orderSuccess: lazyRoute(() =>
+      import('./features/checkout/order_success_screen').then((m) => m.OrderSuccessRoute),
+    ),
 
-    trackOrder: TrackOrderRoute,
-    orderDetail: OrderDetailRoute,
+    trackOrder: lazyRoute(() =>
+      import('./features/orders/track_order_screen').then((m) => m.TrackOrderRoute),
+    ),
+    orderDetail: lazyRoute(() =>
+      import('./features/orders/order_detail_screen').then((m) => m.OrderDetailRoute),
+    ),
 
     // Repeat orders.
-    repeatOrder: route(() => <RepeatOrderScreen />),
+    repeatOrder: lazyRoute(() =>
+      import('./features/orders/repeat_order_screen').then((m) => route(() => <m.RepeatOrderScreen />)),
+    ),
   },
   tabs: {
     categories: unavailableTab(1),
 
-    account: accountTab,
+    account: tab(lazyView(() => import('./features/account/account_screen').then((m) => m.AccountScreen))),
 
-    orders: () => <OrdersScreen />,
+    orders: tab(lazyView(() => import('./features/orders/orders_screen').then((m) => m.OrdersScreen))),
 
-    cart: (shell) => <CartScreen onShop={() => shell.go(Tabs.home)} />,
+    cart: cartTab(lazyView(() => import('./features/cart/cart_screen').then((m) => m.CartScreen))),
   },
   tasks: {
-    ensureLoggedIn,
-    confirmLogout: () => confirmLogout(),
+    ensureLoggedIn: (caller?: Caller) => login().then((m) => m.ensureLoggedIn(caller)),
+    confirmLogout: () => login().then((m) => m.confirmLogout()),
 
-    addedToCart: showAddedToCart,
+    addedToCart: (product: Product, qty: number) =>
+      import('./features/cart/added_to_cart_sheet').then((m) => m.showAddedToCart(product, qty)),
 
     photoSearch: unavailableStep(undefined),
 

@@ -110,6 +110,23 @@ describe('Dialogs', () => {
     render(<OverlayHost />);
   });
 
+  it('draws a bottom sheet with top corners of 22 and its drag handle on the frame; a dialog has 18', async () => {
+    showConfirm('Upload', { placement: 'bottom' });
+    await act(async () => undefined);
+    expect(StyleSheet.flatten(screen.getByTestId('bottom-sheet').props.style)).toMatchObject({
+      borderTopLeftRadius: 22,
+      borderTopRightRadius: 22,
+      backgroundColor: '#ffffff',
+    });
+    expect(screen.getByTestId('sheet-handle')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('confirm Upload')));
+
+    showConfirm('Logout?');
+    await act(async () => undefined);
+    expect(screen.queryByTestId('sheet-handle')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('confirm Logout?')));
+  });
+
   it('settles with the value the dialog closes with and removes it', async () => {
     const { settled } = showConfirm('Logout?');
     await act(async () => fireEvent.press(screen.getByText('confirm Logout?')));

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { cssColor } from './theme/color';
 import { ChangeNotifier } from './state/change_notifier';
 import { AppText } from './theme/text_scale';
+import { AppColors, useAppTheme, withOpacity } from './theme/app_theme';
 
 // Fixed colours of the app's notices and dialogs (ink notices, red errors, white dialogs).
 const NOTICE_INK = cssColor(0xff16263a);
@@ -256,6 +257,7 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
     if (dialog.dismissible) dialog.close();
   };
   const bottom = dialog.placement === 'bottom';
+  const theme = useAppTheme();
   return (
     <Modal
       visible
@@ -271,12 +273,35 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
           accessibilityLabel={dialog.dismissible ? 'Close' : undefined}
           importantForAccessibility={dialog.dismissible ? 'auto' : 'no-hide-descendants'}
         />
-        <View
-          accessibilityViewIsModal
-          style={bottom ? [styles.sheet, { paddingBottom: insets?.bottom ?? 0 }] : styles.card}
-        >
-          {dialog.element}
-        </View>
+        {bottom ? (
+          <View
+            accessibilityViewIsModal
+            testID="bottom-sheet"
+            style={[
+              styles.sheet,
+              {
+                backgroundColor: cssColor(theme.bottomSheet.background),
+                borderTopLeftRadius: theme.bottomSheet.topRadius,
+                borderTopRightRadius: theme.bottomSheet.topRadius,
+                paddingBottom: insets?.bottom ?? 0,
+              },
+            ]}
+          >
+            {/* Every sheet carries its drag handle on the frame, not in its own content. */}
+            <View testID="sheet-handle" style={styles.handle} />
+            {dialog.element}
+          </View>
+        ) : (
+          <View
+            accessibilityViewIsModal
+            style={[
+              styles.card,
+              { backgroundColor: cssColor(theme.dialog.background), borderRadius: theme.dialog.radius },
+            ]}
+          >
+            {dialog.element}
+          </View>
+        )}
       </View>
     </Modal>
   );
@@ -316,19 +341,21 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     elevation: 6,
   },
-  noticeText: { flex: 1, color: '#FFFFFF', fontSize: 14 },
+  noticeText: { flex: 1, color: cssColor(AppColors.white), fontSize: 14 },
   noticeAction: { paddingVertical: 2 },
   noticeActionText: { color: NOTICE_ACTION, fontSize: 14, fontWeight: '700' },
   scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   scrimCenter: { alignItems: 'center', justifyContent: 'center', padding: 40 },
   scrimBottom: { justifyContent: 'flex-end' },
-  card: { width: '100%', maxWidth: 560, backgroundColor: '#FFFFFF', borderRadius: 18, overflow: 'hidden' },
-  sheet: {
-    width: '100%',
-    maxHeight: '90%',
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: 'hidden',
+  card: { width: '100%', maxWidth: 560, overflow: 'hidden' },
+  sheet: { width: '100%', maxHeight: '90%', overflow: 'hidden' },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 16,
+    marginBottom: 18,
+    backgroundColor: cssColor(withOpacity(AppColors.muted, 0.4)),
   },
 });

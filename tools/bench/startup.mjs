@@ -1,9 +1,7 @@
 // Start-up: median time from navigation start to the first home product name in the demo web
 // build, on a phone-sized Chromium with the CPU slowed 4x, against the app's fixed waits; and the
-// bundle sizes.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// export sizes.
+import { exportSizes, sizeLine } from './_sizes.mjs';
 
 export const title = 'start-up';
 
@@ -11,27 +9,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // Splash minimum plus the demo home answer: the app cannot be faster than this.
 const FIXED_WAITS_MS = 1200 + 350;
 const PRODUCT_NAME = '[data-testid="kit-product-name"]';
-
-function filesUnder(dir) {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
-}
-
-function kb(bytes) {
-  return (bytes / 1024).toFixed(1);
-}
-
-function bundleSizes() {
-  const web = filesUnder('dist/_expo/static/js/web').filter((f) => f.endsWith('.js'));
-  const raw = web.reduce((sum, f) => sum + statSync(f).size, 0);
-  const gz = web.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
-  const android = filesUnder('dist-android/_expo/static/js/android').filter((f) => f.endsWith('.hbc'));
-  const hbc = android.reduce((sum, f) => sum + statSync(f).size, 0);
-  return { raw, gz, hbc };
-}
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -42,6 +19,7 @@ function median(values) {
 /** @param {{ browser: import('playwright-core').Browser, url: string }} bench */
 export async function run({ browser, url }) {
   const times = [];
+  const tasks = [];
   for (let round = 0; round < RUNS; round++) {
     // A fresh profile each run: the intro is marked done so the path is splash -> home.
     const context = await browser.newContext({
@@ -55,10 +33,15 @@ export async function run({ browser, url }) {
     // The moment the first product name is laid out, taken in the page itself so that the
     // test's own polling adds nothing.
     await context.addInitScript((selector) => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
       const seen = () => {
         const el = document.querySelector(selector);
         if (!el || el.getBoundingClientRect().height === 0) return false;
         window.__firstProductAt = performance.now();
+        window.__longTasksAtHome = [...window.__longTasks];
         return true;
       };
       new MutationObserver((_, observer) => {
@@ -74,15 +57,18 @@ export async function run({ browser, url }) {
       polling: 100,
     });
     times.push(await handle.jsonValue());
+    tasks.push(await page.evaluate(() => window.__longTasksAtHome));
     await context.close();
   }
   const med = median(times);
-  const sizes = bundleSizes();
+  const counts = tasks.map((t) => t.length);
+  const longest = tasks.map((t) => Math.max(0, ...t));
   return [
     `runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
     `median to first home product: ${med.toFixed(0)} ms`,
     `ratio to fixed waits (${FIXED_WAITS_MS} ms): ${(med / FIXED_WAITS_MS).toFixed(2)}`,
-    `web JS: ${kb(sizes.raw)} KB raw, ${kb(sizes.gz)} KB gzipped`,
-    `android bytecode: ${kb(sizes.hbc)} KB`,
+    `tasks over 50 ms until home: ${counts.join(', ')}; longest ${longest.map((t) => t.toFixed(0)).join(', ')} ms`,
+    sizeLine('web export', exportSizes('dist'), true),
+    sizeLine('android export', exportSizes('dist-android'), false),
   ];
 }

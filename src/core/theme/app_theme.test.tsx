@@ -1,9 +1,24 @@
-import { Hct } from '@material/material-color-utilities';
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { render, screen } from '@testing-library/react-native';
 
 import { StoreConfig } from '../../config/store_config';
 import { AppText } from './text_scale';
 import { AppColors, AppTheme, ThemeProvider, mixColors, useAppTheme, withOpacity } from './app_theme';
+
+// Counts how often a scheme is derived.
+const mockSchemes = { built: 0 };
+jest.mock('@material/material-color-utilities', () => {
+  const actual = jest.requireActual<typeof import('@material/material-color-utilities')>(
+    '@material/material-color-utilities',
+  );
+  class CountedScheme extends actual.SchemeTonalSpot {
+    constructor(...args: ConstructorParameters<typeof actual.SchemeTonalSpot>) {
+      super(...args);
+      mockSchemes.built += 1;
+    }
+  }
+  return { ...actual, SchemeTonalSpot: CountedScheme };
+});
 
 function shop(json: Record<string, unknown>): Promise<StoreConfig> {
   return StoreConfig.load(() => JSON.stringify(json));
@@ -70,6 +85,29 @@ describe('AppTheme.build', () => {
     });
     expect(theme.switch).toMatchObject({ onThumb: 0xffffffff, onTrack: 0xfff6c443 });
     expect(theme.chip.selected).toBe(0x1f1f7a3a);
+  });
+
+  it('derives the scheme on the first read of a derived role, the same as the tonal-spot scheme', async () => {
+    mockSchemes.built = 0;
+    const theme = AppTheme.build(await shop({ primaryColor: '#C2185B', accentColor: '#00897B' }));
+    expect(theme.colors.primary).toBe(0xffc2185b);
+    expect(theme.appBar.background).toBe(0xffc2185b);
+    expect(mockSchemes.built).toBe(0);
+
+    const scheme = new SchemeTonalSpot(Hct.fromInt(0xffc2185b), false, 0);
+    mockSchemes.built = 0;
+    expect(theme.colors).toMatchObject({
+      onPrimary: scheme.onPrimary,
+      primaryContainer: scheme.primaryContainer,
+      onSurface: scheme.onSurface,
+      onSurfaceVariant: scheme.onSurfaceVariant,
+      outline: scheme.outline,
+      surfaceContainerHighest: scheme.surfaceContainerHighest,
+      onInverseSurface: scheme.inverseOnSurface,
+    });
+    expect(theme.filledButton.foreground).toBe(scheme.onPrimary);
+    expect(theme.switch.offTrack).toBe(scheme.surfaceContainerHighest);
+    expect(mockSchemes.built).toBe(1);
   });
 
   it('gives another shop colour another scheme', async () => {

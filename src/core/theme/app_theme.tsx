@@ -168,33 +168,44 @@ export interface AppTheme {
 
 type ThemeColors = Pick<StoreConfig, 'primaryColor' | 'primaryDarkColor' | 'accentColor'>;
 
-/** Material 3 tonal-spot roles from the seed, with the shop's own primary, accent and white surface. */
+type SchemeRole = Exclude<keyof AppColorScheme, 'primary' | 'secondary' | 'surface'>;
+
+// Each derived role and the tonal-spot scheme's name for it.
+const SCHEME_ROLES: Readonly<Record<SchemeRole, keyof SchemeTonalSpot>> = {
+  onPrimary: 'onPrimary',
+  primaryContainer: 'primaryContainer',
+  onPrimaryContainer: 'onPrimaryContainer',
+  onSecondary: 'onSecondary',
+  secondaryContainer: 'secondaryContainer',
+  onSecondaryContainer: 'onSecondaryContainer',
+  tertiary: 'tertiary',
+  onTertiary: 'onTertiary',
+  error: 'error',
+  onError: 'onError',
+  onSurface: 'onSurface',
+  onSurfaceVariant: 'onSurfaceVariant',
+  surfaceContainerHighest: 'surfaceContainerHighest',
+  outline: 'outline',
+  outlineVariant: 'outlineVariant',
+  inverseSurface: 'inverseSurface',
+  onInverseSurface: 'inverseOnSurface',
+  shadow: 'shadow',
+  scrim: 'scrim',
+};
+
+/**
+ * Material 3 tonal-spot roles from the seed, with the shop's own primary, accent and white
+ * surface. The scheme is derived on the first read of a derived role, not at start: the first
+ * screen reads none, and the derivation is one of the longest pieces of work of a start.
+ */
 function colorScheme(config: ThemeColors): AppColorScheme {
-  const s = new SchemeTonalSpot(Hct.fromInt(config.primaryColor), false, 0);
-  return {
-    primary: config.primaryColor,
-    onPrimary: s.onPrimary,
-    primaryContainer: s.primaryContainer,
-    onPrimaryContainer: s.onPrimaryContainer,
-    secondary: config.accentColor,
-    onSecondary: s.onSecondary,
-    secondaryContainer: s.secondaryContainer,
-    onSecondaryContainer: s.onSecondaryContainer,
-    tertiary: s.tertiary,
-    onTertiary: s.onTertiary,
-    error: s.error,
-    onError: s.onError,
-    surface: WHITE,
-    onSurface: s.onSurface,
-    onSurfaceVariant: s.onSurfaceVariant,
-    surfaceContainerHighest: s.surfaceContainerHighest,
-    outline: s.outline,
-    outlineVariant: s.outlineVariant,
-    inverseSurface: s.inverseSurface,
-    onInverseSurface: s.inverseOnSurface,
-    shadow: s.shadow,
-    scrim: s.scrim,
-  };
+  let scheme: SchemeTonalSpot | null = null;
+  const derived = () => (scheme ??= new SchemeTonalSpot(Hct.fromInt(config.primaryColor), false, 0));
+  const colors = { primary: config.primaryColor, secondary: config.accentColor, surface: WHITE };
+  for (const [role, name] of Object.entries(SCHEME_ROLES)) {
+    Object.defineProperty(colors, role, { enumerable: true, get: () => derived()[name] as number });
+  }
+  return Object.freeze(colors) as AppColorScheme;
 }
 
 function themeFields(config: ThemeColors): AppThemeFields {
@@ -226,7 +237,9 @@ function themeFields(config: ThemeColors): AppThemeFields {
     divider: { color: AppColors.line, thickness: 1, space: 1 },
     filledButton: {
       background: primary,
-      foreground: colors.onPrimary,
+      get foreground() {
+        return colors.onPrimary;
+      },
       minWidth: 64,
       minHeight: 46,
       radius: 10,
@@ -280,9 +293,15 @@ function themeFields(config: ThemeColors): AppThemeFields {
     switch: {
       onThumb: WHITE,
       onTrack: config.accentColor,
-      offThumb: colors.outline,
-      offTrack: colors.surfaceContainerHighest,
-      offBorder: colors.outline,
+      get offThumb() {
+        return colors.outline;
+      },
+      get offTrack() {
+        return colors.surfaceContainerHighest;
+      },
+      get offBorder() {
+        return colors.outline;
+      },
     },
   };
 }

@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { cssColor } from './color';
 
@@ -52,6 +53,17 @@ export function useSdp(): number {
 
 function readScale(): number {
   return Sdp.scale;
+}
+
+/**
+ * The width the app is drawn in: the window's, or the phone-width column of a wide browser
+ * window (the root provides it). Views size themselves by this, never by the window.
+ */
+export const FrameWidth = createContext<number | null>(null);
+
+export function useFrameWidth(): number {
+  const { width } = useWindowDimensions();
+  return useContext(FrameWidth) ?? width;
 }
 
 /** One shadow of a card, in the terms the card designs are written in. */

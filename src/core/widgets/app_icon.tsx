@@ -1,16 +1,41 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import type { StyleProp, TextStyle } from 'react-native';
+import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { cssColor } from '../theme/color';
 import { glyphs } from './icon_glyphs';
 
-// Only the glyphs the code names travel in the bundle; the font itself is the whole set.
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
-const Icons = createIconSet(glyphs, 'material-community', font);
+const FAMILY = 'app-icons';
+// The font holds only the glyphs the code names (tools/icon_subset.mjs). Swap display: text and
+// layout never wait for it; an icon keeps its square until the font is there.
+const source: Font.FontResource = {
+  uri: require('../../../assets/fonts/app_icons.ttf') as number,
+  display: Font.FontDisplay.SWAP,
+};
 
-/** Loads the icon font ahead of the first icon (tests, where fonts load at once). */
+let loading: Promise<void> | null = null;
+
+/** Loads the icon font once; every icon waits on the same load. */
 export function loadIconFont(): Promise<void> {
-  return Icons.loadFont();
+  loading ??= Font.loadAsync({ [FAMILY]: source }).catch(() => {
+    loading = null; // a later icon tries again
+  });
+  return loading;
+}
+
+function useIconFont(): boolean {
+  const [ready, setReady] = useState(() => Font.isLoaded(FAMILY));
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void loadIconFont().then(() => {
+      if (live && Font.isLoaded(FAMILY)) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
 }
 
 /** A glyph of the MaterialCommunityIcons set, the one outlined icon set of the app. */
@@ -24,7 +49,25 @@ export interface AppIconProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** One icon of the app's icon set, coloured from an ARGB value. */
+/** One icon of the app's icon set, coloured from an ARGB value; never read aloud. */
 export function AppIcon({ name, size, color, style }: AppIconProps) {
-  return <Icons name={name} size={size} color={cssColor(color)} style={style} accessible={false} />;
+  const ready = useIconFont();
+  if (!ready) {
+    return <View style={[{ width: size, height: size }, style as object]} aria-hidden />;
+  }
+  return (
+    <Text
+      style={[styles.glyph, { fontSize: size, color: cssColor(color) }, style]}
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no"
+      selectable={false}
+    >
+      {String.fromCodePoint(glyphs[name])}
+    </Text>
+  );
 }
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});

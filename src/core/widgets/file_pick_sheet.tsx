@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { StoreConfig } from '../../config/store_config';
 import { cssColor } from '../theme/color';
 import { AppText } from '../theme/text_scale';
 import { AppColors, useAppTheme, withOpacity } from '../theme/app_theme';
@@ -23,17 +22,10 @@ export interface FilePickSheetProps {
 
 /** The bottom sheet where the customer says where the picture or file comes from. */
 export function FilePickSheet({ title, allowPdf, onChoose }: FilePickSheetProps) {
-  const theme = useAppTheme();
-  const primary = StoreConfig.current.primaryColor;
+  const primary = useAppTheme().colors.primary;
   const tiles = allowPdf ? TILES : TILES.filter((t) => t.key !== 'pdf');
   return (
     <View style={styles.sheet}>
-      <View
-        style={[
-          styles.handle,
-          { backgroundColor: cssColor(withOpacity(theme.colors.onSurfaceVariant, 0.4)) },
-        ]}
-      />
       <AppText style={styles.title}>{title}</AppText>
       <AppText style={styles.hint}>Make sure the picture is clear.</AppText>
       <View style={styles.tiles}>
@@ -60,7 +52,6 @@ export function FilePickSheet({ title, allowPdf, onChoose }: FilePickSheetProps)
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingBottom: 20 },
-  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginTop: 16, marginBottom: 18 },
   title: { color: cssColor(AppColors.ink), fontSize: 17, fontWeight: '600' },
   hint: { color: cssColor(AppColors.muted), fontSize: 12.5, marginTop: 4 },
   tiles: { flexDirection: 'row', gap: 12, marginTop: 18 },

@@ -8,7 +8,7 @@ import { StoreConfig } from '../../config/store_config';
 import { cssColor } from '../theme/color';
 import { Contact } from '../services/contact';
 import { AppText } from '../theme/text_scale';
-import { AppColors, withOpacity } from '../theme/app_theme';
+import { AppColors, withOpacity, useAppTheme } from '../theme/app_theme';
 import { money } from '../theme/money';
 import { useSdp } from '../theme/sdp';
 import { AppIcon } from './app_icon';
@@ -98,6 +98,7 @@ const DOT_OFF = 6;
 const DOT_ANIMATION_MS = 220;
 
 function Dot({ active }: { active: boolean }) {
+  const theme = useAppTheme();
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   const drawn = useRef(active);
   useEffect(() => {
@@ -116,7 +117,7 @@ function Dot({ active }: { active: boolean }) {
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [DOT_OFF, DOT_ON] });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [cssColor(0xffc9d6e6), cssColor(StoreConfig.current.primaryColor)],
+    outputRange: [cssColor(0xffc9d6e6), cssColor(theme.colors.primary)],
   });
   return (
     <Animated.View testID={active ? 'dot-current' : 'dot'} style={[styles.dot, { width, backgroundColor }]} />
@@ -144,6 +145,7 @@ export interface AppLogoProps {
 
 /** The shop's logo picture, or a drawn mark with the shop's name when there is none. */
 export function AppLogo({ size, onDark = false, style }: AppLogoProps) {
+  const theme = useAppTheme();
   const picture = useMemo(() => packagedPicture(StoreConfig.current.logo), []);
   const [failed, setFailed] = useState(false);
   // Shown at the given height; the width follows the picture once its shape is known.
@@ -164,12 +166,13 @@ export function AppLogo({ size, onDark = false, style }: AppLogoProps) {
       </View>
     );
   }
-  const primary = StoreConfig.current.primaryColor;
+  const primary = theme.colors.primary;
   const square = size * 0.72;
   return (
-    <View style={[styles.logoRow, { height: size, gap: size * 0.2 }, style]}>
+    <View testID="app-logo" style={[styles.logoRow, { height: size, gap: size * 0.2 }, style]}>
       <View
         style={{
+          flexShrink: 0,
           width: square,
           height: square,
           borderRadius: size * 0.2,
@@ -198,7 +201,7 @@ const styles = StyleSheet.create({
   chip: { alignSelf: 'flex-start', borderRadius: 20, paddingHorizontal: 9, paddingVertical: 4 },
   chipText: { fontSize: 11.5, fontWeight: '600' },
   pill: { alignSelf: 'flex-start', borderRadius: 40, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  pillText: { color: cssColor(AppColors.white), fontSize: 12, fontWeight: '700' },
   tag: {
     alignSelf: 'flex-start',
     backgroundColor: cssColor(AppColors.red),
@@ -207,9 +210,10 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 4,
     borderBottomLeftRadius: 4,
   },
-  tagText: { color: '#FFFFFF', fontWeight: '700' },
+  tagText: { color: cssColor(AppColors.white), fontWeight: '700' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   dot: { height: 6, borderRadius: 3, marginHorizontal: 3 },
-  logoRow: { flexDirection: 'row', alignItems: 'center' },
+  // A long shop name ends in an ellipsis inside the screen instead of pushing the mark off it.
+  logoRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   logoName: { flexShrink: 1, fontWeight: '700', letterSpacing: 0.2 },
 });

@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type View
 
 import { StoreConfig } from '../../config/store_config';
 import { cssColor } from '../theme/color';
-import { AppColors, withOpacity } from '../theme/app_theme';
+import { AppColors, withOpacity, useAppTheme } from '../theme/app_theme';
 import { AppIcon, type IconName } from './app_icon';
 
 /** The generic picture icon: callers pass it to mean "the shop's own icon" as placeholder. */
@@ -51,6 +51,7 @@ function Picture({
   icon: IconName;
   iconSize: number;
 }) {
+  const theme = useAppTheme();
   const [loaded, setLoaded] = useState(false);
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
 
@@ -73,7 +74,7 @@ function Picture({
         pointerEvents="none"
         style={[styles.placeholder, { opacity: placeholderOpacity }]}
       >
-        <AppIcon name={icon} size={iconSize} color={withOpacity(StoreConfig.current.primaryColor, 0.35)} />
+        <AppIcon name={icon} size={iconSize} color={withOpacity(theme.colors.primary, 0.35)} />
       </Animated.View>
       {address !== '' && (
         <Image

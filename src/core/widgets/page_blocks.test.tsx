@@ -64,7 +64,7 @@ describe('PageAppBar', () => {
   it('scales title and subtitle and is 66 high with a subtitle, 56 without', () => {
     Sdp.update(600);
     const view = render(<PageAppBar title="Order #120" subtitle="Placed today" />);
-    expect(styleOf('Order #120')).toMatchObject({ fontSize: 30, fontWeight: '700', color: '#FFFFFF' });
+    expect(styleOf('Order #120')).toMatchObject({ fontSize: 30, fontWeight: '700', color: '#ffffff' });
     expect(styleOf('Placed today').fontSize).toBe(20);
     expect(screen.getByRole('header', { name: 'Order #120' })).toBeTruthy();
     expect(around('Order #120', 'height')).toBe(66);

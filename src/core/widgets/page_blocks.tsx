@@ -2,10 +2,9 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { StoreConfig } from '../../config/store_config';
 import { cssColor } from '../theme/color';
 import { AppText } from '../theme/text_scale';
-import { AppColors, withOpacity } from '../theme/app_theme';
+import { AppColors, withOpacity, useAppTheme } from '../theme/app_theme';
 import { useSdp } from '../theme/sdp';
 import { AppIcon, type IconName } from './app_icon';
 import { IconButton, TextButton } from './buttons';
@@ -81,6 +80,7 @@ export interface PageAppBarProps {
 
 /** The page bar of nearly every page: primary with white text and icons, back button when it can go back. */
 export function PageAppBar({ title, subtitle, actions, bottom, leading }: PageAppBarProps) {
+  const theme = useAppTheme();
   const s = useSdp();
   // Read without the hook that throws, so the bar also draws outside a page (tests, previews).
   const navigation = useContext(NavigationContext);
@@ -92,7 +92,7 @@ export function PageAppBar({ title, subtitle, actions, bottom, leading }: PageAp
     ) : null);
   const hasSubtitle = subtitle !== undefined && subtitle !== '';
   return (
-    <View style={{ backgroundColor: cssColor(StoreConfig.current.primaryColor) }}>
+    <View style={{ backgroundColor: cssColor(theme.colors.primary) }}>
       <View style={[styles.bar, { height: hasSubtitle ? BAR_HEIGHT_WITH_SUBTITLE : BAR_HEIGHT }]}>
         {start !== null && <View style={styles.leading}>{start}</View>}
         <View style={[styles.titles, { paddingLeft: start !== null ? 0 : 16 }]}>
@@ -141,7 +141,8 @@ export interface InfoBoxProps {
 
 /** A tinted notice row with an icon and, optionally, a text button at its end. */
 export function InfoBox({ text, icon, color, actionLabel, onAction }: InfoBoxProps) {
-  const tint = color ?? StoreConfig.current.primaryColor;
+  const theme = useAppTheme();
+  const tint = color ?? theme.colors.primary;
   return (
     <View
       style={[
@@ -169,6 +170,7 @@ export interface SectionTitleProps {
 
 /** A section heading with the accent bar before it. */
 export function SectionTitle({ title, padding }: SectionTitleProps) {
+  const theme = useAppTheme();
   const s = useSdp();
   return (
     <View style={paddingOf(padding)}>
@@ -178,7 +180,7 @@ export function SectionTitle({ title, padding }: SectionTitleProps) {
             width: 3,
             height: 14 * s,
             marginRight: 6 * s,
-            backgroundColor: cssColor(StoreConfig.current.accentColor),
+            backgroundColor: cssColor(theme.colors.secondary),
           }}
         />
         <AppText
@@ -197,12 +199,12 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontWeight: '700' },
+  title: { color: cssColor(AppColors.white), fontWeight: '700' },
   subtitle: { color: cssColor(withOpacity(WHITE, 0.85)), marginTop: 2 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   barButton: { width: 48, height: 48, borderRadius: 24 },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     borderWidth: 1,
     borderColor: cssColor(AppColors.line),
     borderRadius: 14,

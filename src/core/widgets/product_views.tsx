@@ -2,12 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { StoreConfig } from '../../config/store_config';
 import { cssColor } from '../theme/color';
 import type { Product } from '../models/models';
 import { Nav } from '../navigation/nav';
 import { AppText } from '../theme/text_scale';
-import { AppColors, withOpacity } from '../theme/app_theme';
+import { AppColors, withOpacity, useAppTheme } from '../theme/app_theme';
 import { money } from '../theme/money';
 import { Sdp, sdp, useSdp } from '../theme/sdp';
 import { AppIcon } from './app_icon';
@@ -50,9 +49,10 @@ export interface ProductCardProps {
 }
 
 function ProductCardView({ product, onTap }: ProductCardProps) {
+  const theme = useAppTheme();
   const s = useSdp();
   const discount = product.discountPercent;
-  const primary = StoreConfig.current.primaryColor;
+  const primary = theme.colors.primary;
   return (
     <Pressable
       accessibilityRole="button"
@@ -185,8 +185,9 @@ export interface ProductTileProps {
 
 /** The row form of a product (search results, list mode, wishlist). Sizes are not scaled. */
 export const ProductTile = memo(function ProductTile({ product, trailing }: ProductTileProps) {
+  const theme = useAppTheme();
   const discount = product.discountPercent;
-  const primary = StoreConfig.current.primaryColor;
+  const primary = theme.colors.primary;
   return (
     <Pressable
       accessibilityRole="button"
@@ -285,7 +286,7 @@ export function QtyStepper({ qty, min = 1, max, onChanged, height, width, color 
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     borderWidth: 0.5,
     borderColor: cssColor(AppColors.line),
   },
@@ -302,7 +303,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: cssColor(withOpacity(AppColors.ink, 0.75)),
   },
-  soldOutText: { color: '#FFFFFF', fontWeight: '600', textAlign: 'center' },
+  soldOutText: { color: cssColor(AppColors.white), fontWeight: '600', textAlign: 'center' },
   cardName: { color: cssColor(AppColors.ink), fontWeight: '500' },
   cardPriceRow: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
@@ -312,7 +313,7 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     borderWidth: 1,
     borderColor: cssColor(AppColors.line),
     borderRadius: 14,
@@ -338,7 +339,7 @@ const styles = StyleSheet.create({
   tileChip: { marginTop: 4 },
   stepper: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     borderWidth: 1,
     borderRadius: 6,
     overflow: 'hidden',

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
 import { Sdp } from '../theme/sdp';
+import { AppTheme, ThemeProvider } from '../theme/app_theme';
 import { EmptyView, ErrorView, LoadingView, SkeletonGrid } from './state_views';
 
 jest.mock('../navigation/nav', () => ({ Nav: {} }));
@@ -55,6 +56,21 @@ describe('LoadingView', () => {
     await StoreConfig.load(() => JSON.stringify({ primaryColor: '#123456' }));
     render(<LoadingView />);
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#123456');
+  });
+
+  it('takes its colour from the theme it is drawn in', async () => {
+    await StoreConfig.load(() => JSON.stringify({ primaryColor: '#123456' }));
+    const theme = AppTheme.build({
+      primaryColor: 0xffc2185b,
+      primaryDarkColor: 0xff880e4f,
+      accentColor: 0xff00897b,
+    });
+    render(
+      <ThemeProvider theme={theme}>
+        <LoadingView />
+      </ThemeProvider>,
+    );
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#c2185b');
   });
 });
 

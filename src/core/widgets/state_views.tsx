@@ -1,20 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { StoreConfig } from '../../config/store_config';
 import { cssColor } from '../theme/color';
 import { AppText } from '../theme/text_scale';
-import { AppColors, withOpacity } from '../theme/app_theme';
-import { useSdp } from '../theme/sdp';
+import { AppColors, withOpacity, useAppTheme } from '../theme/app_theme';
+import { useFrameWidth, useSdp } from '../theme/sdp';
 import { AppIcon, type IconName } from './app_icon';
 import { FilledButton } from './buttons';
 import { productGridDelegate } from './product_views';
 
 /** A centred progress indicator while a page loads. */
 export function LoadingView() {
+  const theme = useAppTheme();
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color={cssColor(StoreConfig.current.primaryColor)} size="large" />
+      <ActivityIndicator color={cssColor(theme.colors.primary)} size="large" accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -27,14 +27,11 @@ export interface ErrorViewProps {
 
 /** What a page shows when its first load failed, with a way to try again. */
 export function ErrorView({ message, onRetry }: ErrorViewProps) {
+  const theme = useAppTheme();
   return (
     <View style={styles.state}>
       <View style={styles.errorCircle}>
-        <AppIcon
-          name="cloud-off-outline"
-          size={34}
-          color={withOpacity(StoreConfig.current.primaryColor, 0.7)}
-        />
+        <AppIcon name="cloud-off-outline" size={34} color={withOpacity(theme.colors.primary, 0.7)} />
       </View>
       <AppText style={styles.errorMessage}>{message}</AppText>
       <FilledButton label="Try again" icon="refresh" onPress={onRetry} style={styles.stateButton} />
@@ -52,6 +49,7 @@ export interface EmptyViewProps {
 
 /** What a page shows when there is nothing to list. */
 export function EmptyView({ icon, message, title, actionLabel, onAction }: EmptyViewProps) {
+  const theme = useAppTheme();
   return (
     <View style={styles.state}>
       <LinearGradient
@@ -60,7 +58,7 @@ export function EmptyView({ icon, message, title, actionLabel, onAction }: Empty
         end={{ x: 1, y: 1 }}
         style={styles.emptyCircle}
       >
-        <AppIcon name={icon} size={42} color={StoreConfig.current.primaryColor} />
+        <AppIcon name={icon} size={42} color={theme.colors.primary} />
       </LinearGradient>
       {title !== undefined && <AppText style={styles.emptyTitle}>{title}</AppText>}
       <AppText style={styles.emptyMessage}>{message}</AppText>
@@ -76,7 +74,7 @@ const GRID_PADDING = 12;
 /** Still grey cards in the product grid's layout while the first page of products loads. */
 export function SkeletonGrid({ count = 6 }: { count?: number }) {
   useSdp();
-  const { width } = useWindowDimensions();
+  const width = useFrameWidth();
   const grid = productGridDelegate(width - GRID_PADDING * 2);
   const cells = Array.from({ length: Math.max(0, count) }, (_, i) => i);
   const rows: number[][] = [];
@@ -136,7 +134,7 @@ const styles = StyleSheet.create({
   skeleton: { padding: GRID_PADDING },
   skeletonRow: { flexDirection: 'row' },
   skeletonCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     borderWidth: 1,
     borderColor: cssColor(AppColors.line),
     borderRadius: 16,

@@ -291,6 +291,15 @@ describe('KitOrderAgain', () => {
       ],
     ],
     [
+      'counts only what changed when a line reaches the most the cart holds',
+      [
+        { product: milk, qty: 1 },
+        { product: milk, qty: 1 },
+      ],
+      '1 item(s) added to cart',
+      [[1, 99]],
+    ],
+    [
       'says so when nothing could be added',
       [
         { product: kurta, qty: 1 },

@@ -131,14 +131,16 @@ export async function loadOrderAgain(shop: ShopRepository): Promise<readonly Pro
 
 /**
  * Puts every pair that can go straight into the cart there (at least 1 of each); products out of
- * stock or with variations are skipped. Answers how many pairs went in.
+ * stock or with variations are skipped. Answers how many pairs went in: a line already at the
+ * cart's most does not count, since nothing changed.
  */
 export function addAllToCart(cart: CartState, pairs: readonly ProductQty[]): number {
   let added = 0;
   for (const { product, qty } of pairs) {
     if (!product.inStock || product.variable) continue;
+    const before = cart.qtyOf(product.id);
     cart.add(product, qty < 1 ? 1 : qty);
-    added += 1;
+    if (cart.qtyOf(product.id) > before) added += 1;
   }
   return added;
 }

@@ -1,6 +1,5 @@
 // The home tab's loader: loads the home data once per run (and again on pull-to-refresh) and
 // hands it to the layout of the shop's kind.
-import { StatusBar } from 'expo-status-bar';
 import { createElement, useCallback, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,11 +14,11 @@ import { AppState } from '../../core/state/app_state';
 import { useLoad } from '../../core/state/use_load';
 import { ErrorView, LoadingView } from '../../core/widgets/state_views';
 import { HomeList, HomeRefreshContext, type HomeRefresh, type HomeSection } from './home_kit';
-import { useScreenFocused } from './kit/screen_focus';
 import { BeautyHome } from './layouts/beauty_home';
 import { ElectronicsHome } from './layouts/electronics_home';
 import { FashionHome } from './layouts/fashion_home';
 import { FoodHome } from './layouts/food_home';
+import type { StatusBarLook } from '../../core/theme/status_bar';
 import { GroceryHome } from './layouts/grocery_home';
 
 /** A home layout: built from the home data and the menu action. */
@@ -40,6 +39,16 @@ export function homeLayout(type: StoreType): HomeLayout {
 
 const ERROR_BOX = 400;
 
+/**
+ * The status bar over the home: the layouts draw their own header below it, grocery's reaching
+ * under it in the primary colour; light icons on the dark look and on grocery.
+ */
+export function homeStatusBar(config: StoreConfig): StatusBarLook {
+  const look = config.look;
+  const grocery = look.type === 'grocery';
+  return { color: grocery ? config.primaryColor : look.background, lightIcons: look.dark || grocery };
+}
+
 export type MultiHomeProps = { onMenu: () => void };
 
 export function MultiHome({ onMenu }: MultiHomeProps) {
@@ -51,7 +60,6 @@ export function MultiHome({ onMenu }: MultiHomeProps) {
   const { state, generation, retry } = useLoad(load);
   const [refreshing, setRefreshing] = useState(false);
   const caller = useCaller();
-  const focused = useScreenFocused();
 
   // The page shows its loading view while it reloads; the settings follow without being waited for.
   const refresh = useCallback(async () => {
@@ -93,7 +101,6 @@ export function MultiHome({ onMenu }: MultiHomeProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: cssColor(look.background) }]}>
-      {focused && <StatusBar style={look.dark || look.type === 'grocery' ? 'light' : 'dark'} />}
       <HomeRefreshContext.Provider value={refreshControl}>{body}</HomeRefreshContext.Provider>
     </View>
   );

@@ -10,7 +10,7 @@ import { useStore } from '../../core/scope';
 import { Contact } from '../../core/services/contact';
 import { AppState } from '../../core/state/app_state';
 import { AppText } from '../../core/theme/text_scale';
-import { AppColors, withOpacity } from '../../core/theme/app_theme';
+import { AppColors, useAppTheme, withOpacity } from '../../core/theme/app_theme';
 import { AppIcon, type IconName } from '../../core/widgets/app_icon';
 import { drawerSections, type DrawerAction, type DrawerEntry } from './drawer_entries';
 
@@ -129,7 +129,8 @@ function QuickButton({ icon, label, onPress }: { icon: IconName; label: string; 
 }
 
 function Entry({ entry, onTap }: { entry: DrawerEntry; onTap: (action: DrawerAction) => void }) {
-  const color = entry.color ?? StoreConfig.current.primaryColor;
+  const theme = useAppTheme();
+  const color = entry.color ?? theme.colors.primary;
   return (
     <Pressable
       accessibilityRole="button"
@@ -155,6 +156,7 @@ export type AppDrawerProps = {
 
 /** The side drawer: who is signed in, three quick buttons and every destination the shop offers. */
 export function AppDrawer({ onClose }: AppDrawerProps) {
+  const theme = useAppTheme();
   const settings = useStore(AppState, (s) => s.settings);
   const signedIn = useStore(AuthState, (a) => a.user != null);
   const insets = useSafeAreaInsets();
@@ -170,7 +172,7 @@ export function AppDrawer({ onClose }: AppDrawerProps) {
     onClose();
     runDrawerAction(action);
   };
-  const accent = cssColor(StoreConfig.current.accentColor);
+  const accent = cssColor(theme.colors.secondary);
   return (
     <View style={styles.panel}>
       <Header onTap={tap} />
@@ -202,7 +204,7 @@ export function AppDrawer({ onClose }: AppDrawerProps) {
 const styles = StyleSheet.create({
   panel: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     borderTopRightRadius: 24,
     borderBottomRightRadius: 24,
     overflow: 'hidden',
@@ -213,14 +215,14 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     alignItems: 'center',
     justifyContent: 'center',
   },
   initial: { fontSize: 20, fontWeight: '700' },
   headerText: { flex: 1, marginHorizontal: 12 },
   headerSmall: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 12 },
-  headerName: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  headerName: { color: cssColor(AppColors.white), fontSize: 17, fontWeight: '600' },
   quickRow: { flexDirection: 'row', gap: 10, marginTop: 16 },
   quick: {
     flex: 1,
@@ -229,7 +231,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(255, 255, 255, 0.14)',
   },
-  quickLabel: { marginTop: 4, color: '#FFFFFF', fontSize: 11 },
+  quickLabel: { marginTop: 4, color: cssColor(AppColors.white), fontSize: 11 },
   list: { flex: 1 },
   listContent: { paddingVertical: 8 },
   heading: {

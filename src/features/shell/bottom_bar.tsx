@@ -8,8 +8,8 @@ import { CartState } from '../../core/state/cart_state';
 import { cssColor } from '../../core/theme/color';
 import { useStore } from '../../core/scope';
 import { AppText } from '../../core/theme/text_scale';
-import { AppColors, withOpacity } from '../../core/theme/app_theme';
-import { useSdp } from '../../core/theme/sdp';
+import { AppColors, useAppTheme, withOpacity } from '../../core/theme/app_theme';
+import { useFrameWidth, useSdp } from '../../core/theme/sdp';
 import { AppIcon, type IconName } from '../../core/widgets/app_icon';
 
 /** Height of the bar's content above the system inset, before scaling. */
@@ -47,18 +47,17 @@ type BarColors = {
   readonly pill: number;
 };
 
-function barColors(look: StoreLook): BarColors {
-  const primary = StoreConfig.current.primaryColor;
+function barColors(look: StoreLook, primary: number): BarColors {
   return look.dark
     ? {
         bar: 0xff12161c,
         border: look.line,
         idle: 0xff7d8796,
-        selected: 0xffffffff,
+        selected: AppColors.white,
         pill: withOpacity(primary, 0.35),
       }
     : {
-        bar: 0xffffffff,
+        bar: AppColors.white,
         border: 0xffe3eaf3,
         idle: AppColors.muted,
         selected: primary,
@@ -66,8 +65,35 @@ function barColors(look: StoreLook): BarColors {
       };
 }
 
+// A generous mean advance, for the first frame before the label has been measured.
+const CHAR_WIDTH_EM = 0.7;
+const SLOT_GAP = 2;
+const MIN_PADDING = 3;
+
+/**
+ * The pill's label size and side padding, given the label's width at the drawn size: the drawn
+ * 10.5 and 14 (scaled) where the label leaves room; in a narrow slot the padding and then the
+ * label give way, so the pill stays inside its fifth of the bar and the label is never cut.
+ */
+export function pillFit(labelWidth: number, slotWidth: number, scale: number) {
+  const inner = slotWidth - SLOT_GAP * 2;
+  const size = 10.5 * scale;
+  // Two spare pixels: a measured width is rounded, and a label a fraction too wide is cut.
+  const room = inner - MIN_PADDING * 2 - 2;
+  const fontSize = labelWidth > room ? (size * room) / labelWidth : size;
+  const drawn = (labelWidth * fontSize) / size;
+  const padding = Math.max(MIN_PADDING, Math.min(14 * scale, (inner - drawn) / 2 - 0.5));
+  return { fontSize, padding };
+}
+
+/** The label's width before it is measured. */
+export function estimatedLabelWidth(label: string, scale: number): number {
+  return Math.max(1, label.length) * CHAR_WIDTH_EM * 10.5 * scale;
+}
+
 type ItemProps = {
   index: number;
+  slotWidth: number;
   label: string;
   icon: IconName;
   selected: boolean;
@@ -85,6 +111,7 @@ const BarItem = memo(function BarItem({
   badge,
   colors,
   scale,
+  slotWidth,
   onTap,
 }: ItemProps) {
   const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
@@ -105,6 +132,12 @@ const BarItem = memo(function BarItem({
     outputRange: [cssColor(withOpacity(colors.pill, 0)), cssColor(colors.pill)],
   });
   const color = selected ? colors.selected : colors.idle;
+  // The label's own width at the drawn size, measured off-screen in the selected weight.
+  // Measured once per scale; the measuring copy goes away once it has been read.
+  const [measured, setMeasured] = useState<{ scale: number; width: number } | null>(null);
+  const known = measured !== null && measured.scale === scale && measured.width > 0;
+  const labelWidth = known ? measured.width : estimatedLabelWidth(label, scale);
+  const fit = pillFit(labelWidth, slotWidth, scale);
   return (
     <Pressable
       accessibilityRole="tab"
@@ -116,7 +149,11 @@ const BarItem = memo(function BarItem({
       <Animated.View
         style={[
           styles.pill,
-          { paddingHorizontal: 14 * scale, paddingVertical: 3 * scale, backgroundColor: background },
+          {
+            paddingHorizontal: fit.padding,
+            paddingVertical: 3 * scale,
+            backgroundColor: background,
+          },
         ]}
       >
         <View>
@@ -127,11 +164,27 @@ const BarItem = memo(function BarItem({
             </View>
           )}
         </View>
+        {!known && (
+          <View
+            style={styles.measureBox}
+            pointerEvents="none"
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <AppText
+              numberOfLines={1}
+              style={[styles.measure, { fontSize: 10.5 * scale }]}
+              onLayout={(e) => setMeasured({ scale, width: Math.ceil(e.nativeEvent.layout.width) })}
+            >
+              {label}
+            </AppText>
+          </View>
+        )}
         <AppText
           numberOfLines={1}
           style={{
             marginTop: 3 * scale,
-            fontSize: 10.5 * scale,
+            fontSize: fit.fontSize,
             fontWeight: selected ? '600' : '400',
             color: cssColor(color),
           }}
@@ -153,13 +206,17 @@ export type BottomBarProps = {
 /** The shell's five tabs with the cart badge; sizes follow the screen scale. */
 export function BottomBar({ index, onTap }: BottomBarProps) {
   const scale = useSdp();
+  const frameWidth = useFrameWidth();
+  const [laidOut, setWidth] = useState(0);
+  const width = laidOut > 0 ? laidOut : frameWidth;
   const count = useStore(CartState, (c) => c.count);
   const insets = useSafeAreaInsets();
   const look = StoreConfig.current.look;
-  const colors = barColors(look);
+  const primary = useAppTheme().colors.primary;
+  const colors = barColors(look, primary);
   const icons = barIcons(look);
   const badge = badgeText(count);
-  const shadow = cssColor(withOpacity(StoreConfig.current.primaryColor, 0.07));
+  const shadow = cssColor(withOpacity(primary, 0.07));
   return (
     <View
       accessibilityRole="tablist"
@@ -173,7 +230,10 @@ export function BottomBar({ index, onTap }: BottomBarProps) {
         },
       ]}
     >
-      <View style={[styles.row, { height: BAR_HEIGHT * scale }]}>
+      <View
+        style={[styles.row, { height: BAR_HEIGHT * scale }]}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      >
         {look.tabs.map((label, i) => (
           <BarItem
             key={i}
@@ -184,6 +244,7 @@ export function BottomBar({ index, onTap }: BottomBarProps) {
             badge={i === CART_TAB ? badge : null}
             colors={colors}
             scale={scale}
+            slotWidth={width / look.tabs.length}
             onTap={onTap}
           />
         ))}
@@ -201,8 +262,26 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pill: { borderRadius: 20, alignItems: 'center' },
+  item: {
+    flex: 1,
+    minWidth: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: SLOT_GAP,
+    overflow: 'hidden',
+  },
+  pill: { borderRadius: 20, alignItems: 'center', maxWidth: '100%' },
+  // Wide and empty, so the label inside takes its natural width; never seen.
+  measureBox: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 1000,
+    height: 0,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+  measure: { position: 'absolute', left: 0, fontWeight: '600' },
   badge: {
     position: 'absolute',
     top: -5,
@@ -213,5 +292,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontWeight: '700' },
+  badgeText: { color: cssColor(AppColors.white), fontWeight: '700' },
 });

@@ -8,6 +8,7 @@ import { Nav } from '../../core/navigation/nav';
 import { openPage, ShellSlot } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
 import { AppText } from '../../core/theme/text_scale';
+import { useShownStatusBarLook } from '../../core/theme/status_bar';
 import { backAction, EXIT_WINDOW_MS } from './back_rule';
 import { MainShell } from './main_shell';
 
@@ -207,4 +208,45 @@ describe('drawer', () => {
     expect(screen.queryByText('Search products')).toBeNull();
     expect(selectedTab()).toBe('Categories');
   });
+});
+
+describe('status bar', () => {
+  const TOP_BARS = { color: 0xff145a2a, lightIcons: true };
+
+  function StatusProbe() {
+    const look = useShownStatusBarLook(TOP_BARS);
+    return <AppText>{`status ${look.color.toString(16)} ${look.lightIcons ? 'light' : 'dark'}`}</AppText>;
+  }
+
+  it.each([
+    ['grocery', 'status ff1f7a3a light'],
+    ['fashion', 'status fff6f3ee dark'],
+    ['electronics', 'status ff0d1015 light'],
+    ['food', 'status fffff8f0 dark'],
+    ['beauty', 'status fffcf4f2 dark'],
+  ] as const)(
+    'over the %s home follows its header; other tabs and pages get the top bars',
+    async (type, home) => {
+      await StoreConfig.load(() => JSON.stringify({ storeType: type }));
+      const second = StoreConfig.current.look.tabs[1];
+      renderApp(() => (
+        <>
+          <MainShell />
+          <StatusProbe />
+        </>
+      ));
+      expect(screen.getByText(home)).toBeTruthy();
+
+      tapTab(second);
+      expect(screen.getByText('status ff145a2a light')).toBeTruthy();
+      tapTab('Home');
+      expect(screen.getByText(home)).toBeTruthy();
+
+      await act(async () => {
+        void openPage(() => <AppText>Product page</AppText>);
+      });
+      // The probe sits on the covered shell page.
+      expect(screen.getByText('status ff145a2a light', { includeHiddenElements: true })).toBeTruthy();
+    },
+  );
 });

@@ -24,7 +24,10 @@ import {
 import { Notices } from '../../core/overlays';
 import { AppColors } from '../../core/theme/app_theme';
 import { useSdp } from '../../core/theme/sdp';
+import { useStatusBarLook } from '../../core/theme/status_bar';
+import { StoreConfig } from '../../config/store_config';
 import { HomeScreen } from '../home/home_screen';
+import { homeStatusBar } from '../home/multi_home';
 import { AppDrawer, DRAWER_WIDTH } from './app_drawer';
 import { backAction } from './back_rule';
 import { BAR_HEIGHT, BottomBar } from './bottom_bar';
@@ -152,6 +155,8 @@ function MainShellPage() {
 
   // Back is the shell's to decide only while it is the page on top; pages above handle their own.
   const focused = useIsFocused();
+  // The home's header reaches under the status bar; the other tabs and the drawer have top bars.
+  useStatusBarLook(focused && tab === Tabs.home && !drawerOpen ? homeStatusBar(StoreConfig.current) : null);
   useEffect(() => {
     if (!focused) return;
     Notices.setLift(barHeight);

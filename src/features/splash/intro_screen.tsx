@@ -4,7 +4,6 @@ import {
   Platform,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -13,14 +12,14 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { StoreConfig } from '../../config/store_config';
 import { cssColor } from '../../core/theme/color';
 import type { IntroSlide } from '../../core/models/content';
 import { usePage } from '../../core/navigation';
 import { useService, useStore } from '../../core/scope';
 import { AppState } from '../../core/state/app_state';
 import { AppText } from '../../core/theme/text_scale';
-import { AppColors } from '../../core/theme/app_theme';
+import { AppColors, useAppTheme } from '../../core/theme/app_theme';
+import { useFrameWidth } from '../../core/theme/sdp';
 import { AppIcon, type IconName } from '../../core/widgets/app_icon';
 import { FilledButton, TextButton } from '../../core/widgets/buttons';
 import { Dots } from '../../core/widgets/common';
@@ -78,7 +77,8 @@ const glowStyle = (
 ) as ViewStyle;
 
 function Page({ page, width }: { page: IntroPage; width: number }) {
-  const primary = StoreConfig.current.primaryColor;
+  const theme = useAppTheme();
+  const primary = theme.colors.primary;
   return (
     <View style={[styles.page, { width }]}>
       <View style={[styles.circle, glowStyle]}>
@@ -100,8 +100,8 @@ export function IntroScreen() {
   const page = usePage();
   const slides = useStore(AppState, (s) => s.settings.intro);
   const pages = useMemo(() => introPages(slides), [slides]);
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  const frameWidth = useFrameWidth();
+  const [width, setWidth] = useState(frameWidth);
   const [index, setIndex] = useState(0);
   const list = useRef<FlatList<IntroPage>>(null);
   const leaving = useRef(false);
@@ -182,7 +182,7 @@ export function IntroScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: cssColor(AppColors.white) },
   top: { alignItems: 'flex-end' },
   pager: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },

@@ -178,7 +178,7 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, alignItems: 'center', paddingHorizontal: 24 },
   flex: { flex: 3 },
   tagline: { marginTop: 14, color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, textAlign: 'center' },
   credit: { marginTop: 24, marginBottom: 12, color: 'rgba(255, 255, 255, 0.6)', fontSize: 11 },

@@ -18,7 +18,6 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { StoreConfig } from '../../../config/store_config';
 import { cssColor } from '../../theme/color';
 import { Notices } from '../../overlays';
 import { AppText, AppTextInput } from '../../theme/text_scale';
@@ -186,7 +185,7 @@ export function AppField({
 
   const lines = obscure ? 1 : Math.max(1, maxLines);
   const multiline = lines > 1;
-  const primary = StoreConfig.current.primaryColor;
+  const primary = theme.colors.primary;
   const borders = theme.input.borders;
   const borderColor = error
     ? focused
@@ -316,7 +315,7 @@ export function BusyButton({ label, busy, onPressed }: BusyButtonProps) {
       style={({ pressed }) => [
         styles.busyButton,
         {
-          backgroundColor: cssColor(StoreConfig.current.primaryColor),
+          backgroundColor: cssColor(theme.colors.primary),
           borderRadius: look.radius,
         },
         pressedLook(pressed),
@@ -366,7 +365,7 @@ const styles = StyleSheet.create({
     left: 10,
     maxWidth: '80%',
     paddingHorizontal: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
   },
   floatingText: { fontSize: 12, lineHeight: 16 },
   error: { color: cssColor(AppColors.red), fontSize: 12, marginTop: 4, marginLeft: 12 },

@@ -128,8 +128,20 @@ describe('taps', () => {
     expect(objects.cart.qtyOf(111)).toBe(1);
     expect(productDetail).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByText('Fresh Milk 1 L'));
+    fireEvent.press(screen.getByLabelText(/^Fresh Milk 1 L, /));
     expect(productDetail).toHaveBeenCalledWith(111, milk);
+  });
+
+  it('never puts a button inside another button', () => {
+    renderApp(() => <KitProductCard product={milk} style={cardStyle()} />, appObjects(), destinations);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.length).toBeGreaterThanOrEqual(2);
+    for (const button of buttons) {
+      for (let up = button.parent; up; up = up.parent) {
+        // Only drawn views count; the button's own component wrappers carry its role too.
+        if (typeof up.type === 'string') expect(up.props.accessibilityRole).not.toBe('button');
+      }
+    }
   });
 
   it('lets an out-of-stock product be tapped, so the cart can refuse it with a notice', async () => {

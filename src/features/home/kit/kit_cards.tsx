@@ -13,7 +13,7 @@ import { money } from '../../../core/theme/money';
 import { AppColors, withOpacity } from '../../../core/theme/app_theme';
 import { AppIcon } from '../../../core/widgets/app_icon';
 import { NetImage } from '../../../core/widgets/net_image';
-import { pressedLook, ripple } from '../../../core/theme/press';
+import { pressedLook, ripple, touchArea } from '../../../core/theme/press';
 import type { KitCardStyle } from './kit_style';
 
 const WHITE = AppColors.white;
@@ -51,18 +51,24 @@ export const KitAddButton = memo(function KitAddButton({
       accessibilityLabel={`Add ${product.name} to cart`}
       onPress={() => void Nav.addToCart(product, 1)}
       android_ripple={ripple(iconColor)}
-      style={({ pressed }) => [
-        {
-          width: size,
-          height: size,
-          borderRadius: round ? size / 2 : 10,
-          backgroundColor: cssColor(product.inStock ? color : withOpacity(color, 0.35)),
-        },
-        styles.add,
-        pressedLook(pressed),
-      ]}
+      style={touchArea(size, size)}
     >
-      <AppIcon name="plus" size={22} color={iconColor} />
+      {({ pressed }) => (
+        <View
+          style={[
+            {
+              width: size,
+              height: size,
+              borderRadius: round ? size / 2 : 10,
+              backgroundColor: cssColor(product.inStock ? color : withOpacity(color, 0.35)),
+            },
+            styles.add,
+            pressedLook(pressed),
+          ]}
+        >
+          <AppIcon name="plus" size={22} color={iconColor} />
+        </View>
+      )}
     </Pressable>
   );
 });
@@ -98,13 +104,12 @@ export const KitProductCard = memo(function KitProductCard({ product, style, wid
   const badge = kitBadgeText(product);
   const discounted = product.discountPercent > 0;
   const border = style.border ? 1 : 0;
+  // One pressable per control: the card's own tap sits under its content, and the heart and the
+  // add button are its siblings, not its children (a button inside a button is invalid on web).
   return (
-    <Pressable
+    <View
       testID="kit-product-card"
-      accessibilityRole="button"
-      accessibilityLabel={`${product.name}, ${money(product.price)}`}
-      onPress={() => void Nav.product(product)}
-      style={({ pressed }) => [
+      style={[
         styles.card,
         {
           width: width ?? '100%',
@@ -115,10 +120,17 @@ export const KitProductCard = memo(function KitProductCard({ product, style, wid
           padding: CARD_PADDING - border,
         },
         border > 0 && { borderWidth: border, borderColor: cssColor(c.line) },
-        pressedLook(pressed),
       ]}
     >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${product.name}, ${money(product.price)}`}
+        onPress={() => void Nav.product(product)}
+        android_ripple={ripple(c.ink)}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.cardPressed]}
+      />
       <View
+        pointerEvents="box-none"
         style={[
           styles.picture,
           {
@@ -129,11 +141,13 @@ export const KitProductCard = memo(function KitProductCard({ product, style, wid
         ]}
       >
         {product.image.trim() !== '' ? (
-          <View style={styles.pictureInset}>
+          <View style={styles.pictureInset} pointerEvents="none">
             <NetImage url={product.image} fit="contain" fallbackIcon={look.icon} iconSize={32} />
           </View>
         ) : (
-          <AppIcon name={look.icon} size={style.imageHeight * 0.38} color={withOpacity(c.muted, 0.5)} />
+          <View pointerEvents="none">
+            <AppIcon name={look.icon} size={style.imageHeight * 0.38} color={withOpacity(c.muted, 0.5)} />
+          </View>
         )}
         {badge !== null && (
           <View
@@ -148,11 +162,11 @@ export const KitProductCard = memo(function KitProductCard({ product, style, wid
         {style.wishlistHeart && <WishlistHeart product={product} />}
       </View>
       {style.brandLine && (
-        <AppText numberOfLines={1} style={[styles.brand, { color: cssColor(c.muted) }]}>
+        <AppText numberOfLines={1} pointerEvents="none" style={[styles.brand, { color: cssColor(c.muted) }]}>
           {product.brand}
         </AppText>
       )}
-      <View style={[styles.nameBox, !style.brandLine && styles.afterPicture]}>
+      <View pointerEvents="none" style={[styles.nameBox, !style.brandLine && styles.afterPicture]}>
         <AppText
           testID="kit-product-name"
           numberOfLines={2}
@@ -161,8 +175,8 @@ export const KitProductCard = memo(function KitProductCard({ product, style, wid
           {product.name}
         </AppText>
       </View>
-      <View style={styles.priceRow}>
-        <View style={styles.prices}>
+      <View style={styles.priceRow} pointerEvents="box-none">
+        <View style={styles.prices} pointerEvents="none">
           <AppText numberOfLines={1} style={[styles.price, { color: cssColor(c.ink) }]}>
             {money(product.price)}
           </AppText>
@@ -180,7 +194,7 @@ export const KitProductCard = memo(function KitProductCard({ product, style, wid
           size={40}
         />
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -280,6 +294,7 @@ export const KitGrid = memo(function KitGrid({ products, style, spacing = 12 }: 
 const styles = StyleSheet.create({
   add: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   card: { overflow: 'hidden' },
+  cardPressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
   picture: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   pictureInset: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, padding: 8 },
   badge: { position: 'absolute', top: 8, left: 8, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 3 },

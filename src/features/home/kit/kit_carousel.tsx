@@ -8,7 +8,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -21,10 +20,13 @@ import { PromoBanner } from '../../../core/models/models';
 import { Nav } from '../../../core/navigation/nav';
 import { NetImage, PICTURE_ICON } from '../../../core/widgets/net_image';
 import { useScreenFocused } from './screen_focus';
+import { useFrameWidth } from '../../../core/theme/sdp';
 
 export const CAROUSEL_TICK_MS = 5000;
 const PAGE_MOVE_MS = 450;
 const DOT_MS = 220;
+// A smooth scroll that never reports its end (a hidden tab) stops counting as a move after this.
+const WEB_SETTLE_MS = 1500;
 
 export type KitCarouselProps = {
   banners: readonly PromoBanner[];
@@ -122,10 +124,10 @@ export function KitCarousel({
 }: KitCarouselProps) {
   const pages = banners.length > 0 ? banners : EMPTY_PAGES;
   const [autoPaging] = useState(() => banners.length > 1);
-  const screen = useWindowDimensions();
+  const screenWidth = useFrameWidth();
   // Until the carousel is laid out its pages take the window's width; the timer waits for layout.
   const [laidOutWidth, setLaidOutWidth] = useState(0);
-  const pageWidth = laidOutWidth > 0 ? laidOutWidth : screen.width;
+  const pageWidth = laidOutWidth > 0 ? laidOutWidth : screenWidth;
   const [index, setIndex] = useState(0);
   const focused = useScreenFocused();
 
@@ -134,6 +136,8 @@ export function KitCarousel({
   const shownPage = useRef(0);
   const metrics = useRef({ width: 0, count: pages.length });
   const moving = useRef(false);
+  // Where the browser's smooth scroll of a timer step ends.
+  const webTarget = useRef<number | null>(null);
   const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -147,14 +151,26 @@ export function KitCarousel({
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const width = e.nativeEvent.layout.width;
-    if (width > 0) setLaidOutWidth(width);
+    if (!(width > 0)) return;
+    setLaidOutWidth(width);
+    // Shown again (a hidden tab in the browser loses its scroll, and the timer may have moved on
+    // meanwhile): the pages go back to the page the dots show.
+    list.current?.scrollToOffset({ offset: shownPage.current * width, animated: false });
   }, []);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = e.nativeEvent.contentOffset.x;
       // Pages the timer moves to are already shown; the scroll on its way there says nothing.
-      if (moving.current) return;
-      const page = pageAt(e.nativeEvent.contentOffset.x, metrics.current.width, metrics.current.count);
+      if (moving.current) {
+        const target = webTarget.current;
+        if (target !== null && Math.abs(x - target) < 1) {
+          webTarget.current = null;
+          moving.current = false;
+        }
+        return;
+      }
+      const page = pageAt(x, metrics.current.width, metrics.current.count);
       if (page !== shownPage.current) show(page);
     },
     [show],
@@ -163,6 +179,7 @@ export function KitCarousel({
   useEffect(() => {
     if (!autoPaging || !focused) return;
     let move: Animated.CompositeAnimation | null = null;
+    let settle: ReturnType<typeof setTimeout> | undefined;
     const timer = setInterval(() => {
       const { width, count } = metrics.current;
       if (!(width > 0) || count < 1) return;
@@ -171,6 +188,14 @@ export function KitCarousel({
       show(next);
       if (Platform.OS === 'web') {
         // Browsers snap paged scrolling after every programmatic step; their smooth scroll does not.
+        // Its scroll events pass the page it leaves first, which must not win the dot back.
+        moving.current = true;
+        webTarget.current = next * width;
+        clearTimeout(settle);
+        settle = setTimeout(() => {
+          webTarget.current = null;
+          moving.current = false;
+        }, WEB_SETTLE_MS);
         list.current?.scrollToOffset({ offset: next * width, animated: true });
         return;
       }
@@ -189,8 +214,10 @@ export function KitCarousel({
     }, CAROUSEL_TICK_MS);
     return () => {
       clearInterval(timer);
+      clearTimeout(settle);
       move?.stop();
       moving.current = false;
+      webTarget.current = null;
     };
   }, [autoPaging, focused, offset, show]);
 

@@ -10,11 +10,16 @@ import { Nav } from '../../../core/navigation/nav';
 import { useStore } from '../../../core/scope';
 import { AppText } from '../../../core/theme/text_scale';
 import { AppColors, withOpacity } from '../../../core/theme/app_theme';
-import { pressedLook, ripple } from '../../../core/theme/press';
+import { MIN_TOUCH, pressedLook, ripple, touchArea } from '../../../core/theme/press';
 import { AppIcon, type IconName } from '../../../core/widgets/app_icon';
 import { NetImage } from '../../../core/widgets/net_image';
 
 const WHITE = AppColors.white;
+const ICON_BUTTON = 44;
+// The pill is 11 above and below a 15-high line of 13-point text.
+const PILL_LINE = 15;
+const PILL_HEIGHT = 11 * 2 + PILL_LINE;
+const ACTION_LINE = 16;
 
 export type KitNoticeProps = {
   text: string;
@@ -139,15 +144,21 @@ export const KitIconButton = memo(function KitIconButton({
       accessibilityLabel={label}
       onPress={onPress}
       android_ripple={ripple(iconColor)}
-      style={({ pressed }) => [
-        styles.iconButton,
-        { backgroundColor: cssColor(background), borderRadius: radius },
-        borderColor !== undefined && { borderWidth: 1, borderColor: cssColor(borderColor) },
-        pressedLook(pressed),
-      ]}
+      style={touchArea(ICON_BUTTON, ICON_BUTTON)}
     >
-      <AppIcon name={icon} size={21} color={iconColor} />
-      {cartBadge && <CartBadge />}
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.iconButton,
+            { backgroundColor: cssColor(background), borderRadius: radius },
+            borderColor !== undefined && { borderWidth: 1, borderColor: cssColor(borderColor) },
+            pressedLook(pressed),
+          ]}
+        >
+          <AppIcon name={icon} size={21} color={iconColor} />
+          {cartBadge && <CartBadge />}
+        </View>
+      )}
     </Pressable>
   );
 });
@@ -209,8 +220,7 @@ export const KitSectionHeader = memo(function KitSectionHeader({
         <Pressable
           accessibilityRole="button"
           onPress={onAction}
-          hitSlop={8}
-          style={({ pressed }) => [styles.sectionAction, pressedLook(pressed)]}
+          style={({ pressed }) => [styles.sectionAction, touchArea(0, ACTION_LINE), pressedLook(pressed)]}
         >
           <AppText style={[styles.sectionActionText, { color: cssColor(actionColor) }]}>{actionText}</AppText>
         </Pressable>
@@ -242,13 +252,19 @@ export const KitPill = memo(function KitPill({
       accessibilityRole="button"
       onPress={onPress}
       android_ripple={ripple(textColor)}
-      style={({ pressed }) => [
-        styles.pill,
-        { backgroundColor: cssColor(background), borderRadius: radius },
-        pressedLook(pressed),
-      ]}
+      style={[styles.pillTouch, touchArea(0, PILL_HEIGHT)]}
     >
-      <AppText style={[styles.pillText, { color: cssColor(textColor), letterSpacing }]}>{label}</AppText>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.pill,
+            { backgroundColor: cssColor(background), borderRadius: radius },
+            pressedLook(pressed),
+          ]}
+        >
+          <AppText style={[styles.pillText, { color: cssColor(textColor), letterSpacing }]}>{label}</AppText>
+        </View>
+      )}
     </Pressable>
   );
 });
@@ -335,7 +351,7 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
   },
   searchHint: { flex: 1, fontSize: 14 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: ICON_BUTTON, height: ICON_BUTTON, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: 3,
@@ -352,10 +368,12 @@ const styles = StyleSheet.create({
   sectionHeader: { flexDirection: 'row', alignItems: 'flex-end' },
   sectionTitles: { flex: 1 },
   sectionSubtitle: { fontSize: 12, marginTop: 2 },
-  sectionAction: { paddingLeft: 12 },
-  sectionActionText: { fontSize: 13, fontWeight: '600' },
-  pill: { alignSelf: 'flex-start', paddingHorizontal: 16, paddingVertical: 11 },
-  pillText: { fontSize: 13, fontWeight: '700' },
+  // The touch box grows to 48 high around the line; at least 48 wide, text at its end.
+  sectionAction: { minWidth: MIN_TOUCH, marginLeft: 12, alignItems: 'flex-end' },
+  sectionActionText: { fontSize: 13, lineHeight: ACTION_LINE, fontWeight: '600' },
+  pillTouch: { alignSelf: 'flex-start', minWidth: MIN_TOUCH },
+  pill: { height: PILL_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  pillText: { fontSize: 13, lineHeight: PILL_LINE, fontWeight: '700' },
   art: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   artFill: { width: '100%', height: '100%' },
 });
