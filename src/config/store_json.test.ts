@@ -95,6 +95,7 @@ describe('what the build says about a file', () => {
       /apiBaseUrl "shop.test\/wp-json" is not an absolute/,
     ],
     ['plain http to another host', '{"apiBaseUrl": "http://shop.test/v1"}', /plain http/],
+    ['an empty name', '{"storeName": ""}', /storeName is empty/],
   ])('%s: one line that names the problem', (_, text, line) => {
     const log = jest.fn();
     reportStoreFile({ ...readStoreFile('/', { STORE_JSON: storeFile(text) }) }, log);
