@@ -12,6 +12,9 @@ import type { TypeKey } from './core/scope';
 import { AppState } from './core/state/app_state';
 import { WishlistState } from './core/state/wishlist_state';
 import { StoreConfig } from './config/store_config';
+import * as SecureStore from 'expo-secure-store';
+
+const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 function scopeWith(fetch?: FetchFunction) {
   const api = new ApiClient(fetch ? { fetch } : {});
@@ -46,6 +49,7 @@ describe('the shared scope', () => {
     });
     const { api, scope } = scopeWith(fetch);
     api.token = 'old';
+    secureValues.set('vkqb_token', 'old');
     const signOut = jest.fn();
     // The handler is on the client from the start, before the session entry is read.
     const installed = api.onUnauthorized;
@@ -56,6 +60,10 @@ describe('the shared scope', () => {
     };
     await expect(api.get('me')).rejects.toThrow();
     expect(signOut).toHaveBeenCalledTimes(1);
+    // The session's own sign-out ran: the token is gone from the client and from storage.
+    expect(api.token).toBeNull();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(secureValues.has('vkqb_token')).toBe(false);
     expect(scope.read(AuthState).isLoggedIn).toBe(false);
   });
 });

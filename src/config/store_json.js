@@ -148,6 +148,7 @@ function readStoreObject(json) {
       notes.push(`${key} ${JSON.stringify(value)} is not a #RRGGBB colour; the default is used.`);
     else values[key] = colour;
   }
+  if (values.storeName === '') notes.push('storeName is empty; the app and its web page have no name.');
   // Only the JSON boolean counts: a quoted "true" is a typo the owner should see as a live shop.
   values.demoMode = json.demoMode === true;
   // A demo build never calls its server, so its address does not matter.

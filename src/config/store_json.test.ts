@@ -19,18 +19,23 @@ function storeFile(text: string): string {
   return path;
 }
 
-/** The app config of a build that reads `text` as its store.json. */
-function buildWith(text: string): ExpoConfig {
+/** The app config of a build whose `STORE_JSON` names `path`. */
+function buildFrom(path: string): ExpoConfig {
   const saved = process.env.STORE_JSON;
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   try {
-    process.env.STORE_JSON = storeFile(text);
+    process.env.STORE_JSON = path;
     return appConfig({ config: {} } as ConfigContext);
   } finally {
     warn.mockRestore();
     if (saved === undefined) delete process.env.STORE_JSON;
     else process.env.STORE_JSON = saved;
   }
+}
+
+/** The app config of a build that reads `text` as its store.json. */
+function buildWith(text: string): ExpoConfig {
+  return buildFrom(storeFile(text));
 }
 
 describe('the build and the app read store.json alike', () => {
@@ -60,18 +65,9 @@ describe('the build and the app read store.json alike', () => {
   });
 
   it('a missing file builds the built-in shop', () => {
-    const saved = process.env.STORE_JSON;
-    process.env.STORE_JSON = join(dir, 'nothing-here.json');
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      const build = appConfig({ config: {} } as ConfigContext);
-      expect(build.name).toBe(StoreConfig.fallback.storeName);
-      expect(build.extra?.storeJson).toBeNull();
-    } finally {
-      warn.mockRestore();
-      if (saved === undefined) delete process.env.STORE_JSON;
-      else process.env.STORE_JSON = saved;
-    }
+    const build = buildFrom(join(dir, 'nothing-here.json'));
+    expect(build.name).toBe(StoreConfig.fallback.storeName);
+    expect(build.extra?.storeJson).toBeNull();
   });
 });
 
@@ -99,6 +95,7 @@ describe('what the build says about a file', () => {
       /apiBaseUrl "shop.test\/wp-json" is not an absolute/,
     ],
     ['plain http to another host', '{"apiBaseUrl": "http://shop.test/v1"}', /plain http/],
+    ['an empty name', '{"storeName": ""}', /storeName is empty/],
   ])('%s: one line that names the problem', (_, text, line) => {
     const log = jest.fn();
     reportStoreFile({ ...readStoreFile('/', { STORE_JSON: storeFile(text) }) }, log);

@@ -1,6 +1,6 @@
 /** @jest-environment <rootDir>/tools/stub_server/jest_network_env.js */
-import { raw, startStubServer, type StubServer } from '../../../tools/stub_server/stub_server';
-import { useLiveShop } from '../../../tools/testing/store_config';
+import { raw } from '../../../tools/stub_server/stub_server';
+import { stubShopForFile } from '../../../tools/testing/store_config';
 import { AppState } from '../state/app_state';
 import { AuthState } from '../state/auth_state';
 import { ApiClient } from './api_client';
@@ -8,15 +8,7 @@ import { customerMessage, MalformedAnswer } from './errors';
 import { ShopRepository } from './shop_repository';
 import { StoreRepository } from './store_repository';
 
-let server: StubServer;
-beforeAll(async () => {
-  server = await startStubServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await useLiveShop(server.url);
-});
+const stub = stubShopForFile();
 
 const sentence = 'Unexpected answer from the store (200).';
 
@@ -34,7 +26,7 @@ describe('a malformed answer reads the same everywhere', () => {
     ['the country list', 'GET', 'countries', () => new AuthState(api()).countries()],
     ['the cart check', 'POST', 'cart/check', () => new ShopRepository(api()).check([])],
   ])('{ ok: true, data: null } for %s', async (_, method, path, call) => {
-    server.route(method, path, raw(200, { ok: true, data: null }));
+    stub().route(method, path, raw(200, { ok: true, data: null }));
     const error = await call().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(MalformedAnswer);
     expect(customerMessage(error)).toBe(sentence);
@@ -42,7 +34,7 @@ describe('a malformed answer reads the same everywhere', () => {
   });
 
   it('the settings load keeps what it had and says nothing', async () => {
-    server.route('GET', 'config', raw(200, { ok: true, data: null }));
+    stub().route('GET', 'config', raw(200, { ok: true, data: null }));
     const app = new AppState(new StoreRepository(api()));
     await expect(app.loadSettings()).resolves.toBeUndefined();
   });

@@ -1,6 +1,5 @@
 /** @jest-environment <rootDir>/tools/stub_server/jest_network_env.js */
-import { startStubServer, type StubServer } from '../../../tools/stub_server/stub_server';
-import { useLiveShop } from '../../../tools/testing/store_config';
+import { stubShopForFile } from '../../../tools/testing/store_config';
 import { AuthState } from '../state/auth_state';
 import { ApiClient } from './api_client';
 import { customerMessage } from './errors';
@@ -8,15 +7,7 @@ import { pathSegment } from './path_segment';
 import { ShopRepository } from './shop_repository';
 import { StoreRepository } from './store_repository';
 
-let server: StubServer;
-beforeAll(async () => {
-  server = await startStubServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await useLiveShop(server.url);
-});
+const stub = stubShopForFile();
 
 describe('pathSegment', () => {
   it.each([
@@ -55,12 +46,12 @@ describe('every outside value in a path goes through it, refused before any requ
       const error = await call(value).catch((e: unknown) => e);
       expect(String(error)).toBe('Something went wrong. Please try again.');
     }
-    expect(server.requests).toEqual([]);
+    expect(stub().requests).toEqual([]);
   });
 
   it('an order id stays one segment', async () => {
-    server.route('GET', 'orders/:id/invoice', { url: 'https://shop.test/i.pdf' });
+    stub().route('GET', 'orders/:id/invoice', { url: 'https://shop.test/i.pdf' });
     await new ShopRepository(api()).invoice(12);
-    expect(server.requests[0].path).toBe('orders/12/invoice');
+    expect(stub().requests[0].path).toBe('orders/12/invoice');
   });
 });

@@ -202,3 +202,45 @@ describe('Nav.open pages', () => {
 it('settles at once with no value while no stack is mounted', async () => {
   await expect(openPage<string>((page) => <Page name="nowhere" page={page} />)).resolves.toBeUndefined();
 });
+
+describe('a page that fails while it draws', () => {
+  function Broken(): never {
+    throw new TypeError("Cannot read properties of undefined (reading 'price')");
+  }
+  let quiet: jest.SpyInstance;
+  beforeEach(() => {
+    // React reports the caught fault on the console; the boundary is what is under test.
+    quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => quiet.mockRestore());
+
+  it('shows a calm page with a way back, and the page under it stays as it was', async () => {
+    mountStack();
+    await act(async () => {
+      void openPage(() => <Broken />);
+    });
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('This page could not be shown.')).toBeTruthy();
+    expect(screen.queryByText(/TypeError|undefined/)).toBeNull();
+    await press('Go back');
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it('the first page, with nowhere to go back to, offers to try again', async () => {
+    let fail = true;
+    function Flaky() {
+      if (fail) throw new Error('first draw fails');
+      return <AppText>drawn</AppText>;
+    }
+    render(
+      <ScopeProvider scope={new Scope()}>
+        <PageStack firstPage={() => <Flaky />} />
+      </ScopeProvider>,
+    );
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    fail = false;
+    await press('Try again');
+    expect(screen.getByText('drawn')).toBeTruthy();
+  });
+});

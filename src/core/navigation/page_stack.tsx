@@ -15,6 +15,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef,
 
 import { useScope, type Scope } from '../scope';
 import { pageLinking } from './linking';
+import { PageErrorBoundary } from './page_error_boundary';
 import { PageRegistry, type PageHandle, type PageOptions, type PageRender } from './page_registry';
 
 export type { PageHandle, PageOptions, PageRender } from './page_registry';
@@ -154,7 +155,12 @@ function PageRoute({ route, navigation }: RouteProps) {
       navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState().key });
     }
   }, [missing, navigation, route.key]);
-  return <PageContext.Provider value={handle}>{element}</PageContext.Provider>;
+  const onBack = navigation.canGoBack() ? () => handle.close(undefined) : null;
+  return (
+    <PageContext.Provider value={handle}>
+      <PageErrorBoundary onBack={onBack}>{element}</PageErrorBoundary>
+    </PageContext.Provider>
+  );
 }
 
 function screenOptions({ route }: { route: { params?: { pageId: string } } }): NativeStackNavigationOptions {

@@ -3,6 +3,7 @@ import { AppSettings } from '../models/models';
 import type { Caller } from '../navigation/page_stack';
 import { Notices } from '../overlays';
 import * as launcher from '../platform/launcher';
+import { Log } from '../log';
 
 const WHATSAPP_CHAT = 'https://wa.me/';
 
@@ -123,7 +124,9 @@ export class Contact {
 
   static async shareApp(): Promise<void> {
     // A share sheet that fails to open has nothing to tell the customer.
-    await launcher.share(Contact.shareText()).catch(() => undefined);
+    await launcher
+      .share(Contact.shareText())
+      .catch((e: unknown) => Log.swallowed('opening the share sheet', e));
   }
 
   private static snack(caller: Caller | undefined, text: string): void {

@@ -1,5 +1,6 @@
 import * as platform from '../platform/notifications';
 import type { ChannelSpec, LocalNotifications } from '../platform/notifications/types';
+import { Log } from '../log';
 
 export const STORE_UPDATES: ChannelSpec = {
   id: 'store_updates',
@@ -36,7 +37,7 @@ export class LocalNotifier {
       .then(() => {
         this.ready = true;
       })
-      .catch(() => undefined)
+      .catch((e: unknown) => Log.swallowed('setting up notifications', e))
       .finally(() => {
         this.pending = null;
       });
@@ -59,7 +60,8 @@ export class LocalNotifier {
     if (!this.ready) return;
     try {
       await this.facility.show({ id: this.nextId(), channelId: STORE_UPDATES.id, title, body, payload });
-    } catch {
+    } catch (error) {
+      Log.swallowed('showing a notification', error);
       // A notification that cannot be shown has no one to tell.
     }
   }

@@ -7,6 +7,7 @@ import { Dialogs } from '../overlays';
 import * as platform from '../platform/push';
 import type { PushPlatform } from '../platform/push/types';
 import { NotificationService, type LocalNotifier } from './notification_service';
+import { Log } from '../log';
 
 /** The topic every device joins. */
 export const PUSH_TOPIC = 'all';
@@ -87,14 +88,15 @@ export class PushCenter {
       };
       auth.addListener(() => {
         if (!auth.user) this.registeredUserId = null;
-        send().catch(() => undefined);
+        send().catch((e: unknown) => Log.swallowed('registering the device for pushes', e));
       });
       client.onTokenRefresh(() => {
-        send(true).catch(() => undefined);
+        send(true).catch((e: unknown) => Log.swallowed('registering a new push token', e));
       });
 
       await send();
-    } catch {
+    } catch (error) {
+      Log.swallowed('starting push messaging', error);
       // Push messaging is a bonus: the app works without it.
     }
   }

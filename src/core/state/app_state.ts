@@ -7,6 +7,7 @@ import { AppSettings, isJsonObject, Product } from '../models/models';
 import * as preferences from '../platform/preferences';
 import { Contact } from '../services/contact';
 import { ChangeNotifier } from './change_notifier';
+import { Log } from '../log';
 
 const searchesKey = 'vkqb_search_history';
 const viewedKey = 'vkqb_recent_viewed';
@@ -28,7 +29,9 @@ function withViewed(product: Product, older: readonly Product[]): Product[] {
   return [product, ...older.filter((old) => old.id !== product.id)].slice(0, maxViewed);
 }
 
-function ignore(): void {}
+function ignore(error: unknown): void {
+  Log.swallowed('saving the app state', error);
+}
 
 /**
  * Changes notify and then start their write without waiting for it. The lists are replaced on each
@@ -91,7 +94,8 @@ export class AppState extends ChangeNotifier {
           preferences.setString(settingsKey, JSON.stringify(data)).catch(ignore);
         }
       }
-    } catch {
+    } catch (error) {
+      Log.swallowed('loading the shop settings', error);
       // Offline or a bad answer: keep what there is.
     }
     Contact.settings = this._settings;

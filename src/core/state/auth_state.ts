@@ -212,7 +212,8 @@ export class AuthState extends ChangeNotifier {
       // An answer for a session that has ended or been replaced meanwhile must not be saved.
       const token = this.api.token;
       if (token && token === sentWith) await this._save(token, user);
-    } catch {
+    } catch (error) {
+      Log.swallowed('refreshing the customer record', error);
       // The session stays as it is; a 401 has already signed out through the client.
     }
   }
@@ -234,7 +235,8 @@ export class AuthState extends ChangeNotifier {
     if (!this._demo) {
       try {
         await this.api.post('auth/logout', {});
-      } catch {
+      } catch (error) {
+        Log.swallowed('telling the server about a logout', error);
         // The local sign-out below is what counts.
       }
     }
@@ -301,7 +303,8 @@ export class AuthState extends ChangeNotifier {
           this._user = null;
         }
       }
-    } catch {
+    } catch (error) {
+      Log.swallowed('reading the saved session', error);
       // Storage that cannot be read counts as nothing saved.
     }
     this.notifyListeners();

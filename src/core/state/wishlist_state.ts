@@ -5,6 +5,7 @@ import type { AuthState } from './auth_state';
 import { Product } from '../models/models';
 import * as preferences from '../platform/preferences';
 import { ChangeNotifier } from './change_notifier';
+import { Log } from '../log';
 
 const wishlistKey = 'vkqb_wishlist';
 
@@ -63,7 +64,8 @@ export class WishlistState extends ChangeNotifier {
       try {
         const server = await this.shop.toggleWishlist(product.id);
         if (this._synced) this._replace(server);
-      } catch {
+      } catch (error) {
+        Log.swallowed('sending a wishlist toggle', error);
         // The local change stays.
       }
     }
@@ -79,7 +81,8 @@ export class WishlistState extends ChangeNotifier {
     try {
       const server = await this.shop.wishlist();
       if (this._synced) this._replace(server);
-    } catch {
+    } catch (error) {
+      Log.swallowed('refreshing the wishlist', error);
       // The local list stays.
     }
   }
@@ -139,7 +142,8 @@ export class WishlistState extends ChangeNotifier {
         server = await this.shop.toggleWishlist(id);
       }
       if (this._synced) this._replace(server);
-    } catch {
+    } catch (error) {
+      Log.swallowed('merging the wishlist after a sign-in', error);
       // The local list stays.
     }
   }
@@ -167,6 +171,8 @@ export class WishlistState extends ChangeNotifier {
   private _write(): void {
     const saved = [...this._map.values()].map((p) => p.toJson());
     // Not awaited; a failed write is not reported (the next change writes the whole list again).
-    preferences.setString(wishlistKey, JSON.stringify(saved)).catch(() => undefined);
+    preferences
+      .setString(wishlistKey, JSON.stringify(saved))
+      .catch((e: unknown) => Log.swallowed('saving the wishlist', e));
   }
 }
