@@ -3,6 +3,9 @@
 import { StoreConfig } from './config/store_config';
 import { route, type Destinations, type Route } from './core/navigation';
 import { Notices } from './core/overlays';
+import { PhotoResultsScreen } from './features/search/photo_results_screen';
+import { PhotoSearch } from './features/search/photo_search';
+import { SearchScreen } from './features/search/search_screen';
 import { UNAVAILABLE, UnavailableScreen } from './features/shell/unavailable_screen';
 
 function unavailable<A, R = void>(title: string): Route<A, R> {
@@ -57,8 +60,8 @@ export const appDestinations: Destinations = {
 
     // Search and browsing: word and photo search, categories, offers, wishlist, image viewer.
     subCategories: unavailable('Categories'),
-    search: unavailable('Search'),
-    photoResults: unavailable('Search by photo'),
+    search: route(({ query }) => <SearchScreen query={query} />),
+    photoResults: route(({ text, products }) => <PhotoResultsScreen text={text} products={products} />),
 
     offers: unavailable('Offers & coupons'),
     wishlist: unavailable('Wishlist'),
@@ -90,7 +93,7 @@ export const appDestinations: Destinations = {
 
     addedToCart: () => Promise.resolve(),
 
-    photoSearch: unavailableStep(undefined),
+    photoSearch: (caller) => PhotoSearch.start(caller),
 
     savePlan: unavailableStep(undefined),
   },
