@@ -3,6 +3,9 @@
 import { StoreConfig } from './config/store_config';
 import { route, type Destinations, type Route } from './core/navigation';
 import { Notices } from './core/overlays';
+import { ImageViewerScreen } from './features/catalog/image_viewer';
+import { OffersScreen } from './features/catalog/offers_screen';
+import { WishlistScreen } from './features/catalog/wishlist_screen';
 import { PhotoResultsScreen } from './features/search/photo_results_screen';
 import { PhotoSearch } from './features/search/photo_search';
 import { SearchScreen } from './features/search/search_screen';
@@ -63,9 +66,9 @@ export const appDestinations: Destinations = {
     search: route(({ query }) => <SearchScreen query={query} />),
     photoResults: route(({ text, products }) => <PhotoResultsScreen text={text} products={products} />),
 
-    offers: unavailable('Offers & coupons'),
-    wishlist: unavailable('Wishlist'),
-    imageViewer: unavailable('Pictures'),
+    offers: route(({ pick }, page) => <OffersScreen pick={pick} page={page} />),
+    wishlist: route(() => <WishlistScreen />),
+    imageViewer: route((args) => <ImageViewerScreen {...args} />),
 
     // Checkout and orders.
     checkout: unavailable('Checkout'),
