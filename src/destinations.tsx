@@ -3,6 +3,7 @@
 import { StoreConfig } from './config/store_config';
 import { route, type Destinations, type Route } from './core/navigation';
 import { Notices } from './core/overlays';
+import { productListRoute } from './features/catalog/product_list_screen';
 import { UNAVAILABLE, UnavailableScreen } from './features/shell/unavailable_screen';
 
 function unavailable<A, R = void>(title: string): Route<A, R> {
@@ -52,7 +53,7 @@ export const appDestinations: Destinations = {
     contact: unavailable('Contact us'),
 
     // Catalogue: product lists, product page, pictures.
-    productList: unavailable('Products'),
+    productList: productListRoute,
     productDetail: unavailable('Product'),
 
     // Search and browsing: word and photo search, categories, offers, wishlist, image viewer.
