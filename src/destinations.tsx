@@ -3,6 +3,7 @@
 import { StoreConfig } from './config/store_config';
 import { route, type Destinations, type Route } from './core/navigation';
 import { Notices } from './core/overlays';
+import { productDetailRoute } from './features/catalog/product_detail_screen';
 import { productListRoute } from './features/catalog/product_list_screen';
 import { UNAVAILABLE, UnavailableScreen } from './features/shell/unavailable_screen';
 
@@ -54,7 +55,7 @@ export const appDestinations: Destinations = {
 
     // Catalogue: product lists, product page, pictures.
     productList: productListRoute,
-    productDetail: unavailable('Product'),
+    productDetail: productDetailRoute,
 
     // Search and browsing: word and photo search, categories, offers, wishlist, image viewer.
     subCategories: unavailable('Categories'),

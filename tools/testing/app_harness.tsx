@@ -12,6 +12,7 @@ import { PageStack, Wiring, type Destinations } from '../../src/core/navigation'
 import { OverlayHost } from '../../src/core/overlays';
 import { Scope, ScopeProvider } from '../../src/core/scope';
 import { AppState } from '../../src/core/state/app_state';
+import { WishlistState } from '../../src/core/state/wishlist_state';
 import { loadIconFont } from '../../src/core/widgets/app_icon';
 import { testDestinations, type DestinationOverrides } from './destinations';
 
@@ -22,19 +23,23 @@ export type AppObjects = {
   readonly auth: AuthState;
   readonly cart: CartState;
   readonly appState: AppState;
+  readonly wishlist: WishlistState;
 };
 
 /** The process-wide objects over a client that never reaches a network; any can be replaced. */
 export function appObjects(replace: Partial<AppObjects> = {}): AppObjects {
   const api = replace.api ?? new ApiClient({ fetch: () => Promise.reject(new Error('offline in tests')) });
   const store = replace.store ?? new StoreRepository(api);
+  const shop = replace.shop ?? new ShopRepository(api);
+  const auth = replace.auth ?? new AuthState(api);
   return {
     api,
     store,
-    shop: replace.shop ?? new ShopRepository(api),
-    auth: replace.auth ?? new AuthState(api),
+    shop,
+    auth,
     cart: replace.cart ?? new CartState(),
     appState: replace.appState ?? new AppState(store),
+    wishlist: replace.wishlist ?? new WishlistState(shop, auth),
   };
 }
 
@@ -46,7 +51,8 @@ export function scopeOf(o: AppObjects, destinations: Destinations = testDestinat
     .plain(ShopRepository, o.shop)
     .plain(AuthState, o.auth)
     .plain(CartState, o.cart)
-    .plain(AppState, o.appState);
+    .plain(AppState, o.appState)
+    .plain(WishlistState, o.wishlist);
 }
 
 const metrics = {
