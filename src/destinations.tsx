@@ -5,6 +5,8 @@ import { route, type Destinations, type Route } from './core/navigation';
 import { Notices } from './core/overlays';
 import { ImageViewerScreen } from './features/catalog/image_viewer';
 import { OffersScreen } from './features/catalog/offers_screen';
+import { productDetailRoute } from './features/catalog/product_detail_screen';
+import { productListRoute } from './features/catalog/product_list_screen';
 import { WishlistScreen } from './features/catalog/wishlist_screen';
 import { PhotoResultsScreen } from './features/search/photo_results_screen';
 import { PhotoSearch } from './features/search/photo_search';
@@ -58,8 +60,8 @@ export const appDestinations: Destinations = {
     contact: unavailable('Contact us'),
 
     // Catalogue: product lists, product page, pictures.
-    productList: unavailable('Products'),
-    productDetail: unavailable('Product'),
+    productList: productListRoute,
+    productDetail: productDetailRoute,
 
     // Search and browsing: word and photo search, categories, offers, wishlist, image viewer.
     subCategories: unavailable('Categories'),
