@@ -3,6 +3,7 @@
 import { StoreConfig } from './config/store_config';
 import { route, type Destinations, type Route } from './core/navigation';
 import { Notices } from './core/overlays';
+import { CategoriesScreen } from './features/catalog/categories_screen';
 import { ImageViewerScreen } from './features/catalog/image_viewer';
 import { OffersScreen } from './features/catalog/offers_screen';
 import { productDetailRoute } from './features/catalog/product_detail_screen';
@@ -64,7 +65,7 @@ export const appDestinations: Destinations = {
     productDetail: productDetailRoute,
 
     // Search and browsing: word and photo search, categories, offers, wishlist, image viewer.
-    subCategories: unavailable('Categories'),
+    subCategories: route(({ parent }) => <CategoriesScreen parent={parent} />),
     search: route(({ query }) => <SearchScreen query={query} />),
     photoResults: route(({ text, products }) => <PhotoResultsScreen text={text} products={products} />),
 
@@ -84,7 +85,7 @@ export const appDestinations: Destinations = {
     repeatOrder: unavailable('Repeat order'),
   },
   tabs: {
-    categories: unavailableTab(1),
+    categories: () => <CategoriesScreen />,
 
     account: unavailableTab(2),
 
