@@ -34,9 +34,10 @@ async function settle() {
   });
 }
 
-const railNames = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string);
+const railEntries = () => within(screen.getByTestId('category-rail')).getAllByRole('button');
+const railNames = () => railEntries().map((t) => t.props.accessibilityLabel as string);
 const chosen = () =>
-  screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected)?.props.accessibilityLabel;
+  railEntries().find((t) => t.props.accessibilityState?.selected)?.props.accessibilityLabel;
 
 /** Answers categories by parent id from a table. */
 function categoriesTable(table: Record<number, StoreCategory[] | Error>) {
@@ -86,7 +87,7 @@ describe('the categories tab', () => {
       ['Atta & Rice', '26 products'],
       ['Baby Care', '22 products'],
     ]) {
-      fireEvent.press(screen.getByRole('tab', { name }));
+      fireEvent.press(within(screen.getByTestId('category-rail')).getByRole('button', { name }));
       await settle();
       expect(chosen()).toBe(name);
       expect(screen.getByRole('header', { name })).toBeTruthy();
@@ -100,7 +101,7 @@ describe('the categories tab', () => {
   it('"View all" opens the chosen category\'s products in the popular order', async () => {
     show();
     await settle();
-    fireEvent.press(screen.getByRole('tab', { name: 'Vegetables' }));
+    fireEvent.press(within(screen.getByTestId('category-rail')).getByRole('button', { name: 'Vegetables' }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'View all' }));
     expect(await screen.findByText('list Vegetables')).toBeTruthy();
@@ -151,10 +152,10 @@ describe('sub-categories', () => {
     await settle();
     expect(screen.getByText('Sub-categories')).toBeTruthy();
     expect(screen.getByText('12 products')).toBeTruthy();
-    fireEvent.press(screen.getByRole('tab', { name: 'Snacks' }));
+    fireEvent.press(within(screen.getByTestId('category-rail')).getByRole('button', { name: 'Snacks' }));
     await settle();
     expect(screen.queryByText('Sub-categories')).toBeNull();
-    fireEvent.press(screen.getByRole('tab', { name: 'Dairy' }));
+    fireEvent.press(within(screen.getByTestId('category-rail')).getByRole('button', { name: 'Dairy' }));
     await settle();
     expect(asked.mock.calls).toEqual([[0], [10], [10]]);
 
@@ -166,7 +167,7 @@ describe('sub-categories', () => {
     categoriesTable({ 0: [dairy], 10: [milk] });
     show();
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Milk' }));
+    fireEvent.press(screen.getByText('Milk'));
     expect(await screen.findByText('list Milk')).toBeTruthy();
   });
 

@@ -123,16 +123,17 @@ function Rail({
 }) {
   const primary = StoreConfig.current.primaryColor;
   return (
-    <ScrollView style={styles.rail} testID="category-rail">
+    <ScrollView style={styles.rail} testID="category-rail" accessibilityLabel="Categories">
       {categories.map((c, i) => {
         const on = i === chosen;
         return (
           <Pressable
             key={`${c.id}-${i}`}
-            accessibilityRole="tab"
+            accessibilityRole="button"
             accessibilityLabel={c.name}
             accessibilityState={{ selected: on }}
-            aria-selected={on}
+            // The shell's bottom bar holds the app's tabs; the rail marks its choice as current.
+            aria-current={on ? 'true' : undefined}
             onPress={() => onChoose(i)}
             android_ripple={ripple(primary)}
             style={({ pressed }) => [
