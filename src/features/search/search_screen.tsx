@@ -2,7 +2,15 @@
 // search, and recent searches and tips while the field is empty.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
@@ -343,6 +351,9 @@ function NoResults({
   );
 }
 
+// The white box is the field's own frame; a browser's focus ring would draw a second one inside it.
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(AppColors.page) },
   bar: { height: 66, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
@@ -358,7 +369,7 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     gap: 8,
   },
-  input: { flex: 1, height: 46, fontSize: 14.5, color: cssColor(AppColors.ink), outlineWidth: 0 },
+  input: { flex: 1, height: 46, fontSize: 14.5, color: cssColor(AppColors.ink), ...NO_FOCUS_RING },
   body: { flex: 1 },
   grow: { flex: 1 },
   suggestion: {
