@@ -105,6 +105,11 @@ function RowButtons({ product }: { product: Product }) {
 export class SwipeGesture {
   readonly offset = new Animated.Value(0);
   readonly height = new Animated.Value(0);
+  readonly behindOpacity = this.offset.interpolate({
+    inputRange: [-12, 0],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
   width = 0;
   leaving = false;
   private onGone: () => void = () => undefined;
@@ -167,9 +172,10 @@ function SwipeAway({ children, onGone }: { children: ReactNode; onGone: () => vo
       style={leaving ? { height: gesture.height, overflow: 'hidden' } : undefined}
     >
       <View style={styles.row}>
-        <View style={styles.behind}>
+        {/* Shown only once the row moves, so its red never rims the row's rounded corners. */}
+        <Animated.View style={[styles.behind, { opacity: gesture.behindOpacity }]}>
           <AppIcon name="delete" size={24} color={AppColors.white} />
-        </View>
+        </Animated.View>
         <Animated.View
           testID="wishlist-swipe"
           onLayout={(e: LayoutChangeEvent) =>
