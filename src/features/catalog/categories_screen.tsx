@@ -2,7 +2,7 @@
 // sub-categories or products. The shell's categories tab, and the page of a category that has
 // sub-categories.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -47,6 +47,20 @@ function openProducts(category: StoreCategory): void {
   });
 }
 
+/** A category's products in the grid, best sellers first, with nothing filtered out. */
+function CategoryProducts({ categoryId, header }: { categoryId: number; header?: ReactNode }) {
+  return (
+    <ProductGridView
+      categoryId={categoryId}
+      sort={ProductSort.popular}
+      filter={ProductFilter.empty}
+      type=""
+      asList={false}
+      header={header}
+    />
+  );
+}
+
 /** Columns of at most 120 wide, 10 apart, across `width`. */
 export function tileColumns(width: number): { columns: number; cellWidth: number } {
   const columns = Math.max(1, Math.ceil((width + TILE_GAP) / (TILE_MAX_WIDTH + TILE_GAP)));
@@ -70,13 +84,7 @@ export function CategoriesScreen({ parent }: CategoriesScreenProps) {
     const list = categories.state.data;
     if (list.length === 0) {
       body = parent ? (
-        <ProductGridView
-          categoryId={parent.id}
-          sort={ProductSort.popular}
-          filter={ProductFilter.empty}
-          type=""
-          asList={false}
-        />
+        <CategoryProducts categoryId={parent.id} />
       ) : (
         <View style={styles.centred}>
           <EmptyView icon="shape-outline" message="No categories yet." />
@@ -196,14 +204,7 @@ function CategoryPane({ category }: { category: StoreCategory }) {
   if (list.length === 0) {
     return (
       <View style={styles.pane}>
-        <ProductGridView
-          categoryId={category.id}
-          sort={ProductSort.popular}
-          filter={ProductFilter.empty}
-          type=""
-          asList={false}
-          header={header}
-        />
+        <CategoryProducts categoryId={category.id} header={header} />
       </View>
     );
   }
