@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { useDemoShop } from '../../../tools/testing/store_config';
-import { ImageViewerScreen } from './image_viewer';
+import { ImageViewerScreen, Zoom } from './image_viewer';
 
 const pictures = ['https://shop.example/a.jpg', 'https://shop.example/b.jpg', 'https://shop.example/c.jpg'];
 
@@ -57,5 +57,19 @@ describe('the image viewer', () => {
   it('shows a placeholder page for a product without pictures', () => {
     show([], 0);
     expect(screen.getAllByTestId('zoom-picture')).toHaveLength(1);
+  });
+});
+
+describe('zoom', () => {
+  it.each([
+    [2.5, 2.5],
+    [9, 4],
+    [0.3, 1],
+  ])('asked for %d shows %d and reports it', (wanted, shown) => {
+    const zoom = new Zoom();
+    const heard = jest.fn();
+    zoom.report(heard);
+    zoom.set(wanted);
+    expect([zoom.current, heard.mock.calls]).toEqual([shown, [[shown]]]);
   });
 });

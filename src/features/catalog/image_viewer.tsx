@@ -38,7 +38,7 @@ function spread(e: GestureResponderEvent): number {
  * Pinch and pan of one picture. While the picture is at its normal size one finger belongs to the
  * pager, so a swipe still turns the page.
  */
-class Zoom {
+export class Zoom {
   readonly scale = new Animated.Value(MIN_SCALE);
   readonly x = new Animated.Value(0);
   readonly y = new Animated.Value(0);
@@ -59,7 +59,7 @@ class Zoom {
     onPanResponderMove: (e, g) => {
       if (e.nativeEvent.touches.length === 2) {
         this.pinchFrom ??= { spread: spread(e), scale: this.current };
-        this.set(clampScale((this.pinchFrom.scale * spread(e)) / Math.max(1, this.pinchFrom.spread)));
+        this.set((this.pinchFrom.scale * spread(e)) / Math.max(1, this.pinchFrom.spread));
         return;
       }
       if (this.current <= MIN_SCALE) return;
@@ -77,7 +77,9 @@ class Zoom {
     this.changed = changed;
   }
 
-  set(scale: number): void {
+  /** Held between 1 and 4; back at 1 the picture is centred again. */
+  set(wanted: number): void {
+    const scale = clampScale(wanted);
     this.current = scale;
     this.scale.setValue(scale);
     if (scale <= MIN_SCALE) {
