@@ -8,7 +8,7 @@ import { Offer } from '../../core/models/models';
 import { Nav, route } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
 import { AppText } from '../../core/theme/text_scale';
-import { copiedNotice, HOW_TO_STEPS, OffersScreen } from './offers_screen';
+import { COPY_FAILED, copiedNotice, HOW_TO_STEPS, OffersScreen } from './offers_screen';
 
 let objects: ReturnType<typeof appObjects>;
 
@@ -81,13 +81,28 @@ describe('the offers page', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });
-    fireEvent.press(within(screen.getAllByTestId('offer-card')[1]).getByRole('button', { name: 'Copy' }));
+    await act(async () => {
+      fireEvent.press(within(screen.getAllByTestId('offer-card')[1]).getByRole('button', { name: 'Copy' }));
+    });
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('FREESHIP');
     expect(Notices.current?.text).toBe(copiedNotice('FREESHIP'));
     expect(copiedNotice('FREESHIP')).toBe('Code FREESHIP copied. Paste it at checkout.');
     act(() => jest.advanceTimersByTime(2000));
     expect(Notices.current).toBeNull();
     jest.useRealTimers();
+  });
+
+  it.each([
+    ['refuses', () => Promise.resolve(false)],
+    ['fails', () => Promise.reject(new Error('NotAllowedError'))],
+  ])('does not claim a copy when the clipboard %s', async (_, write) => {
+    jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(write);
+    show(false);
+    const card = (await screen.findAllByTestId('offer-card'))[0];
+    await act(async () => {
+      fireEvent.press(within(card).getByRole('button', { name: 'Copy' }));
+    });
+    expect(Notices.current?.text).toBe(COPY_FAILED);
   });
 
   it('in pick mode "Apply" closes the page with the code', async () => {

@@ -33,6 +33,8 @@ export const HOW_TO_STEPS = [
   'Paste the code at checkout and tap Apply',
 ] as const;
 
+export const COPY_FAILED = 'Could not copy the code. Please try again.';
+
 export function copiedNotice(code: string): string {
   return `Code ${code} copied. Paste it at checkout.`;
 }
@@ -54,9 +56,11 @@ export function OffersScreen({ pick, page }: OffersScreenProps) {
       page.close(offer.code);
       return;
     }
-    // The notice shows at once; a clipboard that refuses is not the customer's to fix.
-    Clipboard.setStringAsync(offer.code).catch(() => undefined);
-    Nav.toast(copiedNotice(offer.code));
+    // "Copied" is said only once the clipboard holds the code (a browser may refuse to write it).
+    void Clipboard.setStringAsync(offer.code).then(
+      (copied) => Nav.toast(copied === false ? COPY_FAILED : copiedNotice(offer.code)),
+      () => Nav.toast(COPY_FAILED),
+    );
   };
 
   let body;
