@@ -2,8 +2,8 @@
 // sub-categories or products. The shell's categories tab, and the page of a category that has
 // sub-categories.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
@@ -129,58 +129,73 @@ function Rail({
   chosen: number;
   onChoose: (index: number) => void;
 }) {
-  const primary = StoreConfig.current.primaryColor;
   return (
     <ScrollView style={styles.rail} testID="category-rail" accessibilityLabel="Categories">
-      {categories.map((c, i) => {
-        const on = i === chosen;
-        return (
-          <Pressable
-            key={`${c.id}-${i}`}
-            accessibilityRole="button"
-            accessibilityLabel={c.name}
-            accessibilityState={{ selected: on }}
-            // The shell's bottom bar holds the app's tabs; the rail marks its choice as current.
-            aria-current={on ? 'true' : undefined}
-            onPress={() => onChoose(i)}
-            android_ripple={ripple(primary)}
-            style={({ pressed }) => [
-              styles.railEntry,
-              { backgroundColor: cssColor(on ? CHOSEN_BACKGROUND : AppColors.white) },
-              pressedLook(pressed),
-            ]}
-          >
-            {on && <View style={[styles.railBar, { backgroundColor: cssColor(primary) }]} />}
-            <View
-              style={[
-                styles.railCircle,
-                on
-                  ? {
-                      backgroundColor: cssColor(AppColors.white),
-                      borderColor: cssColor(withOpacity(primary, 0.35)),
-                      borderWidth: 1,
-                    }
-                  : { backgroundColor: cssColor(PALE) },
-                c.image !== '' && styles.railCirclePadded,
-              ]}
-            >
-              <NetImage url={c.image} fit="contain" fallbackIcon="shape-outline" iconSize={24} />
-            </View>
-            <AppText
-              numberOfLines={2}
-              style={[
-                styles.railName,
-                on
-                  ? { color: cssColor(primary), fontWeight: '600' }
-                  : { color: cssColor(AppColors.ink), fontWeight: '400' },
-              ]}
-            >
-              {c.name}
-            </AppText>
-          </Pressable>
-        );
-      })}
+      {categories.map((c, i) => (
+        <RailEntry key={`${c.id}-${i}`} category={c} on={i === chosen} onPress={() => onChoose(i)} />
+      ))}
     </ScrollView>
+  );
+}
+
+const RAIL_CHANGE_MS = 180;
+
+function RailEntry({ category, on, onPress }: { category: StoreCategory; on: boolean; onPress: () => void }) {
+  const primary = StoreConfig.current.primaryColor;
+  const [progress] = useState(() => new Animated.Value(on ? 1 : 0));
+  useEffect(() => {
+    const change = Animated.timing(progress, {
+      toValue: on ? 1 : 0,
+      duration: RAIL_CHANGE_MS,
+      // Colours cannot run on the native driver.
+      useNativeDriver: false,
+    });
+    change.start();
+    return () => change.stop();
+  }, [on, progress]);
+  const between = (off: number, chosen: number) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [cssColor(off), cssColor(chosen)] });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={category.name}
+      accessibilityState={{ selected: on }}
+      // The shell's bottom bar holds the app's tabs; the rail marks its choice as current.
+      aria-current={on ? 'true' : undefined}
+      onPress={onPress}
+      // Drawn above the entry's own animated background, which would hide it.
+      android_ripple={{ ...ripple(primary), foreground: true }}
+      style={({ pressed }) => pressedLook(pressed)}
+    >
+      <Animated.View
+        style={[styles.railEntry, { backgroundColor: between(AppColors.white, CHOSEN_BACKGROUND) }]}
+      >
+        <Animated.View style={[styles.railBar, { backgroundColor: cssColor(primary), opacity: progress }]} />
+        <Animated.View
+          style={[
+            styles.railCircle,
+            {
+              backgroundColor: between(PALE, AppColors.white),
+              borderColor: between(withOpacity(primary, 0), withOpacity(primary, 0.35)),
+            },
+            category.image !== '' && styles.railCirclePadded,
+          ]}
+        >
+          <NetImage url={category.image} fit="contain" fallbackIcon="shape-outline" iconSize={24} />
+        </Animated.View>
+        <AppText
+          numberOfLines={2}
+          style={[
+            styles.railName,
+            on
+              ? { color: cssColor(primary), fontWeight: '600' }
+              : { color: cssColor(AppColors.ink), fontWeight: '400' },
+          ]}
+        >
+          {category.name}
+        </AppText>
+      </Animated.View>
+    </Pressable>
   );
 }
 
@@ -289,7 +304,7 @@ const styles = StyleSheet.create({
   rail: { width: RAIL_WIDTH, flexGrow: 0, backgroundColor: cssColor(AppColors.white) },
   railEntry: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: 6 },
   railBar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
-  railCircle: { width: 52, height: 52, borderRadius: 26, overflow: 'hidden' },
+  railCircle: { width: 52, height: 52, borderRadius: 26, borderWidth: 1, overflow: 'hidden' },
   railCirclePadded: { padding: 5 },
   railName: { marginTop: 6, fontSize: 11, lineHeight: 11 * 1.2, textAlign: 'center' },
   pane: { flex: 1 },
