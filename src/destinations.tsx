@@ -106,17 +106,45 @@ export const appDestinations: Destinations = {
     ),
 
     // Catalogue: product lists, product page, pictures.
-    productList: unavailable('Products'),
-    productDetail: unavailable('Product'),
+    productList: lazyRoute(() =>
+      import('./features/catalog/product_list_screen').then((m) => m.productListRoute),
+    ),
+    productDetail: lazyRoute(() =>
+      import('./features/catalog/product_detail_screen').then((m) => m.productDetailRoute),
+    ),
 
     // Search and browsing: word and photo search, categories, offers, wishlist, image viewer.
-    subCategories: unavailable('Categories'),
-    search: unavailable('Search'),
-    photoResults: unavailable('Search by photo'),
+    subCategories: lazyRoute(() =>
+      import('./features/catalog/categories_screen').then((m) =>
+        route(({ parent }) => <m.CategoriesScreen parent={parent} />),
+      ),
+    ),
+    search: lazyRoute(() =>
+      import('./features/search/search_screen').then((m) =>
+        route(({ query }) => <m.SearchScreen query={query} />),
+      ),
+    ),
+    photoResults: lazyRoute(() =>
+      import('./features/search/photo_results_screen').then((m) =>
+        route(({ text, products }) => <m.PhotoResultsScreen text={text} products={products} />),
+      ),
+    ),
 
-    offers: unavailable('Offers & coupons'),
-    wishlist: unavailable('Wishlist'),
-    imageViewer: unavailable('Pictures'),
+    offers: lazyRoute(() =>
+      import('./features/catalog/offers_screen').then((m) =>
+        route<{ readonly pick: boolean }, string>(({ pick }, page) => (
+          <m.OffersScreen pick={pick} page={page} />
+        )),
+      ),
+    ),
+    wishlist: lazyRoute(() =>
+      import('./features/catalog/wishlist_screen').then((m) => route(() => <m.WishlistScreen />)),
+    ),
+    imageViewer: lazyRoute(() =>
+      import('./features/catalog/image_viewer').then((m) =>
+        route((args) => <m.ImageViewerScreen {...args} />),
+      ),
+    ),
 
     // Checkout and orders.
     checkout: lazyRoute(() => import('./features/checkout/checkout_screen').then((m) => m.CheckoutRoute)),
@@ -138,7 +166,9 @@ export const appDestinations: Destinations = {
     ),
   },
   tabs: {
-    categories: unavailableTab(1),
+    categories: tab(
+      lazyView(() => import('./features/catalog/categories_screen').then((m) => m.CategoriesScreen)),
+    ),
 
     account: tab(lazyView(() => import('./features/account/account_screen').then((m) => m.AccountScreen))),
 
@@ -153,7 +183,8 @@ export const appDestinations: Destinations = {
     addedToCart: (product: Product, qty: number) =>
       import('./features/cart/added_to_cart_sheet').then((m) => m.showAddedToCart(product, qty)),
 
-    photoSearch: unavailableStep(undefined),
+    photoSearch: (caller?: Caller) =>
+      import('./features/search/photo_search').then((m) => m.PhotoSearch.start(caller)),
 
     savePlan: unavailableStep(undefined),
   },

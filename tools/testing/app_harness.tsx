@@ -23,35 +23,36 @@ export type AppObjects = {
   readonly auth: AuthState;
   readonly cart: CartState;
   readonly appState: AppState;
+  readonly wishlist: WishlistState;
 };
 
 /** The process-wide objects over a client that never reaches a network; any can be replaced. */
 export function appObjects(replace: Partial<AppObjects> = {}): AppObjects {
   const api = replace.api ?? new ApiClient({ fetch: () => Promise.reject(new Error('offline in tests')) });
   const store = replace.store ?? new StoreRepository(api);
+  const shop = replace.shop ?? new ShopRepository(api);
+  const auth = replace.auth ?? new AuthState(api);
   return {
     api,
     store,
-    shop: replace.shop ?? new ShopRepository(api),
-    auth: replace.auth ?? new AuthState(api),
+    shop,
+    auth,
     cart: replace.cart ?? new CartState(),
     appState: replace.appState ?? new AppState(store),
+    wishlist: replace.wishlist ?? new WishlistState(shop, auth),
   };
 }
 
 export function scopeOf(o: AppObjects, destinations: Destinations = testDestinations()): Scope {
-  return (
-    new Scope()
-      .plain(Wiring, new Wiring(destinations))
-      .plain(ApiClient, o.api)
-      .plain(StoreRepository, o.store)
-      .plain(ShopRepository, o.shop)
-      .plain(AuthState, o.auth)
-      .plain(CartState, o.cart)
-      .plain(AppState, o.appState)
-      // Built only when a view reads it, so tests without hearts never start its listeners.
-      .lazy(WishlistState, () => new WishlistState(o.shop, o.auth))
-  );
+  return new Scope()
+    .plain(Wiring, new Wiring(destinations))
+    .plain(ApiClient, o.api)
+    .plain(StoreRepository, o.store)
+    .plain(ShopRepository, o.shop)
+    .plain(AuthState, o.auth)
+    .plain(CartState, o.cart)
+    .plain(AppState, o.appState)
+    .plain(WishlistState, o.wishlist);
 }
 
 const metrics = {

@@ -16,8 +16,16 @@ export class PickedFile {
 // `manipulate` at run time.
 const manipulator = ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext };
 
-const JPEG_QUALITY = 0.78;
-const MAX_SIDE = 2000;
+/** How a picked picture is handed over: JPEG quality (0 to 1) and the largest sides kept. */
+export type PictureLimits = {
+  readonly quality: number;
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+  /** Opens the camera on its rear side. */
+  readonly rearCamera?: boolean;
+};
+
+const CHOOSE_LIMITS: PictureLimits = { quality: 0.78, maxWidth: 2000, maxHeight: 2000 };
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -34,17 +42,17 @@ async function pickPdf(): Promise<PickedFile | undefined> {
   return uri === '' ? undefined : new PickedFile(uri);
 }
 
-/** Held within MAX_SIDE on both sides, shape kept; smaller pictures are left as they are. */
-async function fitWithin(asset: ImagePicker.ImagePickerAsset): Promise<string> {
+/** Held within the limits on both sides, shape kept; smaller pictures are left as they are. */
+async function fitWithin(asset: ImagePicker.ImagePickerAsset, limits: PictureLimits): Promise<string> {
   const { width, height, uri } = asset;
-  if (!(width > MAX_SIDE || height > MAX_SIDE)) return uri;
-  const ratio = Math.min(MAX_SIDE / width, MAX_SIDE / height);
+  if (!(width > limits.maxWidth || height > limits.maxHeight)) return uri;
+  const ratio = Math.min(limits.maxWidth / width, limits.maxHeight / height);
   const size = { width: Math.round(width * ratio), height: Math.round(height * ratio) };
   const context = manipulator.manipulate(uri).resize(size);
   try {
     const image = await context.renderAsync();
     try {
-      const saved = await image.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });
+      const saved = await image.saveAsync({ compress: limits.quality, format: SaveFormat.JPEG });
       return saved.uri;
     } finally {
       image.release();
@@ -54,12 +62,17 @@ async function fitWithin(asset: ImagePicker.ImagePickerAsset): Promise<string> {
   }
 }
 
-async function pickPicture(source: 'camera' | 'gallery'): Promise<PickedFile | undefined> {
+async function pickPicture(
+  source: 'camera' | 'gallery',
+  limits: PictureLimits,
+): Promise<PickedFile | undefined> {
   const options: ImagePicker.ImagePickerOptions = {
     mediaTypes: ['images'],
-    quality: JPEG_QUALITY,
+    quality: limits.quality,
     allowsEditing: false,
     exif: false,
+    // The enum's value, so the picker's native module is not needed to name it.
+    ...(limits.rearCamera ? { cameraType: 'back' as ImagePicker.CameraType } : {}),
   };
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
@@ -71,7 +84,11 @@ async function pickPicture(source: 'camera' | 'gallery'): Promise<PickedFile | u
       : await ImagePicker.launchImageLibraryAsync(options);
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset || asset.uri === '') return undefined;
-  return new PickedFile(await fitWithin(asset));
+  return new PickedFile(await fitWithin(asset, limits));
+}
+
+function pickerFailed(what: string, error: unknown, caller: Caller | undefined): void {
+  if (caller == null || caller.isShown()) Notices.show(`Could not open the ${what}: ${errorText(error)}`);
 }
 
 export const FilePick = {
@@ -86,12 +103,28 @@ export const FilePick = {
       { placement: 'bottom' },
     );
     if (source === undefined || (source === 'pdf' && !allowPdf)) return undefined;
+    if (source !== 'pdf') return FilePick.picture(source, CHOOSE_LIMITS, caller);
     try {
-      return source === 'pdf' ? await pickPdf() : await pickPicture(source);
+      return await pickPdf();
     } catch (error) {
-      if (caller == null || caller.isShown()) {
-        Notices.show(`Could not open the ${source === 'pdf' ? 'file' : 'camera'}: ${errorText(error)}`);
-      }
+      pickerFailed('file', error, caller);
+      return undefined;
+    }
+  },
+
+  /**
+   * One picture from the camera or the gallery within `limits`, or nothing when the customer
+   * cancels. A picker failure shows a notice while the caller is still shown and answers nothing.
+   */
+  async picture(
+    source: 'camera' | 'gallery',
+    limits: PictureLimits,
+    caller?: Caller,
+  ): Promise<PickedFile | undefined> {
+    try {
+      return await pickPicture(source, limits);
+    } catch (error) {
+      pickerFailed('camera', error, caller);
       return undefined;
     }
   },

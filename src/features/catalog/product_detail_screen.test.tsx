@@ -1,0 +1,298 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
+import { deferred, SessionDouble, type Deferred } from '../../../tools/testing/session_double';
+import { useDemoShop } from '../../../tools/testing/store_config';
+import { ApiException } from '../../core/api/api_client';
+import { Product, ProductDetails, Variation } from '../../core/models/models';
+import { Nav } from '../../core/navigation';
+import { Notices } from '../../core/overlays';
+import { money } from '../../core/theme/money';
+import { AppText } from '../../core/theme/text_scale';
+import { ProductDetailScreen, productDetailRoute, quantityLimit, shareText } from './product_detail_screen';
+
+let objects: ReturnType<typeof appObjects>;
+let auth: SessionDouble;
+let loads: Deferred<ProductDetails>[];
+let added: jest.Mock;
+let ensureLoggedIn: jest.Mock;
+
+const tea = new Product({ id: 5, name: 'Green tea', price: 80, regularPrice: 100, brand: 'Leaf' });
+const details = (p: Partial<ConstructorParameters<typeof ProductDetails>[0]> = {}) =>
+  new ProductDetails({ product: tea, manufacturer: 'Leaf', ...p });
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+async function arrive(value: ProductDetails | Error, index = 0) {
+  await settle();
+  await act(async () => {
+    if (value instanceof Error) loads[index].reject(value);
+    else loads[index].resolve(value);
+    await Promise.resolve();
+  });
+}
+
+function show(preview: Product | null = tea, id = 5) {
+  return renderApp(
+    () => <ProductDetailScreen id={id} preview={preview} page={{ close: jest.fn(), replace: jest.fn() }} />,
+    objects,
+    {
+      pages: { productDetail: productDetailRoute },
+      tasks: { addedToCart: added, ensureLoggedIn },
+    },
+  );
+}
+
+beforeAll(loadIconFonts);
+
+beforeEach(async () => {
+  await useDemoShop('grocery');
+  auth = new SessionDouble();
+  objects = appObjects({ auth });
+  loads = [];
+  jest.spyOn(objects.store, 'product').mockImplementation(() => {
+    const next = deferred<ProductDetails>();
+    loads.push(next);
+    return next.promise;
+  });
+  added = jest.fn(() => Promise.resolve());
+  ensureLoggedIn = jest.fn(() => Promise.resolve(false));
+  Notices.hide();
+});
+
+describe('rules', () => {
+  it.each([
+    ['stock 5, maximum 3', { stockQty: 5, maxQty: 3 }, 3],
+    ['stock 0', { stockQty: 0 }, 99],
+    ['no stock', {}, 99],
+    ['stock 100', { stockQty: 100 }, 99],
+    ['no stock, maximum 12', { maxQty: 12 }, 12],
+    ['a maximum of 0 is ignored', { stockQty: 7, maxQty: 0 }, 7],
+    ['stock below the maximum', { stockQty: 2, maxQty: 3 }, 2],
+  ])('quantity limit: %s', (_, p, limit) => {
+    expect(quantityLimit(details(p))).toBe(limit);
+  });
+
+  it.each([
+    ['https://shop.example///', `Green tea \u2014 ${money(80)}\nhttps://shop.example/?p=5`],
+    ['https://shop.example', `Green tea \u2014 ${money(80)}\nhttps://shop.example/?p=5`],
+    ['', `Green tea \u2014 ${money(80)}`],
+  ])('share text with site %j', (site, text) => {
+    expect(shareText(tea, site)).toBe(text);
+  });
+});
+
+describe('the page', () => {
+  it('shows the preview at once, then the details with their brand and saving', async () => {
+    show();
+    expect(screen.getByRole('header', { name: 'Green tea' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await arrive(details({ packSize: ' 250 g ' }));
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.getByText('Brand Leaf')).toBeTruthy();
+    expect(screen.getByText(money(80))).toBeTruthy();
+    expect(screen.getByText('20% OFF')).toBeTruthy();
+    expect(screen.getByText(`You save ${money(20)}`)).toBeTruthy();
+    expect(screen.getByText('Size : 250 g')).toBeTruthy();
+    expect(objects.appState.recentlyViewed.map((p) => p.id)).toEqual([5]);
+  });
+
+  it('without a preview a failure shows the error view, whose retry loads again', async () => {
+    show(null);
+    expect(screen.getByRole('header', { name: 'Product' })).toBeTruthy();
+    await arrive(new ApiException('No connection. Check your internet.'));
+    expect(screen.getByText('No connection. Check your internet.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    await arrive(details(), 1);
+    expect(screen.getByRole('header', { name: 'Green tea' })).toBeTruthy();
+  });
+
+  it('with a preview a failure ends the progress bar and offers to try again', async () => {
+    show();
+    await arrive(new ApiException('Server error'));
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.getByText('Server error')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Green tea' })).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(loads).toHaveLength(2);
+  });
+
+  it('opens with the first pack in stock; price and stock follow the pack, the name does not', async () => {
+    show();
+    await arrive(
+      details({
+        variations: [
+          new Variation({ id: 51, label: '100 g', price: 40, inStock: false }),
+          new Variation({ id: 52, label: '500 g', price: 150 }),
+        ],
+      }),
+    );
+    expect(
+      within(screen.getByRole('radio', { checked: true })).getByText(`500 g \u00B7 ${money(150)}`),
+    ).toBeTruthy();
+    expect(screen.getByText(money(150))).toBeTruthy();
+    // The pack has no regular price: the product's own is struck, 150 is above it, no discount.
+    expect(screen.queryByText(/You save/)).toBeNull();
+    expect(screen.getByRole('header', { name: 'Green tea' })).toBeTruthy();
+    fireEvent.press(screen.getByText(`100 g \u00B7 ${money(40)}`));
+    expect(screen.getByText('Out Of Stock')).toBeTruthy();
+    expect(screen.getByText('60% OFF')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add to cart' })).toBeNull();
+  });
+});
+
+describe('adding to the cart', () => {
+  it('adds up to 99 of a product in all and refuses more', async () => {
+    objects.cart.add(tea, 97);
+    show();
+    await arrive(details());
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    await settle();
+    expect(Notices.current?.text).toBe('Quantity is out of range.');
+    expect(added).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    await settle();
+    expect(added).toHaveBeenCalledWith(tea, 2);
+    expect(objects.cart.qtyOf(5)).toBe(99);
+  });
+
+  it('adds a product marked variable without packs as it stands', async () => {
+    const boxed = new Product({ id: 8, name: 'Gift box', price: 300, variable: true });
+    show(boxed, 8);
+    await arrive(new ProductDetails({ product: boxed }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    await settle();
+    expect(added).toHaveBeenCalledTimes(1);
+    expect(added.mock.calls[0][0]).toMatchObject({ id: 8, variable: false });
+    expect(objects.cart.qtyOf(8)).toBe(1);
+  });
+
+  it('lowers a quantity chosen on the preview to the stock limit when it arrives', async () => {
+    show();
+    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    expect(screen.getByText('5')).toBeTruthy();
+    await arrive(details({ stockQty: 3 }));
+    expect(screen.getByText('3')).toBeTruthy();
+  });
+});
+
+describe('back in stock', () => {
+  const gone = () => details({ product: new Product({ ...tea, inStock: false }) });
+
+  it('asks the login guard first and sends nothing when it is declined', async () => {
+    const notifyMe = jest.spyOn(objects.shop, 'notifyMe');
+    show(null);
+    await arrive(gone());
+    fireEvent.press(screen.getByText('Notify me when available'));
+    await settle();
+    expect(ensureLoggedIn).toHaveBeenCalledTimes(1);
+    expect(notifyMe).not.toHaveBeenCalled();
+    expect(Notices.current).toBeNull();
+  });
+
+  it('sends once while a request runs and follows the answer', async () => {
+    auth.signIn(3);
+    const answer = deferred<boolean>();
+    const notifyMe = jest.spyOn(objects.shop, 'notifyMe').mockReturnValueOnce(answer.promise);
+    show(null);
+    await arrive(gone());
+    fireEvent.press(screen.getByText('Notify me when available'));
+    fireEvent.press(screen.getByText('Notify me when available'));
+    await settle();
+    expect(notifyMe).toHaveBeenCalledTimes(1);
+    expect(notifyMe).toHaveBeenCalledWith(5);
+    await act(async () => answer.resolve(true));
+    expect(screen.getByText('We will notify you')).toBeTruthy();
+    expect(Notices.current?.text).toBe('We will notify you when it is back in stock.');
+  });
+
+  it('a failure shows its message and keeps the flag', async () => {
+    auth.signIn(3);
+    jest.spyOn(objects.shop, 'notifyMe').mockRejectedValueOnce(new ApiException('Server error'));
+    show(null);
+    await arrive(gone());
+    fireEvent.press(screen.getByText('Notify me when available'));
+    await settle();
+    await settle();
+    expect(Notices.current?.text).toBe('Server error');
+    expect(screen.getByText('Notify me when available')).toBeTruthy();
+  });
+
+  it('"Ask a question" opens the help centre with the product named', async () => {
+    show(null);
+    await arrive(gone());
+    fireEvent.press(screen.getByRole('button', { name: 'Ask a question' }));
+    await settle();
+    expect(screen.getByText('page help {"initialQuestion":"About Green tea: ","initialTab":0}')).toBeTruthy();
+  });
+});
+
+it('shows the sticky buy bar once the buy row passes under the page bar, and hides it again', async () => {
+  show();
+  await arrive(details());
+  fireEvent(screen.getByTestId('main-card'), 'layout', {
+    nativeEvent: { layout: { x: 10, y: 10, width: 370, height: 700 } },
+  });
+  fireEvent(screen.getByTestId('buy-row'), 'layout', {
+    nativeEvent: { layout: { x: 12, y: 500, width: 346, height: 44 } },
+  });
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('product-page'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 780 },
+      },
+    });
+  scrollTo(553);
+  expect(screen.queryByTestId('sticky-buy-bar')).toBeNull();
+  scrollTo(555);
+  expect(screen.getByTestId('sticky-buy-bar')).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: 'Add to cart' })).toHaveLength(2);
+  scrollTo(100);
+  expect(screen.queryByTestId('sticky-buy-bar')).toBeNull();
+});
+
+it('a related product replaces the page, so going back skips the one it was chosen from', async () => {
+  const related = [
+    new Product({ id: 6, name: 'Black tea', price: 70 }),
+    new Product({ id: 7, name: 'White tea', price: 120, inStock: false }),
+    new Product({ id: 9, name: 'Mint tea', price: 80 }),
+  ];
+  renderApp(() => <AppText>first page</AppText>, objects, {
+    pages: { productDetail: productDetailRoute },
+    tasks: { addedToCart: added, ensureLoggedIn },
+  });
+  await act(async () => {
+    void Nav.product(tea);
+    await Promise.resolve();
+  });
+  await arrive(details({ related }));
+  expect(screen.getByText(`${money(70)} \u00B7 +2 more`)).toBeTruthy();
+  fireEvent.press(screen.getByText('Similar Products'));
+  await settle();
+  expect(screen.getByText('Similar to Green tea')).toBeTruthy();
+  // Only a cheaper product shows a saving; one out of stock cannot be added.
+  expect(screen.getByText(`Save ${money(10)}`)).toBeTruthy();
+  expect(screen.getAllByText(/^Save /)).toHaveLength(1);
+  expect(screen.getByLabelText('Add White tea to cart')).toBeDisabled();
+  fireEvent.press(screen.getByRole('button', { name: 'White tea' }));
+  await settle();
+  await settle();
+  expect(screen.queryByText('Similar to Green tea')).toBeNull();
+  expect(screen.getByRole('header', { name: 'White tea' })).toBeTruthy();
+  await act(async () => {
+    Nav.navigatorKey.goBack();
+    await Promise.resolve();
+  });
+  expect(screen.getByText('first page')).toBeTruthy();
+});

@@ -1,0 +1,327 @@
+// The catalogue's paged product grid: one page of 20 at a time while the customer scrolls, cards
+// built lazily by row. Used by the product list and the categories pane.
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { StoreConfig } from '../../config/store_config';
+import { customerMessage } from '../../core/api/errors';
+import { StoreRepository } from '../../core/api/store_repository';
+import type { Product, ProductFilter, ProductSort } from '../../core/models/models';
+import { Nav } from '../../core/navigation';
+import { useService } from '../../core/scope';
+import { cssColor } from '../../core/theme/color';
+import {
+  EmptyView,
+  ErrorView,
+  LoadingView,
+  ProductCard,
+  ProductTile,
+  SkeletonGrid,
+  TextButton,
+  productGridDelegate,
+} from '../../core/widgets/common';
+
+export interface ProductGridViewProps {
+  /** 0 for all products. */
+  categoryId: number;
+  sort: ProductSort;
+  filter: ProductFilter;
+  /** "" for a plain list, or "most_ordered", "trending", "season". */
+  type: string;
+  /** Rows of `ProductTile` instead of the two-column grid of `ProductCard`. */
+  asList: boolean;
+  /** Shown above the products and above the empty state. */
+  header?: ReactNode;
+}
+
+/** How far before the end of the scroll the next page is asked for. */
+const PREFETCH_PX = 500;
+const MARGIN = 12;
+const LIST_GAP = 8;
+
+type Paging = {
+  readonly items: readonly Product[];
+  readonly hasMore: boolean;
+  readonly loading: boolean;
+  readonly error: string | null;
+};
+
+const START: Paging = { items: [], hasMore: true, loading: false, error: null };
+
+type Step =
+  | { readonly kind: 'start'; readonly reset: boolean }
+  | { readonly kind: 'answer'; readonly items: readonly Product[]; readonly hasMore: boolean }
+  | { readonly kind: 'failure'; readonly message: string };
+
+function step(state: Paging, s: Step): Paging {
+  switch (s.kind) {
+    case 'start':
+      return { items: s.reset ? [] : state.items, hasMore: true, loading: true, error: null };
+    case 'answer':
+      return { items: s.items, hasMore: s.hasMore, loading: false, error: null };
+    case 'failure':
+      return { ...state, loading: false, error: s.message };
+  }
+}
+
+/** `items` followed by each product of `page` whose id is not there yet (also within the page). */
+export function appendNew(items: readonly Product[], page: readonly Product[]): Product[] {
+  const seen = new Set(items.map((p) => p.id));
+  const next = [...items];
+  for (const product of page) {
+    if (seen.has(product.id)) continue;
+    seen.add(product.id);
+    next.push(product);
+  }
+  return next;
+}
+
+/**
+ * The paging rules: one request at a time (triggers meanwhile are ignored), products de-duplicated
+ * by id, the page number raised only by an answer, and answers after the view has gone dropped.
+ */
+function usePaging(props: Pick<ProductGridViewProps, 'categoryId' | 'sort' | 'filter' | 'type'>) {
+  const store = useService(StoreRepository);
+  const [state, dispatch] = useReducer(step, START);
+  // The rules read the latest values at once, not those of the render that triggered them.
+  const live = useRef({ ...START, page: 1 });
+  const mounted = useRef(true);
+  // The inputs at the start; the view does not follow later changes (its parent changes its key).
+  const inputs = useRef(props).current;
+
+  const load = useCallback(
+    (reset = false) => {
+      const now = live.current;
+      if (now.loading) return;
+      if (!now.hasMore && !reset) return;
+      if (reset) {
+        now.page = 1;
+        now.items = [];
+      }
+      now.hasMore = true;
+      now.loading = true;
+      now.error = null;
+      dispatch({ kind: 'start', reset });
+      const asked = now.page;
+      store.products(inputs.categoryId, inputs.filter, asked, inputs.sort, inputs.type).then(
+        (answer) => {
+          if (!mounted.current) return;
+          now.items = appendNew(now.items, answer.items);
+          now.hasMore = answer.hasMore;
+          now.page = asked + 1;
+          now.loading = false;
+          dispatch({ kind: 'answer', items: now.items, hasMore: now.hasMore });
+        },
+        (error: unknown) => {
+          if (!mounted.current) return;
+          now.loading = false;
+          now.error = customerMessage(error);
+          dispatch({ kind: 'failure', message: now.error });
+        },
+      );
+    },
+    [inputs, store],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  return { state, load };
+}
+
+type Row = { readonly key: string; readonly products: readonly Product[] };
+
+function rowsOf(items: readonly Product[], perRow: number): Row[] {
+  const rows: Row[] = [];
+  for (let i = 0; i < items.length; i += perRow) {
+    const products = items.slice(i, i + perRow);
+    rows.push({ key: products.map((p) => p.id).join('-'), products });
+  }
+  return rows;
+}
+
+/**
+ * The paged grid (or list) of a category, an order, a filter and a kind of list. It does not follow
+ * changed inputs while it lives: a parent that wants others gives it a new `key`.
+ */
+export function ProductGridView({ categoryId, sort, filter, type, asList, header }: ProductGridViewProps) {
+  const { state, load } = usePaging({ categoryId, sort, filter, type });
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [pulled, setPulled] = useState(false);
+  const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
+  const primary = cssColor(StoreConfig.current.primaryColor);
+
+  if (pulled && !state.loading) setPulled(false);
+
+  const nearEnd = useCallback(() => {
+    const { offset, viewport, content } = metrics.current;
+    if (viewport === 0) return false;
+    const maxExtent = Math.max(0, content - viewport);
+    return offset > maxExtent - PREFETCH_PX;
+  }, []);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      metrics.current = {
+        offset: contentOffset.y,
+        viewport: layoutMeasurement.height,
+        content: contentSize.height,
+      };
+      if (nearEnd()) load();
+    },
+    [load, nearEnd],
+  );
+
+  // A page that does not fill the screen (or ends within reach) asks for the next one itself.
+  const onContentSizeChange = useCallback(
+    (_w: number, height: number) => {
+      metrics.current = { ...metrics.current, content: height };
+      if (nearEnd()) load();
+    },
+    [load, nearEnd],
+  );
+
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width: w, height } = e.nativeEvent.layout;
+      setWidth(w);
+      metrics.current = { ...metrics.current, viewport: height };
+      if (nearEnd()) load();
+    },
+    [load, nearEnd],
+  );
+
+  const refresh = useCallback(() => {
+    setPulled(true);
+    load(true);
+  }, [load]);
+
+  const grid = productGridDelegate(width - MARGIN * 2);
+  const rows = useMemo(
+    () => rowsOf(state.items, asList ? 1 : grid.numColumns),
+    [state.items, asList, grid.numColumns],
+  );
+
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<Row>) => {
+      if (asList) {
+        return (
+          <View style={styles.listRow}>
+            <ProductTile product={item.products[0]} />
+          </View>
+        );
+      }
+      return (
+        <View style={[styles.gridRow, grid.columnWrapperStyle, { marginBottom: grid.spacing }]}>
+          {item.products.map((product) => (
+            <View key={product.id} style={grid.cellStyle}>
+              <ProductCard product={product} onTap={() => void Nav.product(product)} />
+            </View>
+          ))}
+        </View>
+      );
+    },
+    [asList, grid],
+  );
+
+  if (state.items.length === 0 && state.loading) return <SkeletonGrid count={6} />;
+  if (state.items.length === 0 && state.error !== null)
+    return <ErrorView message={state.error} onRetry={() => load(true)} />;
+
+  if (state.items.length === 0) {
+    return (
+      <FlatList
+        testID="product-grid-empty"
+        data={[]}
+        renderItem={null}
+        ListHeaderComponent={
+          <>
+            {header}
+            <View style={styles.emptyGap} />
+            <EmptyView
+              icon="magnify-remove-outline"
+              title="No products found"
+              message="Try another category or remove some filters."
+            />
+          </>
+        }
+        style={styles.fill}
+      />
+    );
+  }
+
+  const footer =
+    state.error !== null ? (
+      <View style={styles.footerButton}>
+        <TextButton label="Load more" onPress={() => load()} />
+      </View>
+    ) : state.hasMore ? (
+      <View style={styles.footerSpinner}>
+        <LoadingView />
+      </View>
+    ) : (
+      <View style={styles.footerGap} />
+    );
+
+  return (
+    <FlatList
+      testID="product-grid"
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      ListHeaderComponent={
+        <>
+          {header}
+          <View style={styles.headerGap} />
+        </>
+      }
+      ListFooterComponent={footer}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
+      // About three screens of rows stay mounted however far the customer scrolls.
+      initialNumToRender={6}
+      maxToRenderPerBatch={4}
+      windowSize={3}
+      alwaysBounceVertical
+      overScrollMode="always"
+      style={styles.fill}
+      refreshControl={
+        <RefreshControl refreshing={pulled} onRefresh={refresh} colors={[primary]} tintColor={primary} />
+      }
+    />
+  );
+}
+
+function rowKey(row: Row): string {
+  return row.key;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  headerGap: { height: MARGIN },
+  gridRow: { flexDirection: 'row', marginHorizontal: MARGIN },
+  listRow: { marginHorizontal: MARGIN, marginBottom: LIST_GAP },
+  emptyGap: { height: 60 },
+  footerButton: { alignItems: 'center', paddingVertical: 8 },
+  footerSpinner: { height: 72 },
+  footerGap: { height: 20 },
+});
