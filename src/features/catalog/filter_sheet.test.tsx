@@ -82,6 +82,14 @@ describe('the sheet', () => {
     expect((done.mock.calls[0][0] as ProductFilter).toQuery()).toEqual({ brand: '1' });
   });
 
+  it('failed options keep the earlier price bounds', async () => {
+    jest.spyOn(objects.store, 'filters').mockRejectedValue(new ApiException('Server error'));
+    open(new ProductFilter({ minPrice: 5, maxPrice: 50 }));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Show products' }));
+    expect((done.mock.calls[0][0] as ProductFilter).toQuery()).toEqual({ min_price: '5', max_price: '50' });
+  });
+
   it('failed options leave the two switches only, and "Clear all" resets the choice', async () => {
     jest.spyOn(objects.store, 'filters').mockRejectedValue(new ApiException('Server error'));
     open(new ProductFilter({ brands: [2], inStock: true, minPrice: 5 }));

@@ -96,6 +96,9 @@ export function FilterSheetView({ categoryId, filter, onDone }: FilterSheetProps
   const [stock, setStock] = useState(filter.inStock);
   const [sale, setSale] = useState(filter.onSale);
   const [query, setQuery] = useState('');
+  const [failed, setFailed] = useState(false);
+  // The bounds kept while no options can be shown; "Clear all" drops them too.
+  const [earlier, setEarlier] = useState(filter);
 
   useEffect(() => {
     let shown = true;
@@ -106,7 +109,9 @@ export function FilterSheetView({ categoryId, filter, onDone }: FilterSheetProps
         setRange(startRange(answer, filter));
       },
       () => {
-        if (shown) setOptions(new FilterOptions({ brands: [], minPrice: 0, maxPrice: 0 }));
+        if (!shown) return;
+        setFailed(true);
+        setOptions(new FilterOptions({ brands: [], minPrice: 0, maxPrice: 0 }));
       },
     );
     return () => {
@@ -117,6 +122,7 @@ export function FilterSheetView({ categoryId, filter, onDone }: FilterSheetProps
   }, []);
 
   const clearAll = () => {
+    setEarlier(ProductFilter.empty);
     setBrands(new Set());
     setStock(false);
     setSale(false);
@@ -202,7 +208,10 @@ export function FilterSheetView({ categoryId, filter, onDone }: FilterSheetProps
           label="Show products"
           style={styles.show}
           onPress={() =>
-            onDone(chosenFilter({ brands, inStock: stock, onSale: sale }, options, range, filter))
+            // Without options (still loading or failed) the earlier price bounds stay.
+            onDone(
+              chosenFilter({ brands, inStock: stock, onSale: sale }, failed ? null : options, range, earlier),
+            )
           }
         />
       </View>

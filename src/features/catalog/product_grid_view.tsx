@@ -1,6 +1,6 @@
 // The catalogue's paged product grid: one page of 20 at a time while the customer scrolls, cards
 // built lazily by row. Used by the product list and the categories pane.
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -29,7 +29,9 @@ import {
   SkeletonGrid,
   TextButton,
   productGridDelegate,
+  type ProductGridDelegate,
 } from '../../core/widgets/common';
+import { useSdp } from '../../core/theme/sdp';
 
 export interface ProductGridViewProps {
   /** 0 for all products. */
@@ -146,14 +148,40 @@ function usePaging(props: Pick<ProductGridViewProps, 'categoryId' | 'sort' | 'fi
 
 type Row = { readonly key: string; readonly products: readonly Product[] };
 
-function rowsOf(items: readonly Product[], perRow: number): Row[] {
+/**
+ * The products in rows of `perRow`. Rows that did not change keep their object, so a new page
+ * builds only its own rows and not every row on screen again.
+ */
+function rowsOf(items: readonly Product[], perRow: number, before: readonly Row[]): Row[] {
+  const known = new Map(before.map((row) => [row.key, row]));
   const rows: Row[] = [];
   for (let i = 0; i < items.length; i += perRow) {
     const products = items.slice(i, i + perRow);
-    rows.push({ key: products.map((p) => p.id).join('-'), products });
+    const key = products.map((p) => p.id).join('-');
+    rows.push(known.get(key) ?? { key, products });
   }
   return rows;
 }
+
+const GridRow = memo(function GridRow({ row, grid }: { row: Row; grid: ProductGridDelegate }) {
+  return (
+    <View style={[styles.gridRow, grid.columnWrapperStyle, { marginBottom: grid.spacing }]}>
+      {row.products.map((product) => (
+        <View key={product.id} style={grid.cellStyle}>
+          <ProductCard product={product} onTap={() => void Nav.product(product)} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const ListRow = memo(function ListRow({ row }: { row: Row }) {
+  return (
+    <View style={styles.listRow}>
+      <ProductTile product={row.products[0]} />
+    </View>
+  );
+});
 
 /**
  * The paged grid (or list) of a category, an order, a filter and a kind of list. It does not follow
@@ -213,31 +241,25 @@ export function ProductGridView({ categoryId, sort, filter, type, asList, header
     load(true);
   }, [load]);
 
-  const grid = productGridDelegate(width - MARGIN * 2);
-  const rows = useMemo(
-    () => rowsOf(state.items, asList ? 1 : grid.numColumns),
-    [state.items, asList, grid.numColumns],
-  );
+  const scale = useSdp();
+  // The delegate reads the screen scale, so a new scale makes a new one.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const grid = useMemo(() => productGridDelegate(width - MARGIN * 2), [width, scale]);
+  const perRow = asList ? 1 : grid.numColumns;
+  const [built, setBuilt] = useState(() => ({
+    items: state.items,
+    perRow,
+    rows: rowsOf(state.items, perRow, []),
+  }));
+  let rows = built.rows;
+  if (built.items !== state.items || built.perRow !== perRow) {
+    rows = rowsOf(state.items, perRow, built.rows);
+    setBuilt({ items: state.items, perRow, rows });
+  }
 
   const renderRow = useCallback(
-    ({ item }: ListRenderItemInfo<Row>) => {
-      if (asList) {
-        return (
-          <View style={styles.listRow}>
-            <ProductTile product={item.products[0]} />
-          </View>
-        );
-      }
-      return (
-        <View style={[styles.gridRow, grid.columnWrapperStyle, { marginBottom: grid.spacing }]}>
-          {item.products.map((product) => (
-            <View key={product.id} style={grid.cellStyle}>
-              <ProductCard product={product} onTap={() => void Nav.product(product)} />
-            </View>
-          ))}
-        </View>
-      );
-    },
+    ({ item }: ListRenderItemInfo<Row>) =>
+      asList ? <ListRow row={item} /> : <GridRow row={item} grid={grid} />,
     [asList, grid],
   );
 
@@ -298,9 +320,9 @@ export function ProductGridView({ categoryId, sort, filter, type, asList, header
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
       // About three screens of rows stay mounted however far the customer scrolls.
-      initialNumToRender={6}
-      maxToRenderPerBatch={4}
-      windowSize={3}
+      initialNumToRender={4}
+      maxToRenderPerBatch={1}
+      windowSize={2}
       alwaysBounceVertical
       overScrollMode="always"
       style={styles.fill}

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { appObjects, inScope, loadIconFonts, scopeOf } from '../../../tools/testing/app_harness';
 import { useDemoShop, useStoreJson } from '../../../tools/testing/store_config';
 import { AppSettings, InfoSection, Product, ProductDetails } from '../../core/models/models';
+import { Nav } from '../../core/navigation';
 import { AppText } from '../../core/theme/text_scale';
 import { cleanHtml, Collapsible, InfoCard, TrustRow, trustTexts } from './product_info';
 
@@ -88,6 +89,15 @@ describe('the information card', () => {
     expect(screen.queryByText('Keep dry.')).toBeNull();
     expect(screen.getByText('picked')).toBeTruthy();
     expect(screen.queryByText(/x\(\)/)).toBeNull();
+  });
+
+  it('a link in the description goes to the link router', async () => {
+    const link = jest.spyOn(Nav, 'link').mockResolvedValue(undefined);
+    show(new ProductDetails({ product, description: '<p>See <a href="category:3">our teas</a></p>' }));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByText('our teas'));
+    expect(link).toHaveBeenCalledWith('category:3');
+    link.mockRestore();
   });
 
   it('nothing to show gives no card', () => {
