@@ -5,7 +5,8 @@ import { useDemoShop, useStoreJson } from '../../../tools/testing/store_config';
 import { AppSettings, InfoSection, Product, ProductDetails } from '../../core/models/models';
 import { Nav } from '../../core/navigation';
 import { AppText } from '../../core/theme/text_scale';
-import { cleanHtml, Collapsible, InfoCard, TrustRow, trustTexts } from './product_info';
+import { cleanHtml } from '../../core/widgets/shop_html_view';
+import { Collapsible, InfoCard, TrustRow, trustTexts } from './product_info';
 
 beforeAll(loadIconFonts);
 beforeEach(() => useDemoShop('grocery'));
@@ -87,7 +88,7 @@ describe('the information card', () => {
     );
     await act(async () => undefined);
     expect(screen.queryByText('Keep dry.')).toBeNull();
-    expect(screen.getByText('picked')).toBeTruthy();
+    expect(await screen.findByText('picked')).toBeTruthy();
     expect(screen.queryByText(/x\(\)/)).toBeNull();
   });
 
@@ -95,7 +96,7 @@ describe('the information card', () => {
     const link = jest.spyOn(Nav, 'link').mockResolvedValue(undefined);
     show(new ProductDetails({ product, description: '<p>See <a href="category:3">our teas</a></p>' }));
     await act(async () => undefined);
-    fireEvent.press(screen.getByText('our teas'));
+    fireEvent.press(await screen.findByText('our teas'));
     expect(link).toHaveBeenCalledWith('category:3');
     link.mockRestore();
   });

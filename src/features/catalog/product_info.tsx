@@ -1,50 +1,20 @@
 // The product page's information card (the shop's HTML description, or the short text and the
 // titled sections), its folding block, and the band of four trust cells.
-import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
 import type { ProductDetails } from '../../core/models/models';
-import { Nav } from '../../core/navigation';
 import { useStore } from '../../core/scope';
 import { AppState } from '../../core/state/app_state';
 import { cssColor } from '../../core/theme/color';
 import { AppColors } from '../../core/theme/app_theme';
 import { AppText } from '../../core/theme/text_scale';
 import { AppIcon, type IconName } from '../../core/widgets/common';
-
-/** The description without style and script elements and without inline style attributes. */
-export function cleanHtml(html: string): string {
-  return html
-    .replace(/<style[^>]*>[\s\S]*?<\/style>/gi, '')
-    .replace(/<script[^>]*>[\s\S]*?<\/script>/gi, '')
-    .replace(/\sstyle\s*=\s*("[^"]*"|'[^']*')/gi, '');
-}
+import { ShopHtml } from '../../core/widgets/shop_html';
 
 const LINK = '#0C90BF';
-
-const tagsStyles: MixedStyleRecord = {
-  a: { color: LINK, textDecorationLine: 'none' },
-  h1: { fontSize: 16, fontWeight: '600', marginTop: 10, marginBottom: 4, marginHorizontal: 0 },
-  h2: { fontSize: 16, fontWeight: '600', marginTop: 10, marginBottom: 4, marginHorizontal: 0 },
-  h3: { fontSize: 16, fontWeight: '600', marginTop: 10, marginBottom: 4, marginHorizontal: 0 },
-  h4: { fontSize: 16, fontWeight: '600', marginTop: 10, marginBottom: 4, marginHorizontal: 0 },
-  table: { width: '100%' },
-  td: { borderWidth: 1, borderColor: '#E5E7EB', padding: 6 },
-  th: { borderWidth: 1, borderColor: '#E5E7EB', padding: 6 },
-};
-
-const baseStyle = { color: '#000000', fontSize: 15, lineHeight: 15 * 1.55 };
 
 export interface InfoCardProps {
   details: ProductDetails;
@@ -55,7 +25,6 @@ export interface InfoCardProps {
 
 /** The information card, or nothing when there is no description, short text or section. */
 export function InfoCard({ details, onFolded, onLayout }: InfoCardProps) {
-  const { width } = useWindowDimensions();
   const description = details.description.trim() !== '';
   const sections = description ? [] : details.sections;
   if (!description && sections.length === 0 && details.subtitle === '') return null;
@@ -65,13 +34,7 @@ export function InfoCard({ details, onFolded, onLayout }: InfoCardProps) {
       <View style={styles.divider} />
       <Collapsible onFolded={onFolded}>
         {description ? (
-          <RenderHTML
-            source={{ html: cleanHtml(details.description) }}
-            contentWidth={Math.max(0, width - 48)}
-            baseStyle={baseStyle}
-            tagsStyles={tagsStyles}
-            renderersProps={{ a: { onPress: (_e, href) => void Nav.link(href) } }}
-          />
+          <ShopHtml html={details.description} inset={48} fontSize={15} color="#000000" />
         ) : (
           <View>
             {details.subtitle !== '' && <AppText style={styles.body}>{details.subtitle}</AppText>}

@@ -138,7 +138,7 @@ describe('PostScreen', () => {
     expect(screen.getByTestId('post-progress')).toBeTruthy();
     await settle();
     expect(full).toHaveBeenCalledWith(7);
-    expect(screen.getByText('The whole story')).toBeTruthy();
+    expect(await screen.findByText('The whole story')).toBeTruthy();
     expect(screen.queryByTestId('post-progress')).toBeNull();
   });
 
@@ -184,7 +184,7 @@ describe('PageScreen', () => {
       await Promise.resolve();
     });
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
-    expect(screen.getByText('Our rules')).toBeTruthy();
+    expect(await screen.findByText('Our rules')).toBeTruthy();
   });
 
   it('shows the page title and its browser button when the page has an address', async () => {
