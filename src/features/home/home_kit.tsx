@@ -56,3 +56,16 @@ export {
   type KitTitleLook,
   type KitTitleProps,
 } from './kit/kit_page';
+export {
+  categorySections,
+  closingSections,
+  KitCategoryButton,
+  KitTopBar,
+  listSections,
+  useHomeLook,
+  type KitBarButtonLook,
+  type KitCategoryButtonProps,
+  type KitCategorySections,
+  type KitListSection,
+  type KitTopBarProps,
+} from './kit/kit_home';

@@ -1,0 +1,170 @@
+// The page pieces that several home layouts compose in the same way: the top bar, a tappable
+// category, the titled product lists, the category grid under its title and the page's close.
+import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StoreConfig } from '../../../config/store_config';
+import type { StoreLook } from '../../../config/store_type';
+import type { ProductSort, StoreCategory } from '../../../core/models/models';
+import { Nav, Tabs } from '../../../core/navigation/nav';
+import { useStore } from '../../../core/scope';
+import { AppState } from '../../../core/state/app_state';
+import { pressedLook } from '../../../core/theme/press';
+import type { IconName } from '../../../core/widgets/app_icon';
+import { KitCategoryGrid, type KitCategoryGridProps } from './kit_blocks';
+import {
+  gridSections,
+  kitSection,
+  KitTitle,
+  rowSections,
+  type HomeSection,
+  type KitProductSection,
+  type KitTitleLook,
+} from './kit_page';
+import { KitIconButton } from './kit_parts';
+import { KitColors, kitTrust } from './kit_style';
+
+/** How the square buttons of a top bar look. */
+export type KitBarButtonLook = {
+  readonly background: number;
+  readonly iconColor: number;
+  readonly borderColor?: number;
+  readonly radius: number;
+};
+
+export type KitTopBarProps = {
+  onMenu: () => void;
+  look: KitBarButtonLook;
+  /** The menu button's own look; the bar's look when none. */
+  menuLook?: KitBarButtonLook;
+  /** A wishlist button before the cart. */
+  wishlist?: boolean;
+  cartIcon: IconName;
+  cartLabel: string;
+  /** Space between the status bar and the buttons. */
+  topGap: number;
+  style: StyleProp<ViewStyle>;
+  /** Between the menu and the other buttons. */
+  children: ReactNode;
+};
+
+/** The row at the top of a home page: menu, the layout's middle, wishlist and cart. */
+export const KitTopBar = memo(function KitTopBar({
+  onMenu,
+  look,
+  menuLook = look,
+  wishlist = false,
+  cartIcon,
+  cartLabel,
+  topGap,
+  style,
+  children,
+}: KitTopBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[style, { paddingTop: insets.top + topGap }]}>
+      <KitIconButton icon="menu" label="Menu" onPress={onMenu} {...menuLook} />
+      {children}
+      {wishlist && (
+        <KitIconButton
+          icon="heart-outline"
+          label="Wishlist"
+          onPress={() => void Nav.open('wishlist')}
+          {...look}
+        />
+      )}
+      <KitIconButton icon={cartIcon} label={cartLabel} onPress={Nav.cart} {...look} cartBadge />
+    </View>
+  );
+});
+
+export type KitCategoryButtonProps = {
+  category: StoreCategory;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/** A button that opens its category. */
+export const KitCategoryButton = memo(function KitCategoryButton({
+  category,
+  style,
+  children,
+}: KitCategoryButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void Nav.category(category)}
+      style={({ pressed }) => [style, pressedLook(pressed)]}
+    >
+      {children}
+    </Pressable>
+  );
+});
+
+/** A titled product list whose action opens the whole list under the same title. */
+export type KitListSection = Omit<KitProductSection, 'onAction'> & {
+  readonly sort: ProductSort;
+  /** The list's type on the server; all products when empty. */
+  readonly type?: string;
+  /** Cards in a horizontal row of this width; a two-column grid when none. */
+  readonly rowWidth?: number;
+};
+
+/** The list's page rows; none when it has no products. */
+export function listSections(s: KitListSection): HomeSection[] {
+  if (s.products.length === 0) return [];
+  const section = { ...s, onAction: () => void Nav.list(s.title, s.sort, s.type ?? '') };
+  return s.rowWidth === undefined ? gridSections(section) : rowSections(section, s.rowWidth);
+}
+
+export type KitCategorySections = {
+  categories: readonly StoreCategory[];
+  title: string;
+  actionText: string;
+  look: KitTitleLook;
+  titleFrame: StyleProp<ViewStyle>;
+  gridFrame: StyleProp<ViewStyle>;
+  grid: Omit<KitCategoryGridProps, 'categories'>;
+};
+
+function openCategoriesTab(): void {
+  Nav.tab(Tabs.categories);
+}
+
+/** The category grid under its title, whose action opens the categories tab; none without categories. */
+export function categorySections(s: KitCategorySections): HomeSection[] {
+  if (s.categories.length === 0) return [];
+  return [
+    kitSection('categories-title', s.titleFrame, () => (
+      <KitTitle title={s.title} actionText={s.actionText} onAction={openCategoriesTab} look={s.look} />
+    )),
+    kitSection('categories', s.gridFrame, () => <KitCategoryGrid categories={s.categories} {...s.grid} />),
+  ];
+}
+
+/** The trust lines in their frame, then the space at the page's end. */
+export function closingSections(frame: StyleProp<ViewStyle>, trust: () => ReactElement): HomeSection[] {
+  return [kitSection('trust', frame, trust), { key: 'end', render: () => <View style={styles.end} /> }];
+}
+
+/**
+ * A layout's colours, card style, title look and trust lines, built once per look. `styleOf` and
+ * `titleOf` are the layout's own (module-level) functions.
+ */
+export function useHomeLook<S>(
+  styleOf: (colors: KitColors, look: StoreLook) => S,
+  titleOf: (colors: KitColors, look: StoreLook) => KitTitleLook,
+  imageBg?: number,
+) {
+  const settings = useStore(AppState, (a) => a.settings);
+  const config = StoreConfig.current;
+  const look = config.look;
+  const colors = useMemo(() => KitColors.of(config, look, { imageBg }), [config, look, imageBg]);
+  const cardStyle = useMemo(() => styleOf(colors, look), [styleOf, colors, look]);
+  const titleLook = useMemo(() => titleOf(colors, look), [titleOf, colors, look]);
+  const trust = useMemo(() => kitTrust(settings.trust, look), [settings.trust, look]);
+  return { settings, config, look, colors, cardStyle, titleLook, trust };
+}
+
+const styles = StyleSheet.create({ end: { height: 24 } });
