@@ -2,13 +2,10 @@
 // current order, deals, category chips, dish rows with "ADD" buttons, two tiles and specials.
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../../config/store_config';
 import { ProductSort, type HomeData, type Product, type StoreCategory } from '../../../core/models/models';
 import { Nav, Tabs } from '../../../core/navigation/nav';
-import { useStore } from '../../../core/scope';
-import { AppState } from '../../../core/state/app_state';
 import { readSavedOrderMode, writeOrderMode, type OrderMode } from '../../../core/state/order_mode';
 import { AppColors, withOpacity } from '../../../core/theme/app_theme';
 import { cssColor } from '../../../core/theme/color';
@@ -19,18 +16,21 @@ import { AppIcon, type IconName } from '../../../core/widgets/app_icon';
 import { KitActiveOrderBar, KitDeliverTo } from '../home_extras';
 import {
   carouselSection,
+  closingSections,
   HomeList,
-  noticeSection,
   KitArt,
   KitCardStyle,
+  KitCategoryButton,
   KitColors,
-  KitIconButton,
   KitPill,
   KitSearchBar,
+  kitSection,
   KitStrip,
   KitTitle,
-  kitTrust,
-  rowSections,
+  KitTopBar,
+  listSections,
+  noticeSection,
+  useHomeLook,
   type HomeSection,
   type KitTitleLook,
 } from '../home_kit';
@@ -164,17 +164,16 @@ const CategoryStrip = memo(function CategoryStrip({
   return (
     <KitStrip height={44} gap={8}>
       {categories.map((category) => (
-        <Pressable
+        <KitCategoryButton
           key={category.id}
-          accessibilityRole="button"
-          onPress={() => void Nav.category(category)}
-          style={({ pressed }) => [styles.chip, { borderColor: cssColor(colors.line) }, pressedLook(pressed)]}
+          category={category}
+          style={[styles.chip, { borderColor: cssColor(colors.line) }]}
         >
           <AppIcon name={look.categoryIcon(category.name)} size={18} color={colors.primary} />
           <AppText numberOfLines={1} style={[styles.chipText, { color: cssColor(colors.ink) }]}>
             {category.name}
           </AppText>
-        </Pressable>
+        </KitCategoryButton>
       ))}
     </KitStrip>
   );
@@ -301,31 +300,20 @@ const TrustLines = memo(function TrustLines({
 // The page
 
 const TopRow = memo(function TopRow({ onMenu, colors }: { onMenu: () => void; colors: KitColors }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.side, styles.topRow, { paddingTop: insets.top + 10 }]}>
-      <KitIconButton
-        icon="menu"
-        label="Menu"
-        onPress={onMenu}
-        background={colors.primary}
-        iconColor={WHITE}
-        radius={14}
-      />
+    <KitTopBar
+      onMenu={onMenu}
+      menuLook={{ background: colors.primary, iconColor: WHITE, radius: 14 }}
+      look={{ background: WHITE, iconColor: colors.ink, borderColor: colors.line, radius: 14 }}
+      cartIcon="shopping-outline"
+      cartLabel="Cart"
+      topGap={10}
+      style={[styles.side, styles.topRow]}
+    >
       <View style={styles.deliverTo}>
         <KitDeliverTo labelColor={colors.muted} valueColor={colors.ink} label="Delivering to" />
       </View>
-      <KitIconButton
-        icon="shopping-outline"
-        label="Cart"
-        onPress={Nav.cart}
-        background={WHITE}
-        iconColor={colors.ink}
-        borderColor={colors.line}
-        radius={14}
-        cartBadge
-      />
-    </View>
+    </KitTopBar>
   );
 });
 
@@ -333,30 +321,26 @@ function openCategoriesTab(): void {
   Nav.tab(Tabs.categories);
 }
 
+function cardStyleOf(colors: KitColors): KitCardStyle {
+  return new KitCardStyle({
+    colors,
+    radius: 18,
+    imageHeight: 110,
+    roundAdd: false,
+    brandLine: true,
+    wishlistHeart: false,
+    border: true,
+  });
+}
+
+function titleLookOf(colors: KitColors): KitTitleLook {
+  return { titleColor: colors.ink, actionColor: colors.primary, titleSize: 19, titleWeight: '800' };
+}
+
 export type FoodHomeProps = { data: HomeData; onMenu: () => void };
 
 export function FoodHome({ data, onMenu }: FoodHomeProps) {
-  const settings = useStore(AppState, (a) => a.settings);
-  const config = StoreConfig.current;
-  const colors = useMemo(() => KitColors.of(config, config.look, { imageBg: 0xfffce7d3 }), [config]);
-  const cardStyle = useMemo(
-    () =>
-      new KitCardStyle({
-        colors,
-        radius: 18,
-        imageHeight: 110,
-        roundAdd: false,
-        brandLine: true,
-        wishlistHeart: false,
-        border: true,
-      }),
-    [colors],
-  );
-  const titleLook = useMemo<KitTitleLook>(
-    () => ({ titleColor: colors.ink, actionColor: colors.primary, titleSize: 19, titleWeight: '800' }),
-    [colors],
-  );
-  const trust = useMemo(() => kitTrust(settings.trust, config.look), [settings.trust, config.look]);
+  const { look, colors, cardStyle, titleLook, trust } = useHomeLook(cardStyleOf, titleLookOf, 0xfffce7d3);
 
   const sections = useMemo<HomeSection[]>(() => {
     const dishes = (key: string, products: readonly Product[]): HomeSection[] =>
@@ -379,36 +363,21 @@ export function FoodHome({ data, onMenu }: FoodHomeProps) {
 
     const list: HomeSection[] = [
       { key: 'top', render: () => <TopRow onMenu={onMenu} colors={colors} /> },
-      {
-        key: 'mode',
-        render: () => (
-          <View style={[styles.side, styles.modeGap]}>
-            <ModeSwitch ink={colors.ink} muted={colors.muted} />
-          </View>
-        ),
-      },
-      {
-        key: 'search',
-        render: () => (
-          <View style={[styles.side, styles.searchGap]}>
-            <KitSearchBar
-              hint={config.look.searchHint}
-              background={WHITE}
-              contentColor={colors.muted}
-              borderColor={colors.line}
-              radius={14}
-            />
-          </View>
-        ),
-      },
-      {
-        key: 'active-order',
-        render: () => (
-          <View style={[styles.side, styles.activeGap]}>
-            <KitActiveOrderBar cardColor={ESPRESSO} textColor={WHITE} actionColor={colors.primary} />
-          </View>
-        ),
-      },
+      kitSection('mode', [styles.side, styles.modeGap], () => (
+        <ModeSwitch ink={colors.ink} muted={colors.muted} />
+      )),
+      kitSection('search', [styles.side, styles.searchGap], () => (
+        <KitSearchBar
+          hint={look.searchHint}
+          background={WHITE}
+          contentColor={colors.muted}
+          borderColor={colors.line}
+          radius={14}
+        />
+      )),
+      kitSection('active-order', [styles.side, styles.activeGap], () => (
+        <KitActiveOrderBar cardColor={ESPRESSO} textColor={WHITE} actionColor={colors.primary} />
+      )),
       noticeSection(data, CREAM, colors.ink, styles.side),
       carouselSection(
         data.banners,
@@ -417,14 +386,11 @@ export function FoodHome({ data, onMenu }: FoodHomeProps) {
       ),
     ];
     if (data.categories.length > 0) {
-      list.push({
-        key: 'categories',
-        render: () => (
-          <View style={styles.stripGap}>
-            <CategoryStrip categories={data.categories} colors={colors} />
-          </View>
-        ),
-      });
+      list.push(
+        kitSection('categories', styles.stripGap, () => (
+          <CategoryStrip categories={data.categories} colors={colors} />
+        )),
+      );
     }
     if (data.mostOrdered.length > 0) {
       list.push(
@@ -432,10 +398,9 @@ export function FoodHome({ data, onMenu }: FoodHomeProps) {
         ...dishes('most', data.mostOrdered),
       );
     }
-    list.push({
-      key: 'tiles',
-      render: () => (
-        <View style={[styles.side, styles.tiles]}>
+    list.push(
+      kitSection('tiles', [styles.side, styles.tiles], () => (
+        <>
           <ComboTile
             label="COUPONS"
             title="Deals & offers"
@@ -452,28 +417,23 @@ export function FoodHome({ data, onMenu }: FoodHomeProps) {
             labelColor={0xff9a4a12}
             onPress={() => void Nav.open('contact')}
           />
-        </View>
-      ),
-    });
-    if (data.trending.length > 0) {
-      list.push(
-        ...rowSections(
-          {
-            key: 'specials',
-            title: "Chef's specials",
-            actionText: 'See all',
-            onAction: () => void Nav.list("Chef's specials", ProductSort.popular, 'trending'),
-            products: data.trending,
-            style: cardStyle,
-            look: titleLook,
-            side: SIDE,
-            titleGap: 10,
-            first: styles.gapAbove,
-          },
-          SPECIALS_WIDTH,
-        ),
-      );
-    }
+        </>
+      )),
+      ...listSections({
+        key: 'specials',
+        title: "Chef's specials",
+        actionText: 'See all',
+        sort: ProductSort.popular,
+        type: 'trending',
+        products: data.trending,
+        style: cardStyle,
+        look: titleLook,
+        side: SIDE,
+        titleGap: 10,
+        first: styles.gapAbove,
+        rowWidth: SPECIALS_WIDTH,
+      }),
+    );
     if (data.seasonPicks.length > 0) {
       list.push(
         title('desserts-title', 'Desserts & more', 'See all', () => {
@@ -483,18 +443,10 @@ export function FoodHome({ data, onMenu }: FoodHomeProps) {
       );
     }
     list.push(
-      {
-        key: 'trust',
-        render: () => (
-          <View style={[styles.side, styles.trustGap]}>
-            <TrustLines lines={trust} colors={colors} />
-          </View>
-        ),
-      },
-      { key: 'end', render: () => <View style={styles.end} /> },
+      ...closingSections([styles.side, styles.trustGap], () => <TrustLines lines={trust} colors={colors} />),
     );
     return list;
-  }, [data, colors, cardStyle, titleLook, onMenu, trust, config.look.searchHint]);
+  }, [data, colors, cardStyle, titleLook, onMenu, trust, look.searchHint]);
 
   return <HomeList sections={sections} />;
 }
@@ -509,7 +461,6 @@ const styles = StyleSheet.create({
   activeGap: { marginTop: 18 },
   stripGap: { marginTop: 18 },
   trustGap: { marginTop: 10 },
-  end: { height: 24 },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   deliverTo: { flex: 1, flexDirection: 'row', marginHorizontal: 10 },
   switchBox: { flexDirection: 'row', backgroundColor: '#F6E9DC', borderRadius: 14, padding: 4 },
