@@ -10,30 +10,29 @@ import { cssColor } from '../../../core/theme/color';
 import { ProductSort, type HomeData, type StoreCategory } from '../../../core/models/models';
 import { Nav, Tabs } from '../../../core/navigation/nav';
 import { useCaller } from '../../../core/navigation';
-import { useStore } from '../../../core/scope';
-import { AppState } from '../../../core/state/app_state';
 import { AppText } from '../../../core/theme/text_scale';
 import { AppColors, withOpacity } from '../../../core/theme/app_theme';
 import { money } from '../../../core/theme/money';
 import { AppIcon, type IconName } from '../../../core/widgets/app_icon';
 import { KitDeliverTo, KitOrderAgain } from '../home_extras';
 import {
-  gridSections,
   carouselSection,
+  categorySections,
+  closingSections,
   HomeList,
-  noticeSection,
   KitArt,
   KitCardStyle,
-  KitCategoryGrid,
+  KitCategoryButton,
   KitColors,
   KitIconButton,
   KitOffersCard,
   KitPill,
   KitSearchBar,
-  KitTitle,
+  kitSection,
   KitTrustRow,
-  kitTrust,
-  rowSections,
+  listSections,
+  noticeSection,
+  useHomeLook,
   type HomeSection,
   type KitTitleLook,
 } from '../home_kit';
@@ -235,11 +234,7 @@ const CategoryTile = memo(function CategoryTile({
 }) {
   const config = StoreConfig.current;
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => void Nav.category(category)}
-      style={({ pressed }) => [styles.tile, pressedLook(pressed)]}
-    >
+    <KitCategoryButton category={category} style={styles.tile}>
       <View style={styles.tileArt}>
         <KitArt
           testID="category-art"
@@ -253,7 +248,7 @@ const CategoryTile = memo(function CategoryTile({
       <AppText numberOfLines={2} style={[styles.tileName, { color: cssColor(config.look.ink) }]}>
         {category.name}
       </AppText>
-    </Pressable>
+    </KitCategoryButton>
   );
 });
 
@@ -268,31 +263,27 @@ function categoryTile(category: StoreCategory, index: number) {
 
 export type GroceryHomeProps = { data: HomeData; onMenu: () => void };
 
+function cardStyleOf(colors: KitColors): KitCardStyle {
+  return new KitCardStyle({
+    colors,
+    radius: 16,
+    imageHeight: 104,
+    roundAdd: false,
+    brandLine: false,
+    wishlistHeart: false,
+    border: true,
+    badgeColor: SUN,
+    badgeTextColor: colors.ink,
+  });
+}
+
+function titleLookOf(colors: KitColors): KitTitleLook {
+  return { titleColor: colors.ink, actionColor: colors.primary, titleSize: 17, titleWeight: '800' };
+}
+
 export function GroceryHome({ data, onMenu }: GroceryHomeProps) {
-  const settings = useStore(AppState, (a) => a.settings);
-  const config = StoreConfig.current;
-  const colors = useMemo(() => KitColors.of(config, config.look, { imageBg: PICTURE_BG }), [config]);
-  const cardStyle = useMemo(
-    () =>
-      new KitCardStyle({
-        colors,
-        radius: 16,
-        imageHeight: 104,
-        roundAdd: false,
-        brandLine: false,
-        wishlistHeart: false,
-        border: true,
-        badgeColor: SUN,
-        badgeTextColor: colors.ink,
-      }),
-    [colors],
-  );
-  const titleLook = useMemo<KitTitleLook>(
-    () => ({ titleColor: colors.ink, actionColor: colors.primary, titleSize: 17, titleWeight: '800' }),
-    [colors],
-  );
+  const { settings, colors, cardStyle, titleLook, trust } = useHomeLook(cardStyleOf, titleLookOf, PICTURE_BG);
   const photoSearch = settings.has('photo_search');
-  const trust = useMemo(() => kitTrust(settings.trust, config.look), [settings.trust, config.look]);
 
   const sections = useMemo<HomeSection[]>(() => {
     const list: HomeSection[] = [
@@ -313,113 +304,65 @@ export function GroceryHome({ data, onMenu }: GroceryHomeProps) {
         { height: 158, radius: 20, fallback: slideAt, dotColor: colors.primary, otherDotColor: colors.line },
         styles.side,
       ),
+      ...categorySections({
+        categories: data.categories,
+        title: 'Shop by category',
+        actionText: 'See all',
+        look: titleLook,
+        titleFrame: [styles.side, styles.gapAbove],
+        gridFrame: [styles.side, styles.titleGap],
+        grid: {
+          columns: 4,
+          limit: CATEGORY_LIMIT,
+          rowGap: 12,
+          columnGap: 10,
+          cellAspect: 0.72,
+          tile: categoryTile,
+        },
+      }),
+      kitSection('order-again', [styles.side, styles.gapAbove], () => <KitOrderAgain colors={colors} />),
     ];
-    if (data.categories.length > 0) {
-      list.push(
-        {
-          key: 'categories-title',
-          render: () => (
-            <View style={[styles.side, styles.gapAbove]}>
-              <KitTitle
-                title="Shop by category"
-                actionText="See all"
-                onAction={openCategoriesTab}
-                look={titleLook}
-              />
-            </View>
-          ),
-        },
-        {
-          key: 'categories',
-          render: () => (
-            <View style={[styles.side, styles.titleGap]}>
-              <KitCategoryGrid
-                categories={data.categories}
-                columns={4}
-                limit={CATEGORY_LIMIT}
-                rowGap={12}
-                columnGap={10}
-                cellAspect={0.72}
-                tile={categoryTile}
-              />
-            </View>
-          ),
-        },
-      );
-    }
-    list.push({
-      key: 'order-again',
-      render: () => (
-        <View style={[styles.side, styles.gapAbove]}>
-          <KitOrderAgain colors={colors} />
-        </View>
-      ),
-    });
     const section = { actionText: 'See all', style: cardStyle, look: titleLook, side: SIDE, titleGap: 10 };
-    if (data.trending.length > 0) {
-      list.push(
-        ...gridSections({
-          ...section,
-          key: 'trending',
-          title: 'Daily essentials',
-          onAction: () => void Nav.list('Daily essentials', ProductSort.popular, 'trending'),
-          products: data.trending,
-          last: styles.gapBelow,
-        }),
-      );
-    }
-    if (data.mostOrdered.length > 0) {
-      list.push(
-        ...rowSections(
-          {
-            ...section,
-            key: 'best',
-            title: 'Best sellers',
-            onAction: () => void Nav.list('Best sellers', ProductSort.popular, 'most_ordered'),
-            products: data.mostOrdered,
-            last: styles.gapBelow,
-          },
-          BEST_SELLER_WIDTH,
-        ),
-      );
-    }
-    list.push({
-      key: 'offers',
-      render: () => (
-        <View style={styles.side}>
-          <KitOffersCard colors={colors} />
-        </View>
-      ),
-    });
-    if (data.seasonPicks.length > 0) {
-      list.push(
-        ...gridSections({
-          ...section,
-          key: 'season',
-          title: 'Season picks',
-          onAction: () => void Nav.list('Season picks', ProductSort.popular, 'season'),
-          products: data.seasonPicks,
-          first: styles.gapAbove,
-        }),
-      );
-    }
     list.push(
-      {
-        key: 'trust',
-        render: () => (
-          <View style={[styles.side, styles.gapAbove]}>
-            <KitTrustRow
-              lines={trust}
-              icons={TRUST_ICONS}
-              background={colors.card}
-              borderColor={colors.line}
-              iconColor={colors.primary}
-              textColor={colors.ink}
-            />
-          </View>
-        ),
-      },
-      { key: 'end', render: () => <View style={styles.end} /> },
+      ...listSections({
+        ...section,
+        key: 'trending',
+        title: 'Daily essentials',
+        sort: ProductSort.popular,
+        type: 'trending',
+        products: data.trending,
+        last: styles.gapBelow,
+      }),
+      ...listSections({
+        ...section,
+        key: 'best',
+        title: 'Best sellers',
+        sort: ProductSort.popular,
+        type: 'most_ordered',
+        products: data.mostOrdered,
+        last: styles.gapBelow,
+        rowWidth: BEST_SELLER_WIDTH,
+      }),
+      kitSection('offers', styles.side, () => <KitOffersCard colors={colors} />),
+      ...listSections({
+        ...section,
+        key: 'season',
+        title: 'Season picks',
+        sort: ProductSort.popular,
+        type: 'season',
+        products: data.seasonPicks,
+        first: styles.gapAbove,
+      }),
+      ...closingSections([styles.side, styles.gapAbove], () => (
+        <KitTrustRow
+          lines={trust}
+          icons={TRUST_ICONS}
+          background={colors.card}
+          borderColor={colors.line}
+          iconColor={colors.primary}
+          textColor={colors.ink}
+        />
+      )),
     );
     return list;
   }, [data, colors, cardStyle, titleLook, onMenu, photoSearch, settings.freeOver, settings.hours, trust]);
@@ -433,7 +376,6 @@ const styles = StyleSheet.create({
   gapAbove: { marginTop: SECTION_GAP },
   gapBelow: { marginBottom: SECTION_GAP },
   titleGap: { marginTop: 10 },
-  end: { height: 24 },
   header: {
     paddingHorizontal: 14,
     paddingBottom: 18,
