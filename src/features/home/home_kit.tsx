@@ -60,6 +60,8 @@ export {
   categorySections,
   closingSections,
   KitCategoryButton,
+  KitPhotoSearchButton,
+  KitSlide,
   KitTopBar,
   listSections,
   useHomeLook,
@@ -67,5 +69,6 @@ export {
   type KitCategoryButtonProps,
   type KitCategorySections,
   type KitListSection,
+  type KitSlideProps,
   type KitTopBarProps,
 } from './kit/kit_home';

@@ -1,17 +1,20 @@
-// The page pieces that several home layouts compose in the same way: the top bar, a tappable
-// category, the titled product lists, the category grid under its title and the page's close.
+// The page pieces that several home layouts compose in the same way: the top bar, the photo-search
+// button, a tappable category, the fallback slide, the titled product lists, the category grid under
+// its title and the page's close.
 import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../../config/store_config';
 import type { StoreLook } from '../../../config/store_type';
 import type { ProductSort, StoreCategory } from '../../../core/models/models';
+import { useCaller } from '../../../core/navigation';
 import { Nav, Tabs } from '../../../core/navigation/nav';
 import { useStore } from '../../../core/scope';
 import { AppState } from '../../../core/state/app_state';
 import { pressedLook } from '../../../core/theme/press';
-import type { IconName } from '../../../core/widgets/app_icon';
+import { AppText } from '../../../core/theme/text_scale';
+import { AppIcon, type IconName } from '../../../core/widgets/app_icon';
 import { KitCategoryGrid, type KitCategoryGridProps } from './kit_blocks';
 import {
   gridSections,
@@ -22,7 +25,7 @@ import {
   type KitProductSection,
   type KitTitleLook,
 } from './kit_page';
-import { KitIconButton } from './kit_parts';
+import { KitIconButton, KitPill, type KitPillProps } from './kit_parts';
 import { KitColors, kitTrust } from './kit_style';
 
 /** How the square buttons of a top bar look. */
@@ -75,6 +78,65 @@ export const KitTopBar = memo(function KitTopBar({
         />
       )}
       <KitIconButton icon={cartIcon} label={cartLabel} onPress={Nav.cart} {...look} cartBadge />
+    </View>
+  );
+});
+
+/** The camera beside a search bar that starts a photo search. */
+export const KitPhotoSearchButton = memo(function KitPhotoSearchButton({ color }: { color: number }) {
+  const caller = useCaller();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Search by photo"
+      onPress={() => void Nav.tasks.photoSearch(caller)}
+      style={({ pressed }) => [styles.camera, pressedLook(pressed)]}
+    >
+      <AppIcon name="camera-outline" size={22} color={color} />
+    </Pressable>
+  );
+});
+
+export type KitSlideProps = {
+  index: number;
+  /** The slide's frame and background. */
+  style: StyleProp<ViewStyle>;
+  kicker: string;
+  kickerStyle: StyleProp<TextStyle>;
+  title: string;
+  titleStyle: StyleProp<TextStyle>;
+  pill: KitPillProps;
+  pillStyle: StyleProp<ViewStyle>;
+  /** The picture beside the texts, in its frame. */
+  art: ReactNode;
+  artStyle: StyleProp<ViewStyle>;
+};
+
+/** A carousel slide drawn by the app: kicker, a two-line title and a pill, with a picture beside. */
+export const KitSlide = memo(function KitSlide({
+  index,
+  style,
+  kicker,
+  kickerStyle,
+  title,
+  titleStyle,
+  pill,
+  pillStyle,
+  art,
+  artStyle,
+}: KitSlideProps) {
+  return (
+    <View testID={`slide-${index}`} style={style}>
+      <View style={styles.slideTexts}>
+        <AppText style={kickerStyle}>{kicker}</AppText>
+        <AppText numberOfLines={2} style={titleStyle}>
+          {title}
+        </AppText>
+        <View style={pillStyle}>
+          <KitPill {...pill} />
+        </View>
+      </View>
+      <View style={artStyle}>{art}</View>
     </View>
   );
 });
@@ -167,4 +229,8 @@ export function useHomeLook<S>(
   return { settings, config, look, colors, cardStyle, titleLook, trust };
 }
 
-const styles = StyleSheet.create({ end: { height: 24 } });
+const styles = StyleSheet.create({
+  camera: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  slideTexts: { flex: 1, justifyContent: 'center' },
+  end: { height: 24 },
+});

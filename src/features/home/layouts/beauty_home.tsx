@@ -31,7 +31,7 @@ import {
   KitCardStyle,
   KitCategoryButton,
   KitColors,
-  KitPill,
+  KitSlide,
   KitSearchBar,
   kitSection,
   kitShopName,
@@ -108,32 +108,25 @@ const Hero = memo(function Hero({ index }: { index: number }) {
   const config = StoreConfig.current;
   const font = config.look.fontFamily ?? undefined;
   return (
-    <View testID={`slide-${index}`} style={[styles.hero, { backgroundColor: cssColor(campaign.background) }]}>
-      <View style={styles.heroTexts}>
-        <AppText style={[styles.heroKicker, { color: cssColor(config.primaryColor) }]}>
-          {campaign.kicker}
-        </AppText>
-        <AppText
-          numberOfLines={2}
-          style={[styles.heroHeadline, { color: cssColor(config.look.ink), fontFamily: font }]}
-        >
-          {campaign.headline}
-        </AppText>
-        <View style={styles.heroPill}>
-          <KitPill
-            label={campaign.button}
-            background={config.primaryColor}
-            textColor={WHITE}
-            onPress={() => void Nav.list(campaign.button, ProductSort.newest)}
-            radius={999}
-            letterSpacing={0}
-          />
-        </View>
-      </View>
-      <View style={styles.arch}>
-        <AppIcon name="spa-outline" size={44} color={withOpacity(config.primaryColor, 0.7)} />
-      </View>
-    </View>
+    <KitSlide
+      index={index}
+      style={[styles.hero, { backgroundColor: cssColor(campaign.background) }]}
+      kicker={campaign.kicker}
+      kickerStyle={[styles.heroKicker, { color: cssColor(config.primaryColor) }]}
+      title={campaign.headline}
+      titleStyle={[styles.heroHeadline, { color: cssColor(config.look.ink), fontFamily: font }]}
+      pill={{
+        label: campaign.button,
+        background: config.primaryColor,
+        textColor: WHITE,
+        onPress: () => void Nav.list(campaign.button, ProductSort.newest),
+        radius: 999,
+        letterSpacing: 0,
+      }}
+      pillStyle={styles.heroPill}
+      art={<AppIcon name="spa-outline" size={44} color={withOpacity(config.primaryColor, 0.7)} />}
+      artStyle={styles.arch}
+    />
   );
 });
 
@@ -370,7 +363,6 @@ const styles = StyleSheet.create({
   greeting: { fontSize: 12 },
   shopName: { marginTop: 1, fontSize: 18, fontWeight: '600' },
   hero: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
-  heroTexts: { flex: 1, justifyContent: 'center' },
   heroKicker: { fontSize: 11, fontWeight: '700', letterSpacing: 1.5 },
   heroHeadline: { marginTop: 6, fontSize: 24, lineHeight: 28 },
   heroPill: { marginTop: 12, flexDirection: 'row' },

@@ -7,14 +7,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { StoreConfig } from '../../../config/store_config';
 import type { StoreLook } from '../../../config/store_type';
 import { ProductSort, type HomeData, type Product, type StoreCategory } from '../../../core/models/models';
-import { useCaller } from '../../../core/navigation';
 import { Nav } from '../../../core/navigation/nav';
 import { AppColors } from '../../../core/theme/app_theme';
 import { cssColor } from '../../../core/theme/color';
 import { money } from '../../../core/theme/money';
 import { pressedLook } from '../../../core/theme/press';
 import { AppText } from '../../../core/theme/text_scale';
-import { AppIcon, type IconName } from '../../../core/widgets/app_icon';
+import type { IconName } from '../../../core/widgets/app_icon';
 import {
   carouselSection,
   categorySections,
@@ -25,6 +24,7 @@ import {
   KitCategoryButton,
   KitColors,
   KitCountdown,
+  KitPhotoSearchButton,
   KitPill,
   KitSearchBar,
   kitSection,
@@ -92,17 +92,7 @@ const TopBar = memo(function TopBar({
 });
 
 const Search = memo(function Search({ photoSearch, colors }: { photoSearch: boolean; colors: KitColors }) {
-  const caller = useCaller();
-  const camera = photoSearch ? (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Search by photo"
-      onPress={() => void Nav.tasks.photoSearch(caller)}
-      style={({ pressed }) => [styles.camera, pressedLook(pressed)]}
-    >
-      <AppIcon name="camera-outline" size={22} color={colors.primary} />
-    </Pressable>
-  ) : undefined;
+  const camera = photoSearch ? <KitPhotoSearchButton color={colors.primary} /> : undefined;
   return (
     <KitSearchBar
       hint={StoreConfig.current.look.searchHint}
@@ -380,7 +370,6 @@ const styles = StyleSheet.create({
   bannerGap: { marginBottom: 0 },
   topBar: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   shopName: { flex: 1, fontSize: 19, fontWeight: '700', letterSpacing: -0.3 },
-  camera: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   chip: { height: 36, borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, justifyContent: 'center' },
   chipText: { fontSize: 13, fontWeight: '600' },
   deal: {

@@ -22,7 +22,7 @@ import {
   KitCardStyle,
   KitCategoryButton,
   KitColors,
-  KitPill,
+  KitSlide,
   KitSearchBar,
   kitSection,
   KitStrip,
@@ -115,24 +115,23 @@ const DealSlide = memo(function DealSlide({ index }: { index: number }) {
   const deal = DEALS[index % DEALS.length];
   const background = deal.background ?? StoreConfig.current.primaryColor;
   return (
-    <View testID={`slide-${index}`} style={[styles.deal, { backgroundColor: cssColor(background) }]}>
-      <View style={styles.dealTexts}>
-        <AppText style={styles.dealKicker}>{deal.kicker}</AppText>
-        <AppText numberOfLines={2} style={styles.dealTitle}>
-          {deal.title}
-        </AppText>
-        <View style={styles.dealPill}>
-          <KitPill
-            label={deal.button}
-            background={WHITE}
-            textColor={ESPRESSO}
-            onPress={openDeals}
-            radius={12}
-            letterSpacing={0}
-          />
-        </View>
-      </View>
-      <View style={styles.dealArt}>
+    <KitSlide
+      index={index}
+      style={[styles.deal, { backgroundColor: cssColor(background) }]}
+      kicker={deal.kicker}
+      kickerStyle={styles.dealKicker}
+      title={deal.title}
+      titleStyle={styles.dealTitle}
+      pill={{
+        label: deal.button,
+        background: WHITE,
+        textColor: ESPRESSO,
+        onPress: openDeals,
+        radius: 12,
+        letterSpacing: 0,
+      }}
+      pillStyle={styles.dealPill}
+      art={
         <KitArt
           background={withOpacity(WHITE, 0.18)}
           iconColor={WHITE}
@@ -141,8 +140,9 @@ const DealSlide = memo(function DealSlide({ index }: { index: number }) {
           shape="circle"
           image=""
         />
-      </View>
-    </View>
+      }
+      artStyle={styles.dealArt}
+    />
   );
 });
 
@@ -476,7 +476,6 @@ const styles = StyleSheet.create({
   segmentOn: { backgroundColor: '#FFFFFF' },
   segmentText: { fontSize: 14 },
   deal: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 20 },
-  dealTexts: { flex: 1, justifyContent: 'center' },
   dealKicker: { color: 'rgba(255,255,255,0.7)', fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
   dealTitle: { marginTop: 6, color: '#FFFFFF', fontSize: 24, fontWeight: '800', lineHeight: 24 * 1.1 },
   dealPill: { marginTop: 12, flexDirection: 'row' },

@@ -2,7 +2,7 @@
 // a coloured header with address, search and delivery chips, then banners, categories, the
 // order-again card, product grids and rows, a coupons card and the trust lines.
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../../config/store_config';
@@ -13,7 +13,7 @@ import { useCaller } from '../../../core/navigation';
 import { AppText } from '../../../core/theme/text_scale';
 import { AppColors, withOpacity } from '../../../core/theme/app_theme';
 import { money } from '../../../core/theme/money';
-import { AppIcon, type IconName } from '../../../core/widgets/app_icon';
+import type { IconName } from '../../../core/widgets/app_icon';
 import { KitDeliverTo, KitOrderAgain } from '../home_extras';
 import {
   carouselSection,
@@ -26,7 +26,8 @@ import {
   KitColors,
   KitIconButton,
   KitOffersCard,
-  KitPill,
+  KitPhotoSearchButton,
+  KitSlide,
   KitSearchBar,
   kitSection,
   KitTrustRow,
@@ -36,7 +37,6 @@ import {
   type HomeSection,
   type KitTitleLook,
 } from '../home_kit';
-import { pressedLook } from '../../../core/theme/press';
 
 const WHITE = AppColors.white;
 const DEEP_GREEN = 0xff15251a;
@@ -83,16 +83,7 @@ const Header = memo(function Header({ onMenu, photoSearch, freeOver, hours }: He
   const config = StoreConfig.current;
   const primary = config.primaryColor;
   const onBell = useCallback(() => void Nav.member('notifications', caller), [caller]);
-  const camera = photoSearch ? (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Search by photo"
-      onPress={() => void Nav.tasks.photoSearch(caller)}
-      style={({ pressed }) => [styles.camera, pressedLook(pressed)]}
-    >
-      <AppIcon name="camera-outline" size={22} color={primary} />
-    </Pressable>
-  ) : undefined;
+  const camera = photoSearch ? <KitPhotoSearchButton color={primary} /> : undefined;
   const glass = withOpacity(WHITE, 0.16);
   return (
     <View style={[styles.header, { backgroundColor: cssColor(primary), paddingTop: insets.top + 12 }]}>
@@ -187,24 +178,23 @@ const Slide = memo(function Slide({ index }: { index: number }) {
   const slide = SLIDES[index % SLIDES.length];
   const primary = StoreConfig.current.primaryColor;
   return (
-    <View testID={`slide-${index}`} style={[styles.slide, { backgroundColor: cssColor(slide.background) }]}>
-      <View style={styles.slideTexts}>
-        <AppText style={[styles.kicker, { color: cssColor(primary) }]}>{slide.kicker}</AppText>
-        <AppText numberOfLines={2} style={styles.slideTitle}>
-          {slide.title}
-        </AppText>
-        <View style={styles.slidePill}>
-          <KitPill
-            label={slide.button}
-            background={primary}
-            textColor={WHITE}
-            onPress={slide.open}
-            radius={12}
-            letterSpacing={0}
-          />
-        </View>
-      </View>
-      <View style={styles.slideArt}>
+    <KitSlide
+      index={index}
+      style={[styles.slide, { backgroundColor: cssColor(slide.background) }]}
+      kicker={slide.kicker}
+      kickerStyle={[styles.kicker, { color: cssColor(primary) }]}
+      title={slide.title}
+      titleStyle={styles.slideTitle}
+      pill={{
+        label: slide.button,
+        background: primary,
+        textColor: WHITE,
+        onPress: slide.open,
+        radius: 12,
+        letterSpacing: 0,
+      }}
+      pillStyle={styles.slidePill}
+      art={
         <KitArt
           background={withOpacity(WHITE, 0.6)}
           iconColor={primary}
@@ -213,8 +203,9 @@ const Slide = memo(function Slide({ index }: { index: number }) {
           shape="circle"
           image=""
         />
-      </View>
-    </View>
+      }
+      artStyle={styles.slideArt}
+    />
   );
 });
 
@@ -385,7 +376,6 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   deliverTo: { flex: 1, flexDirection: 'row', marginLeft: 10, marginRight: 8 },
   search: { marginTop: 14 },
-  camera: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   chips: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
   deliveryPill: {
     flexShrink: 0,
@@ -397,7 +387,6 @@ const styles = StyleSheet.create({
   deliveryText: { color: cssColor(DEEP_GREEN), fontSize: 12, fontWeight: '700' },
   hours: { flexShrink: 1, marginLeft: 10, color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
   slide: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 18 },
-  slideTexts: { flex: 1, justifyContent: 'center' },
   kicker: { fontSize: 12, fontWeight: '700', letterSpacing: 0.8 },
   slideTitle: { marginTop: 6, color: cssColor(DEEP_GREEN), fontSize: 20, fontWeight: '800', lineHeight: 23 },
   slidePill: { marginTop: 10, flexDirection: 'row' },
