@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../../config/store_config';
 import type { StoreLook } from '../../../config/store_type';
-import type { ProductSort, StoreCategory } from '../../../core/models/models';
+import type { HomeData, ProductSort, StoreCategory } from '../../../core/models/models';
 import { useCaller } from '../../../core/navigation';
 import { Nav, Tabs } from '../../../core/navigation/nav';
 import { useStore } from '../../../core/scope';
@@ -27,6 +27,18 @@ import {
 } from './kit_page';
 import { KitIconButton, KitPill, type KitPillProps } from './kit_parts';
 import { KitColors, kitTrust } from './kit_style';
+
+/** What every home layout is given. */
+export type HomeLayoutProps = { data: HomeData; onMenu: () => void };
+
+/** The side padding of a home page and the space between its sections. */
+export const KIT_SIDE = 18;
+export const KIT_SECTION_GAP = 22;
+
+export const kitSpace = StyleSheet.create({
+  side: { paddingHorizontal: KIT_SIDE },
+  gapAbove: { marginTop: KIT_SECTION_GAP },
+});
 
 /** How the square buttons of a top bar look. */
 export type KitBarButtonLook = {

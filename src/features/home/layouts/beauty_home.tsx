@@ -6,13 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { StoreConfig } from '../../../config/store_config';
 import type { StoreLook } from '../../../config/store_type';
 import { StoreRepository } from '../../../core/api/store_repository';
-import {
-  ProductFilter,
-  ProductSort,
-  type Brand,
-  type HomeData,
-  type StoreCategory,
-} from '../../../core/models/models';
+import { ProductFilter, ProductSort, type Brand, type StoreCategory } from '../../../core/models/models';
 import type { AppUser } from '../../../core/models/account';
 import { Nav, Tabs } from '../../../core/navigation/nav';
 import { useService, useStore } from '../../../core/scope';
@@ -42,11 +36,12 @@ import {
   useHomeLook,
   type HomeSection,
   type KitTitleLook,
+  KIT_SIDE,
+  kitSpace,
+  type HomeLayoutProps,
 } from '../home_kit';
 
 const WHITE = AppColors.white;
-const SIDE = 18;
-const SECTION_GAP = 22;
 const BRAND_LIMIT = 8;
 
 /** "Hi Sara," for a signed-in customer with a first name (else the name's first word); else "Welcome". */
@@ -71,7 +66,7 @@ const TopBar = memo(function TopBar({ onMenu, colors }: { onMenu: () => void; co
       cartIcon="shopping-outline"
       cartLabel="Bag"
       topGap={10}
-      style={[styles.side, styles.topBar]}
+      style={[kitSpace.side, styles.topBar]}
     >
       <View style={styles.titles}>
         <AppText numberOfLines={1} style={[styles.greeting, { color: cssColor(colors.muted) }]}>
@@ -206,10 +201,10 @@ const Brands = memo(function Brands({ colors }: { colors: KitColors }) {
   if (brands.length === 0) return null;
   const font = StoreConfig.current.look.fontFamily ?? undefined;
   return (
-    <View style={styles.gapAbove}>
+    <View style={kitSpace.gapAbove}>
       <AppText
         accessibilityRole="header"
-        style={[styles.side, styles.brandsTitle, { color: cssColor(colors.ink), fontFamily: font }]}
+        style={[kitSpace.side, styles.brandsTitle, { color: cssColor(colors.ink), fontFamily: font }]}
       >
         Top brands
       </AppText>
@@ -255,7 +250,7 @@ const TrustLines = memo(function TrustLines({ lines, color }: { lines: readonly 
 // ---------------------------------------------------------------------------------------------
 // The page
 
-export type BeautyHomeProps = { data: HomeData; onMenu: () => void };
+export type BeautyHomeProps = HomeLayoutProps;
 
 function cardStyleOf(colors: KitColors): KitCardStyle {
   return new KitCardStyle({
@@ -285,10 +280,10 @@ export function BeautyHome({ data, onMenu }: BeautyHomeProps) {
   const sections = useMemo<HomeSection[]>(() => {
     const list: HomeSection[] = [
       { key: 'top', render: () => <TopBar onMenu={onMenu} colors={colors} /> },
-      kitSection('search', [styles.side, styles.searchGap], () => (
+      kitSection('search', [kitSpace.side, styles.searchGap], () => (
         <KitSearchBar hint={look.searchHint} background={WHITE} contentColor={colors.muted} radius={999} />
       )),
-      noticeSection(data, 0xfff4d9d6, look.ink, [styles.side, styles.noticeGap]),
+      noticeSection(data, 0xfff4d9d6, look.ink, [kitSpace.side, styles.noticeGap]),
       carouselSection(
         data.banners,
         {
@@ -298,12 +293,12 @@ export function BeautyHome({ data, onMenu }: BeautyHomeProps) {
           dotColor: colors.primary,
           otherDotColor: look.line,
         },
-        styles.side,
+        kitSpace.side,
       ),
     ];
     if (data.categories.length > 0) {
       list.push(
-        kitSection('concerns', [styles.side, styles.gapAbove], () => (
+        kitSection('concerns', [kitSpace.side, kitSpace.gapAbove], () => (
           <Concerns categories={data.categories} colors={colors} />
         )),
       );
@@ -313,9 +308,9 @@ export function BeautyHome({ data, onMenu }: BeautyHomeProps) {
       actionText: 'See all',
       style: cardStyle,
       look: titleLook,
-      side: SIDE,
+      side: KIT_SIDE,
       titleGap: 12,
-      first: styles.gapAbove,
+      first: kitSpace.gapAbove,
     };
     list.push(
       ...listSections({
@@ -343,7 +338,7 @@ export function BeautyHome({ data, onMenu }: BeautyHomeProps) {
         products: data.seasonPicks,
         rowWidth: 165,
       }),
-      ...closingSections([styles.side, styles.gapAbove], () => (
+      ...closingSections([kitSpace.side, kitSpace.gapAbove], () => (
         <TrustLines lines={trust} color={look.muted} />
       )),
     );
@@ -354,8 +349,6 @@ export function BeautyHome({ data, onMenu }: BeautyHomeProps) {
 }
 
 const styles = StyleSheet.create({
-  side: { paddingHorizontal: SIDE },
-  gapAbove: { marginTop: SECTION_GAP },
   searchGap: { marginTop: 14 },
   noticeGap: { marginTop: 14 },
   topBar: { flexDirection: 'row', alignItems: 'center', gap: 8 },

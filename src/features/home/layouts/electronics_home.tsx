@@ -37,13 +37,14 @@ import {
   useHomeLook,
   type HomeSection,
   type KitTitleLook,
+  KIT_SIDE,
+  kitSpace,
+  type HomeLayoutProps,
 } from '../home_kit';
 
 const WHITE = AppColors.white;
 const LIME = 0xffc8f25a;
 const SKY = 0xff8fb2ff;
-const SIDE = 18;
-const SECTION_GAP = 22;
 const TRUST_ICONS: readonly IconName[] = ['shield-check-outline', 'credit-card-outline', 'medal-outline'];
 
 /**
@@ -78,7 +79,7 @@ const TopBar = memo(function TopBar({
       cartIcon="cart-outline"
       cartLabel="Cart"
       topGap={10}
-      style={[styles.side, styles.topBar]}
+      style={[kitSpace.side, styles.topBar]}
     >
       <AppText
         numberOfLines={1}
@@ -216,7 +217,7 @@ const DealCard = memo(function DealCard({ product, colors }: { product: Product;
 // ---------------------------------------------------------------------------------------------
 // The page
 
-export type ElectronicsHomeProps = { data: HomeData; onMenu: () => void };
+export type ElectronicsHomeProps = HomeLayoutProps;
 
 function cardStyleOf(colors: KitColors): KitCardStyle {
   return new KitCardStyle({
@@ -269,15 +270,17 @@ export function ElectronicsHome({ data, onMenu }: ElectronicsHomeProps) {
 
     const list: HomeSection[] = [
       { key: 'top', render: () => <TopBar onMenu={onMenu} name={name} colors={colors} /> },
-      kitSection('search', [styles.side, styles.searchGap], () => (
+      kitSection('search', [kitSpace.side, styles.searchGap], () => (
         <Search photoSearch={photoSearch} colors={colors} />
       )),
       kitSection('chips', styles.chipsGap, () => <Chips categories={data.categories} colors={colors} />),
-      noticeSection(data, 0xff1a2232, look.ink, [styles.side, styles.noticeGap]),
+      noticeSection(data, 0xff1a2232, look.ink, [kitSpace.side, styles.noticeGap]),
     ];
     if (deal !== null) {
       list.push(
-        kitSection('deal', [styles.side, styles.dealGap], () => <DealCard product={deal} colors={colors} />),
+        kitSection('deal', [kitSpace.side, styles.dealGap], () => (
+          <DealCard product={deal} colors={colors} />
+        )),
       );
     }
     if (pictured.length > 0) {
@@ -291,7 +294,7 @@ export function ElectronicsHome({ data, onMenu }: ElectronicsHomeProps) {
             dotColor: colors.primary,
             otherDotColor: colors.line,
           },
-          [styles.side, styles.bannerGap],
+          [kitSpace.side, styles.bannerGap],
         ),
       );
     }
@@ -299,9 +302,9 @@ export function ElectronicsHome({ data, onMenu }: ElectronicsHomeProps) {
       actionText: 'See all',
       style: cardStyle,
       look: titleLook,
-      side: SIDE,
+      side: KIT_SIDE,
       titleGap: 10,
-      first: styles.gapAbove,
+      first: kitSpace.gapAbove,
     };
     list.push(
       ...categorySections({
@@ -309,8 +312,8 @@ export function ElectronicsHome({ data, onMenu }: ElectronicsHomeProps) {
         title: 'Shop by category',
         actionText: 'All',
         look: titleLook,
-        titleFrame: [styles.side, styles.gapAbove],
-        gridFrame: [styles.side, styles.titleGap],
+        titleFrame: [kitSpace.side, kitSpace.gapAbove],
+        gridFrame: [kitSpace.side, styles.titleGap],
         grid: { columns: 3, limit: 6, rowGap: 10, columnGap: 10, cellAspect: 1, tile: categoryTile },
       }),
       ...listSections({
@@ -339,7 +342,7 @@ export function ElectronicsHome({ data, onMenu }: ElectronicsHomeProps) {
         products: data.seasonPicks,
         rowWidth: 165,
       }),
-      ...closingSections([styles.side, styles.gapAbove], () => (
+      ...closingSections([kitSpace.side, kitSpace.gapAbove], () => (
         <KitTrustRow
           lines={trust}
           icons={TRUST_ICONS}
@@ -360,8 +363,6 @@ function emptySlide() {
 }
 
 const styles = StyleSheet.create({
-  side: { paddingHorizontal: SIDE },
-  gapAbove: { marginTop: SECTION_GAP },
   titleGap: { marginTop: 10 },
   searchGap: { marginTop: 14 },
   chipsGap: { marginTop: 12 },

@@ -7,12 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StoreConfig } from '../../../config/store_config';
 import type { StoreLook } from '../../../config/store_type';
-import {
-  ProductSort,
-  type HomeData,
-  type PromoBanner,
-  type StoreCategory,
-} from '../../../core/models/models';
+import { ProductSort, type PromoBanner, type StoreCategory } from '../../../core/models/models';
 import { Nav } from '../../../core/navigation/nav';
 import { AppColors, withOpacity } from '../../../core/theme/app_theme';
 import { cssColor } from '../../../core/theme/color';
@@ -38,13 +33,14 @@ import {
   useHomeLook,
   type HomeSection,
   type KitTitleLook,
+  KIT_SIDE,
+  kitSpace,
+  type HomeLayoutProps,
 } from '../home_kit';
 
 const WHITE = AppColors.white;
 const CLEAR = 0x00000000;
 const NEAR_BLACK = 0xff111111;
-const SIDE = 18;
-const SECTION_GAP = 22;
 
 /** Portrait tints; the category at position i takes tint (i + 3) mod 8. */
 export const PORTRAIT_TINTS = [
@@ -254,7 +250,7 @@ const TrustLines = memo(function TrustLines({ lines, color }: { lines: readonly 
 // ---------------------------------------------------------------------------------------------
 // The page
 
-export type FashionHomeProps = { data: HomeData; onMenu: () => void };
+export type FashionHomeProps = HomeLayoutProps;
 
 /** The row cards and the grid cards. */
 function cardStylesOf(colors: KitColors, look: StoreLook): [KitCardStyle, KitCardStyle] {
@@ -301,16 +297,16 @@ export function FashionHome({ data, onMenu }: FashionHomeProps) {
       list.push({ key: 'tabs', render: () => <CategoryTabs categories={data.categories} colors={colors} /> });
     }
     list.push(
-      noticeSection(data, 0xffede6db, look.ink, [styles.side, styles.noticeTop]),
+      noticeSection(data, 0xffede6db, look.ink, [kitSpace.side, styles.noticeTop]),
       carouselSection(
         data.banners,
         { height: 430, radius: 4, fallback: campaignAt, dotColor: look.ink, otherDotColor: look.line },
-        styles.side,
+        kitSpace.side,
       ),
     );
     if (hasCategories) {
       list.push(
-        kitSection('portraits', styles.gapAbove, () => (
+        kitSection('portraits', kitSpace.gapAbove, () => (
           <Portraits categories={data.categories} colors={colors} />
         )),
       );
@@ -318,9 +314,9 @@ export function FashionHome({ data, onMenu }: FashionHomeProps) {
     const section = {
       actionText: 'VIEW ALL',
       look: titleLook,
-      side: SIDE,
+      side: KIT_SIDE,
       titleGap: 12,
-      first: styles.gapAbove,
+      first: kitSpace.gapAbove,
     };
     list.push(
       ...listSections({
@@ -332,8 +328,8 @@ export function FashionHome({ data, onMenu }: FashionHomeProps) {
         style: rowStyle,
         rowWidth: 172,
       }),
-      kitSection('look', [styles.side, styles.gapAbove], () => <ShopTheLook promos={data.promos} />),
-      kitSection('tiles', [styles.side, styles.tiles], () => (
+      kitSection('look', [kitSpace.side, kitSpace.gapAbove], () => <ShopTheLook promos={data.promos} />),
+      kitSection('tiles', [kitSpace.side, styles.tiles], () => (
         <>
           <Tile
             title="New in"
@@ -358,7 +354,7 @@ export function FashionHome({ data, onMenu }: FashionHomeProps) {
         products: data.mostOrdered,
         style: gridStyle,
       }),
-      ...closingSections([styles.side, styles.gapAbove], () => (
+      ...closingSections([kitSpace.side, kitSpace.gapAbove], () => (
         <TrustLines lines={trust} color={look.muted} />
       )),
     );
@@ -369,8 +365,6 @@ export function FashionHome({ data, onMenu }: FashionHomeProps) {
 }
 
 const styles = StyleSheet.create({
-  side: { paddingHorizontal: SIDE },
-  gapAbove: { marginTop: SECTION_GAP },
   noticeTop: { marginTop: 14 },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   shopName: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', letterSpacing: 3 },

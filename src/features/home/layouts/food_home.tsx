@@ -4,7 +4,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StoreConfig } from '../../../config/store_config';
-import { ProductSort, type HomeData, type Product, type StoreCategory } from '../../../core/models/models';
+import { ProductSort, type Product, type StoreCategory } from '../../../core/models/models';
 import { Nav, Tabs } from '../../../core/navigation/nav';
 import { readSavedOrderMode, writeOrderMode, type OrderMode } from '../../../core/state/order_mode';
 import { AppColors, withOpacity } from '../../../core/theme/app_theme';
@@ -33,13 +33,14 @@ import {
   useHomeLook,
   type HomeSection,
   type KitTitleLook,
+  KIT_SIDE,
+  kitSpace,
+  type HomeLayoutProps,
 } from '../home_kit';
 
 const WHITE = AppColors.white;
 const ESPRESSO = 0xff2a1a10;
 const CREAM = 0xfffde4c8;
-const SIDE = 18;
-const SECTION_GAP = 22;
 const SPECIALS_WIDTH = 170;
 
 // ---------------------------------------------------------------------------------------------
@@ -308,7 +309,7 @@ const TopRow = memo(function TopRow({ onMenu, colors }: { onMenu: () => void; co
       cartIcon="shopping-outline"
       cartLabel="Cart"
       topGap={10}
-      style={[styles.side, styles.topRow]}
+      style={[kitSpace.side, styles.topRow]}
     >
       <View style={styles.deliverTo}>
         <KitDeliverTo labelColor={colors.muted} valueColor={colors.ink} label="Delivering to" />
@@ -337,7 +338,7 @@ function titleLookOf(colors: KitColors): KitTitleLook {
   return { titleColor: colors.ink, actionColor: colors.primary, titleSize: 19, titleWeight: '800' };
 }
 
-export type FoodHomeProps = { data: HomeData; onMenu: () => void };
+export type FoodHomeProps = HomeLayoutProps;
 
 export function FoodHome({ data, onMenu }: FoodHomeProps) {
   const { look, colors, cardStyle, titleLook, trust } = useHomeLook(cardStyleOf, titleLookOf, 0xfffce7d3);
@@ -347,7 +348,7 @@ export function FoodHome({ data, onMenu }: FoodHomeProps) {
       products.map((product, i) => ({
         key: `${key}-${i}`,
         render: () => (
-          <View style={[styles.side, styles.dishGap]}>
+          <View style={[kitSpace.side, styles.dishGap]}>
             <DishRow product={product} colors={colors} />
           </View>
         ),
@@ -355,7 +356,7 @@ export function FoodHome({ data, onMenu }: FoodHomeProps) {
     const title = (key: string, text: string, actionText: string, onAction: () => void): HomeSection => ({
       key,
       render: () => (
-        <View style={[styles.side, styles.gapAbove, styles.titleBelow]}>
+        <View style={[kitSpace.side, kitSpace.gapAbove, styles.titleBelow]}>
           <KitTitle title={text} actionText={actionText} onAction={onAction} look={titleLook} />
         </View>
       ),
@@ -363,10 +364,10 @@ export function FoodHome({ data, onMenu }: FoodHomeProps) {
 
     const list: HomeSection[] = [
       { key: 'top', render: () => <TopRow onMenu={onMenu} colors={colors} /> },
-      kitSection('mode', [styles.side, styles.modeGap], () => (
+      kitSection('mode', [kitSpace.side, styles.modeGap], () => (
         <ModeSwitch ink={colors.ink} muted={colors.muted} />
       )),
-      kitSection('search', [styles.side, styles.searchGap], () => (
+      kitSection('search', [kitSpace.side, styles.searchGap], () => (
         <KitSearchBar
           hint={look.searchHint}
           background={WHITE}
@@ -375,14 +376,14 @@ export function FoodHome({ data, onMenu }: FoodHomeProps) {
           radius={14}
         />
       )),
-      kitSection('active-order', [styles.side, styles.activeGap], () => (
+      kitSection('active-order', [kitSpace.side, styles.activeGap], () => (
         <KitActiveOrderBar cardColor={ESPRESSO} textColor={WHITE} actionColor={colors.primary} />
       )),
-      noticeSection(data, CREAM, colors.ink, styles.side),
+      noticeSection(data, CREAM, colors.ink, kitSpace.side),
       carouselSection(
         data.banners,
         { height: 176, radius: 24, fallback: dealAt, dotColor: colors.primary, otherDotColor: colors.line },
-        styles.side,
+        kitSpace.side,
       ),
     ];
     if (data.categories.length > 0) {
@@ -399,7 +400,7 @@ export function FoodHome({ data, onMenu }: FoodHomeProps) {
       );
     }
     list.push(
-      kitSection('tiles', [styles.side, styles.tiles], () => (
+      kitSection('tiles', [kitSpace.side, styles.tiles], () => (
         <>
           <ComboTile
             label="COUPONS"
@@ -428,9 +429,9 @@ export function FoodHome({ data, onMenu }: FoodHomeProps) {
         products: data.trending,
         style: cardStyle,
         look: titleLook,
-        side: SIDE,
+        side: KIT_SIDE,
         titleGap: 10,
-        first: styles.gapAbove,
+        first: kitSpace.gapAbove,
         rowWidth: SPECIALS_WIDTH,
       }),
     );
@@ -443,7 +444,9 @@ export function FoodHome({ data, onMenu }: FoodHomeProps) {
       );
     }
     list.push(
-      ...closingSections([styles.side, styles.trustGap], () => <TrustLines lines={trust} colors={colors} />),
+      ...closingSections([kitSpace.side, styles.trustGap], () => (
+        <TrustLines lines={trust} colors={colors} />
+      )),
     );
     return list;
   }, [data, colors, cardStyle, titleLook, onMenu, trust, look.searchHint]);
@@ -452,8 +455,6 @@ export function FoodHome({ data, onMenu }: FoodHomeProps) {
 }
 
 const styles = StyleSheet.create({
-  side: { paddingHorizontal: SIDE },
-  gapAbove: { marginTop: SECTION_GAP },
   titleBelow: { marginBottom: 10 },
   dishGap: { marginBottom: 12 },
   modeGap: { marginTop: 14 },

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../../config/store_config';
 import { cssColor } from '../../../core/theme/color';
-import { ProductSort, type HomeData, type StoreCategory } from '../../../core/models/models';
+import { ProductSort, type StoreCategory } from '../../../core/models/models';
 import { Nav, Tabs } from '../../../core/navigation/nav';
 import { useCaller } from '../../../core/navigation';
 import { AppText } from '../../../core/theme/text_scale';
@@ -36,6 +36,10 @@ import {
   useHomeLook,
   type HomeSection,
   type KitTitleLook,
+  KIT_SIDE,
+  KIT_SECTION_GAP,
+  kitSpace,
+  type HomeLayoutProps,
 } from '../home_kit';
 
 const WHITE = AppColors.white;
@@ -44,8 +48,6 @@ const SEARCH_CONTENT = 0xff5b6b60;
 const SUN = 0xfff6c443;
 const NOTICE_BG = 0xfffff4d6;
 const PICTURE_BG = 0xfff1f4ee;
-const SIDE = 18;
-const SECTION_GAP = 22;
 const CATEGORY_LIMIT = 8;
 const BEST_SELLER_WIDTH = 165;
 
@@ -252,7 +254,7 @@ function categoryTile(category: StoreCategory, index: number) {
 // ---------------------------------------------------------------------------------------------
 // The page
 
-export type GroceryHomeProps = { data: HomeData; onMenu: () => void };
+export type GroceryHomeProps = HomeLayoutProps;
 
 function cardStyleOf(colors: KitColors): KitCardStyle {
   return new KitCardStyle({
@@ -289,19 +291,19 @@ export function GroceryHome({ data, onMenu }: GroceryHomeProps) {
           />
         ),
       },
-      noticeSection(data, NOTICE_BG, colors.ink, [styles.side, styles.columnTop]),
+      noticeSection(data, NOTICE_BG, colors.ink, [kitSpace.side, styles.columnTop]),
       carouselSection(
         data.banners,
         { height: 158, radius: 20, fallback: slideAt, dotColor: colors.primary, otherDotColor: colors.line },
-        styles.side,
+        kitSpace.side,
       ),
       ...categorySections({
         categories: data.categories,
         title: 'Shop by category',
         actionText: 'See all',
         look: titleLook,
-        titleFrame: [styles.side, styles.gapAbove],
-        gridFrame: [styles.side, styles.titleGap],
+        titleFrame: [kitSpace.side, kitSpace.gapAbove],
+        gridFrame: [kitSpace.side, styles.titleGap],
         grid: {
           columns: 4,
           limit: CATEGORY_LIMIT,
@@ -311,9 +313,15 @@ export function GroceryHome({ data, onMenu }: GroceryHomeProps) {
           tile: categoryTile,
         },
       }),
-      kitSection('order-again', [styles.side, styles.gapAbove], () => <KitOrderAgain colors={colors} />),
+      kitSection('order-again', [kitSpace.side, kitSpace.gapAbove], () => <KitOrderAgain colors={colors} />),
     ];
-    const section = { actionText: 'See all', style: cardStyle, look: titleLook, side: SIDE, titleGap: 10 };
+    const section = {
+      actionText: 'See all',
+      style: cardStyle,
+      look: titleLook,
+      side: KIT_SIDE,
+      titleGap: 10,
+    };
     list.push(
       ...listSections({
         ...section,
@@ -334,7 +342,7 @@ export function GroceryHome({ data, onMenu }: GroceryHomeProps) {
         last: styles.gapBelow,
         rowWidth: BEST_SELLER_WIDTH,
       }),
-      kitSection('offers', styles.side, () => <KitOffersCard colors={colors} />),
+      kitSection('offers', kitSpace.side, () => <KitOffersCard colors={colors} />),
       ...listSections({
         ...section,
         key: 'season',
@@ -342,9 +350,9 @@ export function GroceryHome({ data, onMenu }: GroceryHomeProps) {
         sort: ProductSort.popular,
         type: 'season',
         products: data.seasonPicks,
-        first: styles.gapAbove,
+        first: kitSpace.gapAbove,
       }),
-      ...closingSections([styles.side, styles.gapAbove], () => (
+      ...closingSections([kitSpace.side, kitSpace.gapAbove], () => (
         <KitTrustRow
           lines={trust}
           icons={TRUST_ICONS}
@@ -362,10 +370,8 @@ export function GroceryHome({ data, onMenu }: GroceryHomeProps) {
 }
 
 const styles = StyleSheet.create({
-  side: { paddingHorizontal: SIDE },
-  columnTop: { paddingTop: SIDE },
-  gapAbove: { marginTop: SECTION_GAP },
-  gapBelow: { marginBottom: SECTION_GAP },
+  columnTop: { paddingTop: KIT_SIDE },
+  gapBelow: { marginBottom: KIT_SECTION_GAP },
   titleGap: { marginTop: 10 },
   header: {
     paddingHorizontal: 14,
