@@ -30,7 +30,14 @@ export {
   type KitSearchBarProps,
   type KitSectionHeaderProps,
 } from './kit/kit_parts';
-export { KitCardStyle, KitColors, kitShopName, kitTrust, type KitCardStyleFields } from './kit/kit_style';
+export {
+  KIT_TINTS,
+  KitCardStyle,
+  KitColors,
+  kitShopName,
+  kitTrust,
+  type KitCardStyleFields,
+} from './kit/kit_style';
 export {
   KitCategoryGrid,
   KitOffersCard,
@@ -70,6 +77,7 @@ export {
   useHomeLook,
   type HomeLayoutProps,
   type KitBarButtonLook,
+  type KitCategoriesProps,
   type KitCategoryButtonProps,
   type KitCategorySections,
   type KitListSection,

@@ -153,6 +153,9 @@ export const KitSlide = memo(function KitSlide({
   );
 });
 
+/** What a layout's own block of categories is given. */
+export type KitCategoriesProps = { categories: readonly StoreCategory[]; colors: KitColors };
+
 export type KitCategoryButtonProps = {
   category: StoreCategory;
   style: StyleProp<ViewStyle>;

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { StoreConfig } from '../../../config/store_config';
 import type { StoreLook } from '../../../config/store_type';
 import { StoreRepository } from '../../../core/api/store_repository';
-import { ProductFilter, ProductSort, type Brand, type StoreCategory } from '../../../core/models/models';
+import { ProductFilter, ProductSort, type Brand } from '../../../core/models/models';
 import type { AppUser } from '../../../core/models/account';
 import { Nav, Tabs } from '../../../core/navigation/nav';
 import { useService, useStore } from '../../../core/scope';
@@ -39,6 +39,7 @@ import {
   KIT_SIDE,
   kitSpace,
   type HomeLayoutProps,
+  type KitCategoriesProps,
 } from '../home_kit';
 
 const WHITE = AppColors.white;
@@ -132,13 +133,7 @@ function heroAt(index: number) {
 // ---------------------------------------------------------------------------------------------
 // Concerns and brands
 
-const Concerns = memo(function Concerns({
-  categories,
-  colors,
-}: {
-  categories: readonly StoreCategory[];
-  colors: KitColors;
-}) {
+const Concerns = memo(function Concerns({ categories, colors }: KitCategoriesProps) {
   const look = StoreConfig.current.look;
   const font = look.fontFamily ?? undefined;
   return (

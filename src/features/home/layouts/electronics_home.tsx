@@ -40,6 +40,7 @@ import {
   KIT_SIDE,
   kitSpace,
   type HomeLayoutProps,
+  type KitCategoriesProps,
 } from '../home_kit';
 
 const WHITE = AppColors.white;
@@ -134,13 +135,7 @@ const QUICK_CHIPS: readonly { label: string; open: () => void }[] = [
   { label: 'Best price', open: () => void Nav.list('Best price', ProductSort.priceLow) },
 ];
 
-const Chips = memo(function Chips({
-  categories,
-  colors,
-}: {
-  categories: readonly StoreCategory[];
-  colors: KitColors;
-}) {
+const Chips = memo(function Chips({ categories, colors }: KitCategoriesProps) {
   return (
     <KitStrip height={40} gap={8}>
       {QUICK_CHIPS.map((chip, i) => (

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StoreConfig } from '../../../config/store_config';
 import type { StoreLook } from '../../../config/store_type';
-import { ProductSort, type PromoBanner, type StoreCategory } from '../../../core/models/models';
+import { ProductSort, type PromoBanner } from '../../../core/models/models';
 import { Nav } from '../../../core/navigation/nav';
 import { AppColors, withOpacity } from '../../../core/theme/app_theme';
 import { cssColor } from '../../../core/theme/color';
@@ -20,6 +20,7 @@ import {
   closingSections,
   HomeList,
   KitArt,
+  KIT_TINTS,
   KitCardStyle,
   KitCategoryButton,
   KitColors,
@@ -36,6 +37,7 @@ import {
   KIT_SIDE,
   kitSpace,
   type HomeLayoutProps,
+  type KitCategoriesProps,
 } from '../home_kit';
 
 const WHITE = AppColors.white;
@@ -43,9 +45,7 @@ const CLEAR = 0x00000000;
 const NEAR_BLACK = 0xff111111;
 
 /** Portrait tints; the category at position i takes tint (i + 3) mod 8. */
-export const PORTRAIT_TINTS = [
-  0xfffde9df, 0xffe3f1e2, 0xffe7f0fb, 0xfffbf1dc, 0xfffce4ec, 0xffe1f4f3, 0xffeee8f8, 0xfffff4d6,
-] as const;
+export const PORTRAIT_TINTS = KIT_TINTS;
 
 export function portraitTint(index: number): number {
   return PORTRAIT_TINTS[(index + 3) % PORTRAIT_TINTS.length];
@@ -85,13 +85,7 @@ const TopBar = memo(function TopBar({
   );
 });
 
-const CategoryTabs = memo(function CategoryTabs({
-  categories,
-  colors,
-}: {
-  categories: readonly StoreCategory[];
-  colors: KitColors;
-}) {
+const CategoryTabs = memo(function CategoryTabs({ categories, colors }: KitCategoriesProps) {
   return (
     <View style={[styles.tabsRule, { borderBottomColor: cssColor(colors.line) }]}>
       <KitStrip height={44} gap={22}>
@@ -113,13 +107,7 @@ const CategoryTabs = memo(function CategoryTabs({
 
 const PORTRAIT = { width: 62, height: 62 } as const;
 
-const Portraits = memo(function Portraits({
-  categories,
-  colors,
-}: {
-  categories: readonly StoreCategory[];
-  colors: KitColors;
-}) {
+const Portraits = memo(function Portraits({ categories, colors }: KitCategoriesProps) {
   const look = StoreConfig.current.look;
   return (
     <KitStrip height={96} gap={12}>

@@ -4,7 +4,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StoreConfig } from '../../../config/store_config';
-import { ProductSort, type Product, type StoreCategory } from '../../../core/models/models';
+import { ProductSort, type Product } from '../../../core/models/models';
 import { Nav, Tabs } from '../../../core/navigation/nav';
 import { readSavedOrderMode, writeOrderMode, type OrderMode } from '../../../core/state/order_mode';
 import { AppColors, withOpacity } from '../../../core/theme/app_theme';
@@ -36,6 +36,7 @@ import {
   KIT_SIDE,
   kitSpace,
   type HomeLayoutProps,
+  type KitCategoriesProps,
 } from '../home_kit';
 
 const WHITE = AppColors.white;
@@ -154,13 +155,7 @@ function dealAt(index: number) {
 // ---------------------------------------------------------------------------------------------
 // Categories, dishes and tiles
 
-const CategoryStrip = memo(function CategoryStrip({
-  categories,
-  colors,
-}: {
-  categories: readonly StoreCategory[];
-  colors: KitColors;
-}) {
+const CategoryStrip = memo(function CategoryStrip({ categories, colors }: KitCategoriesProps) {
   const look = StoreConfig.current.look;
   return (
     <KitStrip height={44} gap={8}>

@@ -21,6 +21,7 @@ import {
   closingSections,
   HomeList,
   KitArt,
+  KIT_TINTS,
   KitCardStyle,
   KitCategoryButton,
   KitColors,
@@ -52,9 +53,7 @@ const CATEGORY_LIMIT = 8;
 const BEST_SELLER_WIDTH = 165;
 
 /** Tile colours of the category grid, by position. */
-export const CATEGORY_TILES = [
-  0xfffde9df, 0xffe3f1e2, 0xffe7f0fb, 0xfffbf1dc, 0xfffce4ec, 0xffe1f4f3, 0xffeee8f8, 0xfffff4d6,
-] as const;
+export const CATEGORY_TILES = KIT_TINTS;
 
 /** The delivery pill: the free-delivery threshold when the shop has one. */
 export function deliveryPillText(freeOver: number): string {
