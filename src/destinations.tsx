@@ -1,34 +1,12 @@
 // The one wiring table: every page, tab and step that Nav, the shell, the drawer and the homes
-// can open. A screen that is not built yet says so to the customer instead of doing nothing.
+// can open.
 import type { ComponentType } from 'react';
 
-import {
-  route,
-  Tabs,
-  type Caller,
-  type Destinations,
-  type Route,
-  type ShellActions,
-} from './core/navigation';
+import { route, Tabs, type Caller, type Destinations, type ShellActions } from './core/navigation';
 import { lazyRoute, lazyView } from './core/navigation/lazy_route';
 import type { Product } from './core/models/models';
-import { Notices } from './core/overlays';
-import { UNAVAILABLE } from './features/shell/unavailable_text';
 
-// Pages load their screen module on first open (`lazyRoute`), so the first screen carries none.
-function unavailable<A, R = void>(title: string): Route<A, R> {
-  return lazyRoute(() =>
-    import('./features/shell/unavailable_screen').then((m) => m.unavailableRoute<A, R>(title)),
-  );
-}
-
-function unavailableTab(index: number) {
-  const Tab = lazyView(() => import('./features/shell/unavailable_screen').then((m) => m.UnavailableTab));
-  return function UnavailableTabView() {
-    return <Tab index={index} />;
-  };
-}
-
+// Pages, tabs and steps load their screen module on first use, so the first screen carries none.
 function tab(View: ComponentType) {
   return function TabView() {
     return <View />;
@@ -38,13 +16,6 @@ function tab(View: ComponentType) {
 function cartTab(Cart: ComponentType<{ onShop: () => void }>) {
   return function CartTab(shell: ShellActions) {
     return <Cart onShop={() => shell.go(Tabs.home)} />;
-  };
-}
-
-function unavailableStep<R>(answer: R): () => Promise<R> {
-  return () => {
-    Notices.show(UNAVAILABLE);
-    return Promise.resolve(answer);
   };
 }
 
@@ -185,7 +156,5 @@ export const appDestinations: Destinations = {
 
     photoSearch: (caller?: Caller) =>
       import('./features/search/photo_search').then((m) => m.PhotoSearch.start(caller)),
-
-    savePlan: unavailableStep(undefined),
   },
 };

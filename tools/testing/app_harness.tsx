@@ -32,6 +32,7 @@ export function appObjects(replace: Partial<AppObjects> = {}): AppObjects {
   const store = replace.store ?? new StoreRepository(api);
   const shop = replace.shop ?? new ShopRepository(api);
   const auth = replace.auth ?? new AuthState(api);
+  let wishlist = replace.wishlist;
   return {
     api,
     store,
@@ -39,7 +40,11 @@ export function appObjects(replace: Partial<AppObjects> = {}): AppObjects {
     auth,
     cart: replace.cart ?? new CartState(),
     appState: replace.appState ?? new AppState(store),
-    wishlist: replace.wishlist ?? new WishlistState(shop, auth),
+    // Made on first use, so tests without hearts never start its listeners or requests.
+    get wishlist() {
+      wishlist ??= new WishlistState(shop, auth);
+      return wishlist;
+    },
   };
 }
 
@@ -52,7 +57,7 @@ export function scopeOf(o: AppObjects, destinations: Destinations = testDestinat
     .plain(AuthState, o.auth)
     .plain(CartState, o.cart)
     .plain(AppState, o.appState)
-    .plain(WishlistState, o.wishlist);
+    .lazy(WishlistState, () => o.wishlist);
 }
 
 const metrics = {

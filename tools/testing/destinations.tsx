@@ -48,7 +48,6 @@ export function testDestinations(overrides: DestinationOverrides = {}): Destinat
       confirmLogout: () => Promise.resolve(),
       addedToCart: () => Promise.resolve(),
       photoSearch: () => Promise.resolve(),
-      savePlan: () => Promise.resolve(),
       ...overrides.tasks,
     },
   };

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { Address } from '../models/account';
 import type { BlogPost } from '../models/content';
 import type { Product, ProductFilter, ProductSort, StoreCategory } from '../models/models';
-import type { OrderDetails, RefillItem } from '../models/shop';
+import type { OrderDetails } from '../models/shop';
 import { useService } from '../scope';
 import type { PageOptions } from './page_registry';
 import type { Caller, PageHandle } from './page_stack';
@@ -111,8 +111,6 @@ export type Tasks = {
   readonly addedToCart: (product: Product, qty: number) => Promise<void>;
   /** Picks or takes a photo and shows what the shop finds for it. */
   readonly photoSearch: (caller?: Caller) => Promise<void>;
-  /** Saves items as a repeat-order plan (the plan sheet first). */
-  readonly savePlan: (items: readonly RefillItem[], defaultName: string, caller?: Caller) => Promise<void>;
 };
 
 /** The one table of destinations; every entry is required. */

@@ -14,7 +14,6 @@ import { AppText } from '../../core/theme/text_scale';
 import { AppIcon, NetImage, PICTURE_ICON } from '../../core/widgets/common';
 
 const TICK_GREEN = 0xff17a863;
-const HANDLE = 0xffd5dfeb;
 
 type Choice = 'shop' | 'cart';
 
@@ -40,7 +39,6 @@ function AddedToCartSheet({
   const primary = StoreConfig.current.primaryColor;
   return (
     <View style={{ padding: 16 * s, paddingTop: 10 * s }}>
-      <View style={[styles.handle, { marginBottom: 14 * s }]} />
       <View style={[styles.row, { gap: 10 * s }]}>
         <View style={[styles.tick, { width: 28 * s, height: 28 * s }]}>
           <AppIcon name="check" size={18 * s} color={AppColors.white} />
@@ -104,7 +102,6 @@ function AddedToCartSheet({
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: cssColor(HANDLE) },
   tick: {
     borderRadius: 999,
     backgroundColor: cssColor(TICK_GREEN),

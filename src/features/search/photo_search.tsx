@@ -35,7 +35,6 @@ function SourceSheet({ onChoose }: { onChoose: (source: Source) => void }) {
   const primary = StoreConfig.current.primaryColor;
   return (
     <View style={styles.sheet}>
-      <View style={styles.handle} />
       <AppText accessibilityRole="header" style={styles.heading}>
         Search by photo
       </AppText>
@@ -107,15 +106,6 @@ export const PhotoSearch = {
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingBottom: 20 },
-  handle: {
-    alignSelf: 'center',
-    width: 32,
-    height: 4,
-    borderRadius: 2,
-    marginTop: 16,
-    marginBottom: 18,
-    backgroundColor: cssColor(AppColors.border),
-  },
   heading: { color: cssColor(AppColors.ink), fontSize: 17, fontWeight: '700' },
   line: { color: cssColor(AppColors.muted), fontSize: 13, marginTop: 6, lineHeight: 18 },
   sources: { flexDirection: 'row', gap: 12, marginTop: 18 },
