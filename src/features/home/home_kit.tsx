@@ -74,6 +74,7 @@ export {
   KitSlide,
   KitTopBar,
   listSections,
+  slidesOf,
   useHomeLook,
   type HomeLayoutProps,
   type KitBarButtonLook,

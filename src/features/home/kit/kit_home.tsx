@@ -1,7 +1,7 @@
 // The page pieces that several home layouts compose in the same way: the top bar, the photo-search
 // button, a tappable category, the fallback slide, the titled product lists, the category grid under
 // its title and the page's close.
-import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
+import { memo, useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -155,6 +155,13 @@ export const KitSlide = memo(function KitSlide({
 
 /** What a layout's own block of categories is given. */
 export type KitCategoriesProps = { categories: readonly StoreCategory[]; colors: KitColors };
+
+/** A carousel's fallback: the layout's own slide for each position. */
+export function slidesOf(Slide: ComponentType<{ index: number }>): (index: number) => ReactElement {
+  return function slideAt(index: number) {
+    return <Slide index={index} />;
+  };
+}
 
 export type KitCategoryButtonProps = {
   category: StoreCategory;

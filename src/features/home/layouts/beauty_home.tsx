@@ -40,6 +40,7 @@ import {
   kitSpace,
   type HomeLayoutProps,
   type KitCategoriesProps,
+  slidesOf,
 } from '../home_kit';
 
 const WHITE = AppColors.white;
@@ -126,9 +127,7 @@ const Hero = memo(function Hero({ index }: { index: number }) {
   );
 });
 
-function heroAt(index: number) {
-  return <Hero index={index} />;
-}
+const heroAt = slidesOf(Hero);
 
 // ---------------------------------------------------------------------------------------------
 // Concerns and brands

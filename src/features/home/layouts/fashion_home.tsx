@@ -38,6 +38,7 @@ import {
   kitSpace,
   type HomeLayoutProps,
   type KitCategoriesProps,
+  slidesOf,
 } from '../home_kit';
 
 const WHITE = AppColors.white;
@@ -171,9 +172,7 @@ const Campaign = memo(function Campaign({ index }: { index: number }) {
   );
 });
 
-function campaignAt(index: number) {
-  return <Campaign index={index} />;
-}
+const campaignAt = slidesOf(Campaign);
 
 const ShopTheLook = memo(function ShopTheLook({ promos }: { promos: readonly PromoBanner[] }) {
   const config = StoreConfig.current;

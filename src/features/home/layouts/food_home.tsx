@@ -37,6 +37,7 @@ import {
   kitSpace,
   type HomeLayoutProps,
   type KitCategoriesProps,
+  slidesOf,
 } from '../home_kit';
 
 const WHITE = AppColors.white;
@@ -148,9 +149,7 @@ const DealSlide = memo(function DealSlide({ index }: { index: number }) {
   );
 });
 
-function dealAt(index: number) {
-  return <DealSlide index={index} />;
-}
+const dealAt = slidesOf(DealSlide);
 
 // ---------------------------------------------------------------------------------------------
 // Categories, dishes and tiles

@@ -41,6 +41,7 @@ import {
   KIT_SECTION_GAP,
   kitSpace,
   type HomeLayoutProps,
+  slidesOf,
 } from '../home_kit';
 
 const WHITE = AppColors.white;
@@ -210,9 +211,7 @@ const Slide = memo(function Slide({ index }: { index: number }) {
   );
 });
 
-function slideAt(index: number) {
-  return <Slide index={index} />;
-}
+const slideAt = slidesOf(Slide);
 
 // ---------------------------------------------------------------------------------------------
 // Categories, coupons and trust
