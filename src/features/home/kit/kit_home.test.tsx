@@ -93,9 +93,9 @@ describe('categorySections', () => {
     tile: (category: StoreCategory) => <AppText>{category.name}</AppText>,
   };
 
-  it('leaves the title out with the grid when the shop has no categories', () => {
-    const sections = categorySections({
-      categories: [],
+  const sectionsOf = (categories: StoreCategory[]) =>
+    categorySections({
+      categories,
       title: 'Shop by category',
       actionText: 'All',
       look,
@@ -103,22 +103,14 @@ describe('categorySections', () => {
       gridFrame: {},
       grid,
     });
-    expect(sections).toEqual([]);
+
+  it('leaves the title out with the grid when the shop has no categories', () => {
+    expect(sectionsOf([])).toEqual([]);
   });
 
   it('shows the categories under the title, whose action opens the categories tab', () => {
     const tab = jest.spyOn(Nav, 'tab').mockReturnValue(undefined);
-    showSections(
-      categorySections({
-        categories: [1, 2].map((id) => new StoreCategory({ id, name: `Group ${id}` })),
-        title: 'Shop by category',
-        actionText: 'All',
-        look,
-        titleFrame: {},
-        gridFrame: {},
-        grid,
-      }),
-    );
+    showSections(sectionsOf([1, 2].map((id) => new StoreCategory({ id, name: `Group ${id}` }))));
     expect(screen.getByText('Group 1')).toBeTruthy();
     expect(screen.getByText('Group 2')).toBeTruthy();
     fireEvent.press(screen.getByText('All'));
