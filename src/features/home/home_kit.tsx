@@ -30,7 +30,14 @@ export {
   type KitSearchBarProps,
   type KitSectionHeaderProps,
 } from './kit/kit_parts';
-export { KitCardStyle, KitColors, kitShopName, kitTrust, type KitCardStyleFields } from './kit/kit_style';
+export {
+  KIT_TINTS,
+  KitCardStyle,
+  KitColors,
+  kitShopName,
+  kitTrust,
+  type KitCardStyleFields,
+} from './kit/kit_style';
 export {
   KitCategoryGrid,
   KitOffersCard,
@@ -56,3 +63,25 @@ export {
   type KitTitleLook,
   type KitTitleProps,
 } from './kit/kit_page';
+export {
+  categorySections,
+  closingSections,
+  KIT_SECTION_GAP,
+  KIT_SIDE,
+  kitSpace,
+  KitCategoryButton,
+  KitPhotoSearchButton,
+  KitSlide,
+  KitTopBar,
+  listSections,
+  slidesOf,
+  useHomeLook,
+  type HomeLayoutProps,
+  type KitBarButtonLook,
+  type KitCategoriesProps,
+  type KitCategoryButtonProps,
+  type KitCategorySections,
+  type KitListSection,
+  type KitSlideProps,
+  type KitTopBarProps,
+} from './kit/kit_home';

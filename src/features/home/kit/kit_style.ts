@@ -8,6 +8,11 @@ const DARK_PICTURE_BG = 0xff1c222c;
 // How far the picture background of a light look moves from the page towards the line colour.
 const PICTURE_BG_MIX = 0.35;
 
+/** Pastel tints behind category pictures, in the order the layouts cycle through them. */
+export const KIT_TINTS = [
+  0xfffde9df, 0xffe3f1e2, 0xffe7f0fb, 0xfffbf1dc, 0xfffce4ec, 0xffe1f4f3, 0xffeee8f8, 0xfffff4d6,
+] as const;
+
 /** The seven colours every block of one layout draws with (32-bit ARGB). */
 export class KitColors {
   constructor(

@@ -2,17 +2,11 @@
 // as chips, the top brands, bestsellers, new products, gift ideas and the trust lines.
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../../config/store_config';
+import type { StoreLook } from '../../../config/store_type';
 import { StoreRepository } from '../../../core/api/store_repository';
-import {
-  ProductFilter,
-  ProductSort,
-  type Brand,
-  type HomeData,
-  type StoreCategory,
-} from '../../../core/models/models';
+import { ProductFilter, ProductSort, type Brand } from '../../../core/models/models';
 import type { AppUser } from '../../../core/models/account';
 import { Nav, Tabs } from '../../../core/navigation/nav';
 import { useService, useStore } from '../../../core/scope';
@@ -25,26 +19,31 @@ import { pressedLook } from '../../../core/theme/press';
 import { AppText } from '../../../core/theme/text_scale';
 import { AppIcon } from '../../../core/widgets/app_icon';
 import {
-  gridSections,
   carouselSection,
+  closingSections,
   HomeList,
-  noticeSection,
   KitCardStyle,
+  KitCategoryButton,
   KitColors,
-  KitIconButton,
-  KitPill,
+  KitSlide,
   KitSearchBar,
+  kitSection,
   kitShopName,
   KitStrip,
-  kitTrust,
-  rowSections,
+  KitTopBar,
+  listSections,
+  noticeSection,
+  useHomeLook,
   type HomeSection,
   type KitTitleLook,
+  KIT_SIDE,
+  kitSpace,
+  type HomeLayoutProps,
+  type KitCategoriesProps,
+  slidesOf,
 } from '../home_kit';
 
 const WHITE = AppColors.white;
-const SIDE = 18;
-const SECTION_GAP = 22;
 const BRAND_LIMIT = 8;
 
 /** "Hi Sara," for a signed-in customer with a first name (else the name's first word); else "Welcome". */
@@ -58,20 +57,19 @@ export function greeting(user: AppUser | null): string {
 // Top bar
 
 const TopBar = memo(function TopBar({ onMenu, colors }: { onMenu: () => void; colors: KitColors }) {
-  const insets = useSafeAreaInsets();
   const user = useStore(AuthState, (a) => a.user);
   const settingsName = useStore(AppState, (a) => a.settings.storeName);
   const font = StoreConfig.current.look.fontFamily ?? undefined;
   return (
-    <View style={[styles.side, styles.topBar, { paddingTop: insets.top + 10 }]}>
-      <KitIconButton
-        icon="menu"
-        label="Menu"
-        onPress={onMenu}
-        background={WHITE}
-        iconColor={colors.ink}
-        radius={14}
-      />
+    <KitTopBar
+      onMenu={onMenu}
+      look={{ background: WHITE, iconColor: colors.ink, radius: 14 }}
+      wishlist
+      cartIcon="shopping-outline"
+      cartLabel="Bag"
+      topGap={10}
+      style={[kitSpace.side, styles.topBar]}
+    >
       <View style={styles.titles}>
         <AppText numberOfLines={1} style={[styles.greeting, { color: cssColor(colors.muted) }]}>
           {greeting(user)}
@@ -84,24 +82,7 @@ const TopBar = memo(function TopBar({ onMenu, colors }: { onMenu: () => void; co
           {kitShopName(settingsName)}
         </AppText>
       </View>
-      <KitIconButton
-        icon="heart-outline"
-        label="Wishlist"
-        onPress={() => void Nav.open('wishlist')}
-        background={WHITE}
-        iconColor={colors.ink}
-        radius={14}
-      />
-      <KitIconButton
-        icon="shopping-outline"
-        label="Bag"
-        onPress={Nav.cart}
-        background={WHITE}
-        iconColor={colors.ink}
-        radius={14}
-        cartBadge
-      />
-    </View>
+    </KitTopBar>
   );
 });
 
@@ -124,49 +105,34 @@ const Hero = memo(function Hero({ index }: { index: number }) {
   const config = StoreConfig.current;
   const font = config.look.fontFamily ?? undefined;
   return (
-    <View testID={`slide-${index}`} style={[styles.hero, { backgroundColor: cssColor(campaign.background) }]}>
-      <View style={styles.heroTexts}>
-        <AppText style={[styles.heroKicker, { color: cssColor(config.primaryColor) }]}>
-          {campaign.kicker}
-        </AppText>
-        <AppText
-          numberOfLines={2}
-          style={[styles.heroHeadline, { color: cssColor(config.look.ink), fontFamily: font }]}
-        >
-          {campaign.headline}
-        </AppText>
-        <View style={styles.heroPill}>
-          <KitPill
-            label={campaign.button}
-            background={config.primaryColor}
-            textColor={WHITE}
-            onPress={() => void Nav.list(campaign.button, ProductSort.newest)}
-            radius={999}
-            letterSpacing={0}
-          />
-        </View>
-      </View>
-      <View style={styles.arch}>
-        <AppIcon name="spa-outline" size={44} color={withOpacity(config.primaryColor, 0.7)} />
-      </View>
-    </View>
+    <KitSlide
+      index={index}
+      style={[styles.hero, { backgroundColor: cssColor(campaign.background) }]}
+      kicker={campaign.kicker}
+      kickerStyle={[styles.heroKicker, { color: cssColor(config.primaryColor) }]}
+      title={campaign.headline}
+      titleStyle={[styles.heroHeadline, { color: cssColor(config.look.ink), fontFamily: font }]}
+      pill={{
+        label: campaign.button,
+        background: config.primaryColor,
+        textColor: WHITE,
+        onPress: () => void Nav.list(campaign.button, ProductSort.newest),
+        radius: 999,
+        letterSpacing: 0,
+      }}
+      pillStyle={styles.heroPill}
+      art={<AppIcon name="spa-outline" size={44} color={withOpacity(config.primaryColor, 0.7)} />}
+      artStyle={styles.arch}
+    />
   );
 });
 
-function heroAt(index: number) {
-  return <Hero index={index} />;
-}
+const heroAt = slidesOf(Hero);
 
 // ---------------------------------------------------------------------------------------------
 // Concerns and brands
 
-const Concerns = memo(function Concerns({
-  categories,
-  colors,
-}: {
-  categories: readonly StoreCategory[];
-  colors: KitColors;
-}) {
+const Concerns = memo(function Concerns({ categories, colors }: KitCategoriesProps) {
   const look = StoreConfig.current.look;
   const font = look.fontFamily ?? undefined;
   return (
@@ -182,18 +148,16 @@ const Concerns = memo(function Concerns({
       </AppText>
       <View style={styles.concernChips}>
         {categories.map((category) => (
-          <Pressable
+          <KitCategoryButton
             key={category.id}
-            accessibilityRole="button"
-            onPress={() => void Nav.category(category)}
-            style={({ pressed }) => [
+            category={category}
+            style={[
               styles.concernChip,
               { backgroundColor: cssColor(look.background), borderColor: cssColor(colors.line) },
-              pressedLook(pressed),
             ]}
           >
             <AppText style={[styles.concernText, { color: cssColor(colors.ink) }]}>{category.name}</AppText>
-          </Pressable>
+          </KitCategoryButton>
         ))}
       </View>
       <Pressable
@@ -231,10 +195,10 @@ const Brands = memo(function Brands({ colors }: { colors: KitColors }) {
   if (brands.length === 0) return null;
   const font = StoreConfig.current.look.fontFamily ?? undefined;
   return (
-    <View style={styles.gapAbove}>
+    <View style={kitSpace.gapAbove}>
       <AppText
         accessibilityRole="header"
-        style={[styles.side, styles.brandsTitle, { color: cssColor(colors.ink), fontFamily: font }]}
+        style={[kitSpace.side, styles.brandsTitle, { color: cssColor(colors.ink), fontFamily: font }]}
       >
         Top brands
       </AppText>
@@ -280,154 +244,112 @@ const TrustLines = memo(function TrustLines({ lines, color }: { lines: readonly 
 // ---------------------------------------------------------------------------------------------
 // The page
 
-export type BeautyHomeProps = { data: HomeData; onMenu: () => void };
+export type BeautyHomeProps = HomeLayoutProps;
+
+function cardStyleOf(colors: KitColors): KitCardStyle {
+  return new KitCardStyle({
+    colors,
+    radius: 20,
+    imageHeight: 120,
+    roundAdd: true,
+    brandLine: true,
+    wishlistHeart: true,
+    border: false,
+  });
+}
+
+function titleLookOf(colors: KitColors, look: StoreLook): KitTitleLook {
+  return {
+    titleColor: look.ink,
+    actionColor: colors.primary,
+    titleSize: 21,
+    titleWeight: '500',
+    fontFamily: look.fontFamily,
+  };
+}
 
 export function BeautyHome({ data, onMenu }: BeautyHomeProps) {
-  const settings = useStore(AppState, (a) => a.settings);
-  const config = StoreConfig.current;
-  const look = config.look;
-  const colors = useMemo(() => KitColors.of(config, look, { imageBg: 0xfffbe5d6 }), [config, look]);
-  const cardStyle = useMemo(
-    () =>
-      new KitCardStyle({
-        colors,
-        radius: 20,
-        imageHeight: 120,
-        roundAdd: true,
-        brandLine: true,
-        wishlistHeart: true,
-        border: false,
-      }),
-    [colors],
-  );
-  const titleLook = useMemo<KitTitleLook>(
-    () => ({
-      titleColor: look.ink,
-      actionColor: config.primaryColor,
-      titleSize: 21,
-      titleWeight: '500',
-      fontFamily: look.fontFamily,
-    }),
-    [look, config.primaryColor],
-  );
-  const trust = useMemo(() => kitTrust(settings.trust, look), [settings.trust, look]);
+  const { look, colors, cardStyle, titleLook, trust } = useHomeLook(cardStyleOf, titleLookOf, 0xfffbe5d6);
 
   const sections = useMemo<HomeSection[]>(() => {
     const list: HomeSection[] = [
       { key: 'top', render: () => <TopBar onMenu={onMenu} colors={colors} /> },
-      {
-        key: 'search',
-        render: () => (
-          <View style={[styles.side, styles.searchGap]}>
-            <KitSearchBar
-              hint={look.searchHint}
-              background={WHITE}
-              contentColor={colors.muted}
-              radius={999}
-            />
-          </View>
-        ),
-      },
-      noticeSection(data, 0xfff4d9d6, look.ink, [styles.side, styles.noticeGap]),
+      kitSection('search', [kitSpace.side, styles.searchGap], () => (
+        <KitSearchBar hint={look.searchHint} background={WHITE} contentColor={colors.muted} radius={999} />
+      )),
+      noticeSection(data, 0xfff4d9d6, look.ink, [kitSpace.side, styles.noticeGap]),
       carouselSection(
         data.banners,
         {
           height: 200,
           radius: 28,
           fallback: heroAt,
-          dotColor: config.primaryColor,
+          dotColor: colors.primary,
           otherDotColor: look.line,
         },
-        styles.side,
+        kitSpace.side,
       ),
     ];
     if (data.categories.length > 0) {
-      list.push({
-        key: 'concerns',
-        render: () => (
-          <View style={[styles.side, styles.gapAbove]}>
-            <Concerns categories={data.categories} colors={colors} />
-          </View>
-        ),
-      });
+      list.push(
+        kitSection('concerns', [kitSpace.side, kitSpace.gapAbove], () => (
+          <Concerns categories={data.categories} colors={colors} />
+        )),
+      );
     }
     list.push({ key: 'brands', render: () => <Brands colors={colors} /> });
     const section = {
       actionText: 'See all',
       style: cardStyle,
       look: titleLook,
-      side: SIDE,
+      side: KIT_SIDE,
       titleGap: 12,
-      first: styles.gapAbove,
+      first: kitSpace.gapAbove,
     };
-    if (data.mostOrdered.length > 0) {
-      list.push(
-        ...gridSections({
-          ...section,
-          key: 'best',
-          title: 'Bestsellers',
-          onAction: () => void Nav.list('Bestsellers', ProductSort.popular, 'most_ordered'),
-          products: data.mostOrdered,
-        }),
-      );
-    }
-    if (data.trending.length > 0) {
-      list.push(
-        ...rowSections(
-          {
-            ...section,
-            key: 'new',
-            title: 'New in',
-            onAction: () => void Nav.list('New in', ProductSort.newest),
-            products: data.trending,
-          },
-          165,
-        ),
-      );
-    }
-    if (data.seasonPicks.length > 0) {
-      list.push(
-        ...rowSections(
-          {
-            ...section,
-            key: 'gifts',
-            title: 'Gift ideas',
-            onAction: () => void Nav.list('Gift ideas', ProductSort.popular, 'season'),
-            products: data.seasonPicks,
-          },
-          165,
-        ),
-      );
-    }
     list.push(
-      {
-        key: 'trust',
-        render: () => (
-          <View style={[styles.side, styles.gapAbove]}>
-            <TrustLines lines={trust} color={look.muted} />
-          </View>
-        ),
-      },
-      { key: 'end', render: () => <View style={styles.end} /> },
+      ...listSections({
+        ...section,
+        key: 'best',
+        title: 'Bestsellers',
+        sort: ProductSort.popular,
+        type: 'most_ordered',
+        products: data.mostOrdered,
+      }),
+      ...listSections({
+        ...section,
+        key: 'new',
+        title: 'New in',
+        sort: ProductSort.newest,
+        products: data.trending,
+        rowWidth: 165,
+      }),
+      ...listSections({
+        ...section,
+        key: 'gifts',
+        title: 'Gift ideas',
+        sort: ProductSort.popular,
+        type: 'season',
+        products: data.seasonPicks,
+        rowWidth: 165,
+      }),
+      ...closingSections([kitSpace.side, kitSpace.gapAbove], () => (
+        <TrustLines lines={trust} color={look.muted} />
+      )),
     );
     return list;
-  }, [data, colors, look, config.primaryColor, onMenu, cardStyle, titleLook, trust]);
+  }, [data, colors, look, onMenu, cardStyle, titleLook, trust]);
 
   return <HomeList sections={sections} />;
 }
 
 const styles = StyleSheet.create({
-  side: { paddingHorizontal: SIDE },
-  gapAbove: { marginTop: SECTION_GAP },
   searchGap: { marginTop: 14 },
   noticeGap: { marginTop: 14 },
-  end: { height: 24 },
   topBar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   titles: { flex: 1, marginHorizontal: 4 },
   greeting: { fontSize: 12 },
   shopName: { marginTop: 1, fontSize: 18, fontWeight: '600' },
   hero: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
-  heroTexts: { flex: 1, justifyContent: 'center' },
   heroKicker: { fontSize: 11, fontWeight: '700', letterSpacing: 1.5 },
   heroHeadline: { marginTop: 6, fontSize: 24, lineHeight: 28 },
   heroPill: { marginTop: 12, flexDirection: 'row' },

@@ -3,48 +3,49 @@
 // grids and rows, and three trust boxes.
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../../config/store_config';
+import type { StoreLook } from '../../../config/store_type';
 import { ProductSort, type HomeData, type Product, type StoreCategory } from '../../../core/models/models';
-import { useCaller } from '../../../core/navigation';
-import { Nav, Tabs } from '../../../core/navigation/nav';
-import { useStore } from '../../../core/scope';
-import { AppState } from '../../../core/state/app_state';
+import { Nav } from '../../../core/navigation/nav';
 import { AppColors } from '../../../core/theme/app_theme';
 import { cssColor } from '../../../core/theme/color';
 import { money } from '../../../core/theme/money';
 import { pressedLook } from '../../../core/theme/press';
 import { AppText } from '../../../core/theme/text_scale';
-import { AppIcon, type IconName } from '../../../core/widgets/app_icon';
+import type { IconName } from '../../../core/widgets/app_icon';
 import {
-  gridSections,
   carouselSection,
+  categorySections,
+  closingSections,
   HomeList,
-  noticeSection,
   KitArt,
   KitCardStyle,
-  KitCategoryGrid,
+  KitCategoryButton,
   KitColors,
   KitCountdown,
-  KitIconButton,
+  KitPhotoSearchButton,
   KitPill,
   KitSearchBar,
+  kitSection,
   kitShopName,
   KitStrip,
-  KitTitle,
-  kitTrust,
+  KitTopBar,
   KitTrustRow,
-  rowSections,
+  listSections,
+  noticeSection,
+  useHomeLook,
   type HomeSection,
   type KitTitleLook,
+  KIT_SIDE,
+  kitSpace,
+  type HomeLayoutProps,
+  type KitCategoriesProps,
 } from '../home_kit';
 
 const WHITE = AppColors.white;
 const LIME = 0xffc8f25a;
 const SKY = 0xff8fb2ff;
-const SIDE = 18;
-const SECTION_GAP = 22;
 const TRUST_ICONS: readonly IconName[] = ['shield-check-outline', 'credit-card-outline', 'medal-outline'];
 
 /**
@@ -72,18 +73,15 @@ const TopBar = memo(function TopBar({
   name: string;
   colors: KitColors;
 }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.side, styles.topBar, { paddingTop: insets.top + 10 }]}>
-      <KitIconButton
-        icon="menu"
-        label="Menu"
-        onPress={onMenu}
-        background={colors.card}
-        iconColor={colors.ink}
-        borderColor={colors.line}
-        radius={14}
-      />
+    <KitTopBar
+      onMenu={onMenu}
+      look={{ background: colors.card, iconColor: colors.ink, borderColor: colors.line, radius: 14 }}
+      cartIcon="cart-outline"
+      cartLabel="Cart"
+      topGap={10}
+      style={[kitSpace.side, styles.topBar]}
+    >
       <AppText
         numberOfLines={1}
         accessibilityRole="header"
@@ -91,32 +89,12 @@ const TopBar = memo(function TopBar({
       >
         {name}
       </AppText>
-      <KitIconButton
-        icon="cart-outline"
-        label="Cart"
-        onPress={Nav.cart}
-        background={colors.card}
-        iconColor={colors.ink}
-        borderColor={colors.line}
-        radius={14}
-        cartBadge
-      />
-    </View>
+    </KitTopBar>
   );
 });
 
 const Search = memo(function Search({ photoSearch, colors }: { photoSearch: boolean; colors: KitColors }) {
-  const caller = useCaller();
-  const camera = photoSearch ? (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Search by photo"
-      onPress={() => void Nav.tasks.photoSearch(caller)}
-      style={({ pressed }) => [styles.camera, pressedLook(pressed)]}
-    >
-      <AppIcon name="camera-outline" size={22} color={colors.primary} />
-    </Pressable>
-  ) : undefined;
+  const camera = photoSearch ? <KitPhotoSearchButton color={colors.primary} /> : undefined;
   return (
     <KitSearchBar
       hint={StoreConfig.current.look.searchHint}
@@ -157,13 +135,7 @@ const QUICK_CHIPS: readonly { label: string; open: () => void }[] = [
   { label: 'Best price', open: () => void Nav.list('Best price', ProductSort.priceLow) },
 ];
 
-const Chips = memo(function Chips({
-  categories,
-  colors,
-}: {
-  categories: readonly StoreCategory[];
-  colors: KitColors;
-}) {
+const Chips = memo(function Chips({ categories, colors }: KitCategoriesProps) {
   return (
     <KitStrip height={40} gap={8}>
       {QUICK_CHIPS.map((chip, i) => (
@@ -240,52 +212,41 @@ const DealCard = memo(function DealCard({ product, colors }: { product: Product;
 // ---------------------------------------------------------------------------------------------
 // The page
 
-function openCategoriesTab(): void {
-  Nav.tab(Tabs.categories);
+export type ElectronicsHomeProps = HomeLayoutProps;
+
+function cardStyleOf(colors: KitColors): KitCardStyle {
+  return new KitCardStyle({
+    colors,
+    radius: 18,
+    imageHeight: 110,
+    roundAdd: false,
+    brandLine: true,
+    wishlistHeart: false,
+    border: true,
+    badgeColor: LIME,
+    badgeTextColor: 0xff0d1015,
+  });
 }
 
-export type ElectronicsHomeProps = { data: HomeData; onMenu: () => void };
+function titleLookOf(_colors: KitColors, look: StoreLook): KitTitleLook {
+  return { titleColor: look.ink, actionColor: SKY, titleSize: 17, titleWeight: '700' };
+}
 
 export function ElectronicsHome({ data, onMenu }: ElectronicsHomeProps) {
-  const settings = useStore(AppState, (a) => a.settings);
-  const config = StoreConfig.current;
-  const look = config.look;
-  const colors = useMemo(() => KitColors.of(config, look), [config, look]);
-  const cardStyle = useMemo(
-    () =>
-      new KitCardStyle({
-        colors,
-        radius: 18,
-        imageHeight: 110,
-        roundAdd: false,
-        brandLine: true,
-        wishlistHeart: false,
-        border: true,
-        badgeColor: LIME,
-        badgeTextColor: 0xff0d1015,
-      }),
-    [colors],
-  );
-  const titleLook = useMemo<KitTitleLook>(
-    () => ({ titleColor: look.ink, actionColor: SKY, titleSize: 17, titleWeight: '700' }),
-    [look],
+  const { settings, config, look, colors, cardStyle, titleLook, trust } = useHomeLook(
+    cardStyleOf,
+    titleLookOf,
   );
   const name = kitShopName(settings.storeName, config);
   const photoSearch = settings.has('photo_search');
-  const trust = useMemo(() => kitTrust(settings.trust, look), [settings.trust, look]);
 
   const sections = useMemo<HomeSection[]>(() => {
     const deal = dealOfTheDay(data);
     const pictured = data.banners.filter((b) => b.image !== '');
     const categoryTile = (category: StoreCategory) => (
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => void Nav.category(category)}
-        style={({ pressed }) => [
-          styles.cell,
-          { backgroundColor: cssColor(colors.card), borderColor: cssColor(colors.line) },
-          pressedLook(pressed),
-        ]}
+      <KitCategoryButton
+        category={category}
+        style={[styles.cell, { backgroundColor: cssColor(colors.card), borderColor: cssColor(colors.line) }]}
       >
         <View style={styles.cellArt}>
           <KitArt
@@ -299,38 +260,23 @@ export function ElectronicsHome({ data, onMenu }: ElectronicsHomeProps) {
         <AppText numberOfLines={1} style={[styles.cellName, { color: cssColor(colors.ink) }]}>
           {category.name}
         </AppText>
-      </Pressable>
+      </KitCategoryButton>
     );
 
     const list: HomeSection[] = [
       { key: 'top', render: () => <TopBar onMenu={onMenu} name={name} colors={colors} /> },
-      {
-        key: 'search',
-        render: () => (
-          <View style={[styles.side, styles.searchGap]}>
-            <Search photoSearch={photoSearch} colors={colors} />
-          </View>
-        ),
-      },
-      {
-        key: 'chips',
-        render: () => (
-          <View style={styles.chipsGap}>
-            <Chips categories={data.categories} colors={colors} />
-          </View>
-        ),
-      },
-      noticeSection(data, 0xff1a2232, look.ink, [styles.side, styles.noticeGap]),
+      kitSection('search', [kitSpace.side, styles.searchGap], () => (
+        <Search photoSearch={photoSearch} colors={colors} />
+      )),
+      kitSection('chips', styles.chipsGap, () => <Chips categories={data.categories} colors={colors} />),
+      noticeSection(data, 0xff1a2232, look.ink, [kitSpace.side, styles.noticeGap]),
     ];
     if (deal !== null) {
-      list.push({
-        key: 'deal',
-        render: () => (
-          <View style={[styles.side, styles.dealGap]}>
-            <DealCard product={deal} colors={colors} />
-          </View>
-        ),
-      });
+      list.push(
+        kitSection('deal', [kitSpace.side, styles.dealGap], () => (
+          <DealCard product={deal} colors={colors} />
+        )),
+      );
     }
     if (pictured.length > 0) {
       list.push(
@@ -343,106 +289,63 @@ export function ElectronicsHome({ data, onMenu }: ElectronicsHomeProps) {
             dotColor: colors.primary,
             otherDotColor: colors.line,
           },
-          [styles.side, styles.bannerGap],
+          [kitSpace.side, styles.bannerGap],
         ),
-      );
-    }
-    if (data.categories.length > 0) {
-      list.push(
-        {
-          key: 'categories-title',
-          render: () => (
-            <View style={[styles.side, styles.gapAbove]}>
-              <KitTitle
-                title="Shop by category"
-                actionText="All"
-                onAction={openCategoriesTab}
-                look={titleLook}
-              />
-            </View>
-          ),
-        },
-        {
-          key: 'categories',
-          render: () => (
-            <View style={[styles.side, styles.titleGap]}>
-              <KitCategoryGrid
-                categories={data.categories}
-                columns={3}
-                limit={6}
-                rowGap={10}
-                columnGap={10}
-                cellAspect={1}
-                tile={categoryTile}
-              />
-            </View>
-          ),
-        },
       );
     }
     const section = {
       actionText: 'See all',
       style: cardStyle,
       look: titleLook,
-      side: SIDE,
+      side: KIT_SIDE,
       titleGap: 10,
-      first: styles.gapAbove,
+      first: kitSpace.gapAbove,
     };
-    if (data.trending.length > 0) {
-      list.push(
-        ...gridSections({
-          ...section,
-          key: 'trending',
-          title: 'Trending now',
-          onAction: () => void Nav.list('Trending now', ProductSort.popular, 'trending'),
-          products: data.trending,
-        }),
-      );
-    }
-    if (data.mostOrdered.length > 0) {
-      list.push(
-        ...rowSections(
-          {
-            ...section,
-            key: 'best',
-            title: 'Best sellers',
-            onAction: () => void Nav.list('Best sellers', ProductSort.popular, 'most_ordered'),
-            products: data.mostOrdered,
-          },
-          165,
-        ),
-      );
-    }
-    if (data.seasonPicks.length > 0) {
-      list.push(
-        ...rowSections(
-          {
-            ...section,
-            key: 'season',
-            title: 'Accessories & more',
-            onAction: () => void Nav.list('Accessories & more', ProductSort.popular, 'season'),
-            products: data.seasonPicks,
-          },
-          165,
-        ),
-      );
-    }
     list.push(
-      {
-        key: 'trust',
-        render: () => (
-          <View style={[styles.side, styles.gapAbove]}>
-            <KitTrustRow
-              lines={trust}
-              icons={TRUST_ICONS}
-              borderColor={colors.line}
-              iconColor={LIME}
-              textColor={colors.ink}
-            />
-          </View>
-        ),
-      },
-      { key: 'end', render: () => <View style={styles.end} /> },
+      ...categorySections({
+        categories: data.categories,
+        title: 'Shop by category',
+        actionText: 'All',
+        look: titleLook,
+        titleFrame: [kitSpace.side, kitSpace.gapAbove],
+        gridFrame: [kitSpace.side, styles.titleGap],
+        grid: { columns: 3, limit: 6, rowGap: 10, columnGap: 10, cellAspect: 1, tile: categoryTile },
+      }),
+      ...listSections({
+        ...section,
+        key: 'trending',
+        title: 'Trending now',
+        sort: ProductSort.popular,
+        type: 'trending',
+        products: data.trending,
+      }),
+      ...listSections({
+        ...section,
+        key: 'best',
+        title: 'Best sellers',
+        sort: ProductSort.popular,
+        type: 'most_ordered',
+        products: data.mostOrdered,
+        rowWidth: 165,
+      }),
+      ...listSections({
+        ...section,
+        key: 'season',
+        title: 'Accessories & more',
+        sort: ProductSort.popular,
+        type: 'season',
+        products: data.seasonPicks,
+        rowWidth: 165,
+      }),
+      ...closingSections([kitSpace.side, kitSpace.gapAbove], () => (
+        <KitTrustRow
+          lines={trust}
+          icons={TRUST_ICONS}
+          borderColor={colors.line}
+          iconColor={LIME}
+          textColor={colors.ink}
+        />
+      )),
     );
     return list;
   }, [data, colors, look, name, onMenu, photoSearch, cardStyle, titleLook, trust]);
@@ -455,18 +358,14 @@ function emptySlide() {
 }
 
 const styles = StyleSheet.create({
-  side: { paddingHorizontal: SIDE },
-  gapAbove: { marginTop: SECTION_GAP },
   titleGap: { marginTop: 10 },
   searchGap: { marginTop: 14 },
   chipsGap: { marginTop: 12 },
   noticeGap: { marginTop: 14 },
   dealGap: { marginBottom: 16 },
   bannerGap: { marginBottom: 0 },
-  end: { height: 24 },
   topBar: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   shopName: { flex: 1, fontSize: 19, fontWeight: '700', letterSpacing: -0.3 },
-  camera: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   chip: { height: 36, borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, justifyContent: 'center' },
   chipText: { fontSize: 13, fontWeight: '600' },
   deal: {

@@ -4,18 +4,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../../config/store_config';
-import {
-  ProductSort,
-  type HomeData,
-  type PromoBanner,
-  type StoreCategory,
-} from '../../../core/models/models';
+import type { StoreLook } from '../../../config/store_type';
+import { ProductSort, type PromoBanner } from '../../../core/models/models';
 import { Nav } from '../../../core/navigation/nav';
-import { useStore } from '../../../core/scope';
-import { AppState } from '../../../core/state/app_state';
 import { AppColors, withOpacity } from '../../../core/theme/app_theme';
 import { cssColor } from '../../../core/theme/color';
 import { pressedLook } from '../../../core/theme/press';
@@ -23,33 +16,37 @@ import { AppText } from '../../../core/theme/text_scale';
 import { AppIcon } from '../../../core/widgets/app_icon';
 import { NetImage } from '../../../core/widgets/net_image';
 import {
-  gridSections,
   carouselSection,
+  closingSections,
   HomeList,
-  noticeSection,
   KitArt,
+  KIT_TINTS,
   KitCardStyle,
+  KitCategoryButton,
   KitColors,
-  KitIconButton,
   KitPill,
+  kitSection,
   kitShopName,
   KitStrip,
-  kitTrust,
-  rowSections,
+  KitTopBar,
+  listSections,
+  noticeSection,
+  useHomeLook,
   type HomeSection,
   type KitTitleLook,
+  KIT_SIDE,
+  kitSpace,
+  type HomeLayoutProps,
+  type KitCategoriesProps,
+  slidesOf,
 } from '../home_kit';
 
 const WHITE = AppColors.white;
 const CLEAR = 0x00000000;
 const NEAR_BLACK = 0xff111111;
-const SIDE = 18;
-const SECTION_GAP = 22;
 
 /** Portrait tints; the category at position i takes tint (i + 3) mod 8. */
-export const PORTRAIT_TINTS = [
-  0xfffde9df, 0xffe3f1e2, 0xffe7f0fb, 0xfffbf1dc, 0xfffce4ec, 0xffe1f4f3, 0xffeee8f8, 0xfffff4d6,
-] as const;
+export const PORTRAIT_TINTS = KIT_TINTS;
 
 export function portraitTint(index: number): number {
   return PORTRAIT_TINTS[(index + 3) % PORTRAIT_TINTS.length];
@@ -67,18 +64,17 @@ const TopBar = memo(function TopBar({
   name: string;
   colors: KitColors;
 }) {
-  const insets = useSafeAreaInsets();
   const font = StoreConfig.current.look.fontFamily ?? undefined;
   return (
-    <View style={[styles.topBar, { paddingTop: insets.top + 6 }]}>
-      <KitIconButton
-        icon="menu"
-        label="Menu"
-        onPress={onMenu}
-        background={CLEAR}
-        iconColor={colors.ink}
-        radius={12}
-      />
+    <KitTopBar
+      onMenu={onMenu}
+      look={{ background: CLEAR, iconColor: colors.ink, radius: 12 }}
+      wishlist
+      cartIcon="shopping-outline"
+      cartLabel="Bag"
+      topGap={6}
+      style={styles.topBar}
+    >
       <AppText
         numberOfLines={1}
         accessibilityRole="header"
@@ -86,52 +82,24 @@ const TopBar = memo(function TopBar({
       >
         {name.toUpperCase()}
       </AppText>
-      <KitIconButton
-        icon="heart-outline"
-        label="Wishlist"
-        onPress={() => void Nav.open('wishlist')}
-        background={CLEAR}
-        iconColor={colors.ink}
-        radius={12}
-      />
-      <KitIconButton
-        icon="shopping-outline"
-        label="Bag"
-        onPress={Nav.cart}
-        background={CLEAR}
-        iconColor={colors.ink}
-        radius={12}
-        cartBadge
-      />
-    </View>
+    </KitTopBar>
   );
 });
 
-const CategoryTabs = memo(function CategoryTabs({
-  categories,
-  colors,
-}: {
-  categories: readonly StoreCategory[];
-  colors: KitColors;
-}) {
+const CategoryTabs = memo(function CategoryTabs({ categories, colors }: KitCategoriesProps) {
   return (
     <View style={[styles.tabsRule, { borderBottomColor: cssColor(colors.line) }]}>
       <KitStrip height={44} gap={22}>
         {categories.slice(0, 5).map((category, i) => (
-          <Pressable
+          <KitCategoryButton
             key={category.id}
-            accessibilityRole="button"
-            onPress={() => void Nav.category(category)}
-            style={({ pressed }) => [
-              styles.tab,
-              i === 0 && { borderBottomColor: cssColor(colors.ink) },
-              pressedLook(pressed),
-            ]}
+            category={category}
+            style={[styles.tab, i === 0 && { borderBottomColor: cssColor(colors.ink) }]}
           >
             <AppText style={[styles.tabText, { color: cssColor(i === 0 ? colors.ink : colors.muted) }]}>
               {category.name.toUpperCase()}
             </AppText>
-          </Pressable>
+          </KitCategoryButton>
         ))}
       </KitStrip>
     </View>
@@ -140,23 +108,12 @@ const CategoryTabs = memo(function CategoryTabs({
 
 const PORTRAIT = { width: 62, height: 62 } as const;
 
-const Portraits = memo(function Portraits({
-  categories,
-  colors,
-}: {
-  categories: readonly StoreCategory[];
-  colors: KitColors;
-}) {
+const Portraits = memo(function Portraits({ categories, colors }: KitCategoriesProps) {
   const look = StoreConfig.current.look;
   return (
     <KitStrip height={96} gap={12}>
       {categories.map((category, i) => (
-        <Pressable
-          key={category.id}
-          accessibilityRole="button"
-          onPress={() => void Nav.category(category)}
-          style={({ pressed }) => [styles.portrait, pressedLook(pressed)]}
-        >
+        <KitCategoryButton key={category.id} category={category} style={styles.portrait}>
           <View style={[styles.ring, { borderColor: cssColor(colors.line) }]}>
             <KitArt
               testID="portrait"
@@ -171,7 +128,7 @@ const Portraits = memo(function Portraits({
           <AppText numberOfLines={1} style={[styles.portraitName, { color: cssColor(colors.ink) }]}>
             {category.name}
           </AppText>
-        </Pressable>
+        </KitCategoryButton>
       ))}
     </KitStrip>
   );
@@ -215,9 +172,7 @@ const Campaign = memo(function Campaign({ index }: { index: number }) {
   );
 });
 
-function campaignAt(index: number) {
-  return <Campaign index={index} />;
-}
+const campaignAt = slidesOf(Campaign);
 
 const ShopTheLook = memo(function ShopTheLook({ promos }: { promos: readonly PromoBanner[] }) {
   const config = StoreConfig.current;
@@ -282,40 +237,43 @@ const TrustLines = memo(function TrustLines({ lines, color }: { lines: readonly 
 // ---------------------------------------------------------------------------------------------
 // The page
 
-export type FashionHomeProps = { data: HomeData; onMenu: () => void };
+export type FashionHomeProps = HomeLayoutProps;
+
+/** The row cards and the grid cards. */
+function cardStylesOf(colors: KitColors, look: StoreLook): [KitCardStyle, KitCardStyle] {
+  const common = {
+    colors,
+    radius: 4,
+    brandLine: false,
+    wishlistHeart: true,
+    border: false,
+    badgeColor: look.ink,
+    badgeTextColor: WHITE,
+  };
+  return [
+    new KitCardStyle({ ...common, imageHeight: 210, roundAdd: false }),
+    new KitCardStyle({ ...common, imageHeight: 170, roundAdd: true }),
+  ];
+}
+
+function titleLookOf(_colors: KitColors, look: StoreLook): KitTitleLook {
+  return {
+    titleColor: look.ink,
+    actionColor: look.ink,
+    titleSize: 22,
+    titleWeight: '600',
+    fontFamily: look.fontFamily,
+  };
+}
 
 export function FashionHome({ data, onMenu }: FashionHomeProps) {
-  const settings = useStore(AppState, (a) => a.settings);
-  const config = StoreConfig.current;
-  const look = config.look;
-  const colors = useMemo(() => KitColors.of(config, look, { imageBg: 0xffe2d5c3 }), [config, look]);
-  const [rowStyle, gridStyle] = useMemo(() => {
-    const common = {
-      colors,
-      radius: 4,
-      brandLine: false,
-      wishlistHeart: true,
-      border: false,
-      badgeColor: look.ink,
-      badgeTextColor: WHITE,
-    };
-    return [
-      new KitCardStyle({ ...common, imageHeight: 210, roundAdd: false }),
-      new KitCardStyle({ ...common, imageHeight: 170, roundAdd: true }),
-    ];
-  }, [colors, look.ink]);
-  const titleLook = useMemo<KitTitleLook>(
-    () => ({
-      titleColor: look.ink,
-      actionColor: look.ink,
-      titleSize: 22,
-      titleWeight: '600',
-      fontFamily: look.fontFamily,
-    }),
-    [look],
+  const { settings, config, look, colors, cardStyle, titleLook, trust } = useHomeLook(
+    cardStylesOf,
+    titleLookOf,
+    0xffe2d5c3,
   );
+  const [rowStyle, gridStyle] = cardStyle;
   const name = kitShopName(settings.storeName, config);
-  const trust = useMemo(() => kitTrust(settings.trust, look), [settings.trust, look]);
 
   const sections = useMemo<HomeSection[]>(() => {
     const hasCategories = data.categories.length > 0;
@@ -326,96 +284,66 @@ export function FashionHome({ data, onMenu }: FashionHomeProps) {
       list.push({ key: 'tabs', render: () => <CategoryTabs categories={data.categories} colors={colors} /> });
     }
     list.push(
-      noticeSection(data, 0xffede6db, look.ink, [styles.side, styles.noticeTop]),
+      noticeSection(data, 0xffede6db, look.ink, [kitSpace.side, styles.noticeTop]),
       carouselSection(
         data.banners,
         { height: 430, radius: 4, fallback: campaignAt, dotColor: look.ink, otherDotColor: look.line },
-        styles.side,
+        kitSpace.side,
       ),
     );
     if (hasCategories) {
-      list.push({
-        key: 'portraits',
-        render: () => (
-          <View style={styles.gapAbove}>
-            <Portraits categories={data.categories} colors={colors} />
-          </View>
-        ),
-      });
+      list.push(
+        kitSection('portraits', kitSpace.gapAbove, () => (
+          <Portraits categories={data.categories} colors={colors} />
+        )),
+      );
     }
     const section = {
       actionText: 'VIEW ALL',
       look: titleLook,
-      side: SIDE,
+      side: KIT_SIDE,
       titleGap: 12,
-      first: styles.gapAbove,
+      first: kitSpace.gapAbove,
     };
-    if (data.trending.length > 0) {
-      list.push(
-        ...rowSections(
-          {
-            ...section,
-            key: 'new',
-            title: 'New arrivals',
-            onAction: () => void Nav.list('New arrivals', ProductSort.newest),
-            products: data.trending,
-            style: rowStyle,
-          },
-          172,
-        ),
-      );
-    }
     list.push(
-      {
-        key: 'look',
-        render: () => (
-          <View style={[styles.side, styles.gapAbove]}>
-            <ShopTheLook promos={data.promos} />
-          </View>
-        ),
-      },
-      {
-        key: 'tiles',
-        render: () => (
-          <View style={[styles.side, styles.tiles]}>
-            <Tile
-              title="New in"
-              subtitle="Just landed"
-              background={0xffe8dfd2}
-              onPress={() => void Nav.list('New in', ProductSort.newest)}
-            />
-            <Tile
-              title="Sale"
-              subtitle="Up to 40% off"
-              background={0xffdce3da}
-              onPress={() => void Nav.list('Sale', ProductSort.popular, '', true)}
-            />
-          </View>
-        ),
-      },
-    );
-    if (data.mostOrdered.length > 0) {
-      list.push(
-        ...gridSections({
-          ...section,
-          key: 'best',
-          title: 'Best sellers',
-          onAction: () => void Nav.list('Best sellers', ProductSort.popular, 'most_ordered'),
-          products: data.mostOrdered,
-          style: gridStyle,
-        }),
-      );
-    }
-    list.push(
-      {
-        key: 'trust',
-        render: () => (
-          <View style={[styles.side, styles.gapAbove]}>
-            <TrustLines lines={trust} color={look.muted} />
-          </View>
-        ),
-      },
-      { key: 'end', render: () => <View style={styles.end} /> },
+      ...listSections({
+        ...section,
+        key: 'new',
+        title: 'New arrivals',
+        sort: ProductSort.newest,
+        products: data.trending,
+        style: rowStyle,
+        rowWidth: 172,
+      }),
+      kitSection('look', [kitSpace.side, kitSpace.gapAbove], () => <ShopTheLook promos={data.promos} />),
+      kitSection('tiles', [kitSpace.side, styles.tiles], () => (
+        <>
+          <Tile
+            title="New in"
+            subtitle="Just landed"
+            background={0xffe8dfd2}
+            onPress={() => void Nav.list('New in', ProductSort.newest)}
+          />
+          <Tile
+            title="Sale"
+            subtitle="Up to 40% off"
+            background={0xffdce3da}
+            onPress={() => void Nav.list('Sale', ProductSort.popular, '', true)}
+          />
+        </>
+      )),
+      ...listSections({
+        ...section,
+        key: 'best',
+        title: 'Best sellers',
+        sort: ProductSort.popular,
+        type: 'most_ordered',
+        products: data.mostOrdered,
+        style: gridStyle,
+      }),
+      ...closingSections([kitSpace.side, kitSpace.gapAbove], () => (
+        <TrustLines lines={trust} color={look.muted} />
+      )),
     );
     return list;
   }, [data, colors, look, name, onMenu, rowStyle, gridStyle, titleLook, trust]);
@@ -424,10 +352,7 @@ export function FashionHome({ data, onMenu }: FashionHomeProps) {
 }
 
 const styles = StyleSheet.create({
-  side: { paddingHorizontal: SIDE },
-  gapAbove: { marginTop: SECTION_GAP },
   noticeTop: { marginTop: 14 },
-  end: { height: 24 },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   shopName: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', letterSpacing: 3 },
   tabsRule: { borderBottomWidth: 1 },

@@ -2,13 +2,10 @@
 // current order, deals, category chips, dish rows with "ADD" buttons, two tiles and specials.
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../../config/store_config';
-import { ProductSort, type HomeData, type Product, type StoreCategory } from '../../../core/models/models';
+import { ProductSort, type Product } from '../../../core/models/models';
 import { Nav, Tabs } from '../../../core/navigation/nav';
-import { useStore } from '../../../core/scope';
-import { AppState } from '../../../core/state/app_state';
 import { readSavedOrderMode, writeOrderMode, type OrderMode } from '../../../core/state/order_mode';
 import { AppColors, withOpacity } from '../../../core/theme/app_theme';
 import { cssColor } from '../../../core/theme/color';
@@ -19,27 +16,33 @@ import { AppIcon, type IconName } from '../../../core/widgets/app_icon';
 import { KitActiveOrderBar, KitDeliverTo } from '../home_extras';
 import {
   carouselSection,
+  closingSections,
   HomeList,
-  noticeSection,
   KitArt,
   KitCardStyle,
+  KitCategoryButton,
   KitColors,
-  KitIconButton,
-  KitPill,
+  KitSlide,
   KitSearchBar,
+  kitSection,
   KitStrip,
   KitTitle,
-  kitTrust,
-  rowSections,
+  KitTopBar,
+  listSections,
+  noticeSection,
+  useHomeLook,
   type HomeSection,
   type KitTitleLook,
+  KIT_SIDE,
+  kitSpace,
+  type HomeLayoutProps,
+  type KitCategoriesProps,
+  slidesOf,
 } from '../home_kit';
 
 const WHITE = AppColors.white;
 const ESPRESSO = 0xff2a1a10;
 const CREAM = 0xfffde4c8;
-const SIDE = 18;
-const SECTION_GAP = 22;
 const SPECIALS_WIDTH = 170;
 
 // ---------------------------------------------------------------------------------------------
@@ -115,24 +118,23 @@ const DealSlide = memo(function DealSlide({ index }: { index: number }) {
   const deal = DEALS[index % DEALS.length];
   const background = deal.background ?? StoreConfig.current.primaryColor;
   return (
-    <View testID={`slide-${index}`} style={[styles.deal, { backgroundColor: cssColor(background) }]}>
-      <View style={styles.dealTexts}>
-        <AppText style={styles.dealKicker}>{deal.kicker}</AppText>
-        <AppText numberOfLines={2} style={styles.dealTitle}>
-          {deal.title}
-        </AppText>
-        <View style={styles.dealPill}>
-          <KitPill
-            label={deal.button}
-            background={WHITE}
-            textColor={ESPRESSO}
-            onPress={openDeals}
-            radius={12}
-            letterSpacing={0}
-          />
-        </View>
-      </View>
-      <View style={styles.dealArt}>
+    <KitSlide
+      index={index}
+      style={[styles.deal, { backgroundColor: cssColor(background) }]}
+      kicker={deal.kicker}
+      kickerStyle={styles.dealKicker}
+      title={deal.title}
+      titleStyle={styles.dealTitle}
+      pill={{
+        label: deal.button,
+        background: WHITE,
+        textColor: ESPRESSO,
+        onPress: openDeals,
+        radius: 12,
+        letterSpacing: 0,
+      }}
+      pillStyle={styles.dealPill}
+      art={
         <KitArt
           background={withOpacity(WHITE, 0.18)}
           iconColor={WHITE}
@@ -141,40 +143,32 @@ const DealSlide = memo(function DealSlide({ index }: { index: number }) {
           shape="circle"
           image=""
         />
-      </View>
-    </View>
+      }
+      artStyle={styles.dealArt}
+    />
   );
 });
 
-function dealAt(index: number) {
-  return <DealSlide index={index} />;
-}
+const dealAt = slidesOf(DealSlide);
 
 // ---------------------------------------------------------------------------------------------
 // Categories, dishes and tiles
 
-const CategoryStrip = memo(function CategoryStrip({
-  categories,
-  colors,
-}: {
-  categories: readonly StoreCategory[];
-  colors: KitColors;
-}) {
+const CategoryStrip = memo(function CategoryStrip({ categories, colors }: KitCategoriesProps) {
   const look = StoreConfig.current.look;
   return (
     <KitStrip height={44} gap={8}>
       {categories.map((category) => (
-        <Pressable
+        <KitCategoryButton
           key={category.id}
-          accessibilityRole="button"
-          onPress={() => void Nav.category(category)}
-          style={({ pressed }) => [styles.chip, { borderColor: cssColor(colors.line) }, pressedLook(pressed)]}
+          category={category}
+          style={[styles.chip, { borderColor: cssColor(colors.line) }]}
         >
           <AppIcon name={look.categoryIcon(category.name)} size={18} color={colors.primary} />
           <AppText numberOfLines={1} style={[styles.chipText, { color: cssColor(colors.ink) }]}>
             {category.name}
           </AppText>
-        </Pressable>
+        </KitCategoryButton>
       ))}
     </KitStrip>
   );
@@ -301,31 +295,20 @@ const TrustLines = memo(function TrustLines({
 // The page
 
 const TopRow = memo(function TopRow({ onMenu, colors }: { onMenu: () => void; colors: KitColors }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.side, styles.topRow, { paddingTop: insets.top + 10 }]}>
-      <KitIconButton
-        icon="menu"
-        label="Menu"
-        onPress={onMenu}
-        background={colors.primary}
-        iconColor={WHITE}
-        radius={14}
-      />
+    <KitTopBar
+      onMenu={onMenu}
+      menuLook={{ background: colors.primary, iconColor: WHITE, radius: 14 }}
+      look={{ background: WHITE, iconColor: colors.ink, borderColor: colors.line, radius: 14 }}
+      cartIcon="shopping-outline"
+      cartLabel="Cart"
+      topGap={10}
+      style={[kitSpace.side, styles.topRow]}
+    >
       <View style={styles.deliverTo}>
         <KitDeliverTo labelColor={colors.muted} valueColor={colors.ink} label="Delivering to" />
       </View>
-      <KitIconButton
-        icon="shopping-outline"
-        label="Cart"
-        onPress={Nav.cart}
-        background={WHITE}
-        iconColor={colors.ink}
-        borderColor={colors.line}
-        radius={14}
-        cartBadge
-      />
-    </View>
+    </KitTopBar>
   );
 });
 
@@ -333,37 +316,33 @@ function openCategoriesTab(): void {
   Nav.tab(Tabs.categories);
 }
 
-export type FoodHomeProps = { data: HomeData; onMenu: () => void };
+function cardStyleOf(colors: KitColors): KitCardStyle {
+  return new KitCardStyle({
+    colors,
+    radius: 18,
+    imageHeight: 110,
+    roundAdd: false,
+    brandLine: true,
+    wishlistHeart: false,
+    border: true,
+  });
+}
+
+function titleLookOf(colors: KitColors): KitTitleLook {
+  return { titleColor: colors.ink, actionColor: colors.primary, titleSize: 19, titleWeight: '800' };
+}
+
+export type FoodHomeProps = HomeLayoutProps;
 
 export function FoodHome({ data, onMenu }: FoodHomeProps) {
-  const settings = useStore(AppState, (a) => a.settings);
-  const config = StoreConfig.current;
-  const colors = useMemo(() => KitColors.of(config, config.look, { imageBg: 0xfffce7d3 }), [config]);
-  const cardStyle = useMemo(
-    () =>
-      new KitCardStyle({
-        colors,
-        radius: 18,
-        imageHeight: 110,
-        roundAdd: false,
-        brandLine: true,
-        wishlistHeart: false,
-        border: true,
-      }),
-    [colors],
-  );
-  const titleLook = useMemo<KitTitleLook>(
-    () => ({ titleColor: colors.ink, actionColor: colors.primary, titleSize: 19, titleWeight: '800' }),
-    [colors],
-  );
-  const trust = useMemo(() => kitTrust(settings.trust, config.look), [settings.trust, config.look]);
+  const { look, colors, cardStyle, titleLook, trust } = useHomeLook(cardStyleOf, titleLookOf, 0xfffce7d3);
 
   const sections = useMemo<HomeSection[]>(() => {
     const dishes = (key: string, products: readonly Product[]): HomeSection[] =>
       products.map((product, i) => ({
         key: `${key}-${i}`,
         render: () => (
-          <View style={[styles.side, styles.dishGap]}>
+          <View style={[kitSpace.side, styles.dishGap]}>
             <DishRow product={product} colors={colors} />
           </View>
         ),
@@ -371,7 +350,7 @@ export function FoodHome({ data, onMenu }: FoodHomeProps) {
     const title = (key: string, text: string, actionText: string, onAction: () => void): HomeSection => ({
       key,
       render: () => (
-        <View style={[styles.side, styles.gapAbove, styles.titleBelow]}>
+        <View style={[kitSpace.side, kitSpace.gapAbove, styles.titleBelow]}>
           <KitTitle title={text} actionText={actionText} onAction={onAction} look={titleLook} />
         </View>
       ),
@@ -379,52 +358,34 @@ export function FoodHome({ data, onMenu }: FoodHomeProps) {
 
     const list: HomeSection[] = [
       { key: 'top', render: () => <TopRow onMenu={onMenu} colors={colors} /> },
-      {
-        key: 'mode',
-        render: () => (
-          <View style={[styles.side, styles.modeGap]}>
-            <ModeSwitch ink={colors.ink} muted={colors.muted} />
-          </View>
-        ),
-      },
-      {
-        key: 'search',
-        render: () => (
-          <View style={[styles.side, styles.searchGap]}>
-            <KitSearchBar
-              hint={config.look.searchHint}
-              background={WHITE}
-              contentColor={colors.muted}
-              borderColor={colors.line}
-              radius={14}
-            />
-          </View>
-        ),
-      },
-      {
-        key: 'active-order',
-        render: () => (
-          <View style={[styles.side, styles.activeGap]}>
-            <KitActiveOrderBar cardColor={ESPRESSO} textColor={WHITE} actionColor={colors.primary} />
-          </View>
-        ),
-      },
-      noticeSection(data, CREAM, colors.ink, styles.side),
+      kitSection('mode', [kitSpace.side, styles.modeGap], () => (
+        <ModeSwitch ink={colors.ink} muted={colors.muted} />
+      )),
+      kitSection('search', [kitSpace.side, styles.searchGap], () => (
+        <KitSearchBar
+          hint={look.searchHint}
+          background={WHITE}
+          contentColor={colors.muted}
+          borderColor={colors.line}
+          radius={14}
+        />
+      )),
+      kitSection('active-order', [kitSpace.side, styles.activeGap], () => (
+        <KitActiveOrderBar cardColor={ESPRESSO} textColor={WHITE} actionColor={colors.primary} />
+      )),
+      noticeSection(data, CREAM, colors.ink, kitSpace.side),
       carouselSection(
         data.banners,
         { height: 176, radius: 24, fallback: dealAt, dotColor: colors.primary, otherDotColor: colors.line },
-        styles.side,
+        kitSpace.side,
       ),
     ];
     if (data.categories.length > 0) {
-      list.push({
-        key: 'categories',
-        render: () => (
-          <View style={styles.stripGap}>
-            <CategoryStrip categories={data.categories} colors={colors} />
-          </View>
-        ),
-      });
+      list.push(
+        kitSection('categories', styles.stripGap, () => (
+          <CategoryStrip categories={data.categories} colors={colors} />
+        )),
+      );
     }
     if (data.mostOrdered.length > 0) {
       list.push(
@@ -432,10 +393,9 @@ export function FoodHome({ data, onMenu }: FoodHomeProps) {
         ...dishes('most', data.mostOrdered),
       );
     }
-    list.push({
-      key: 'tiles',
-      render: () => (
-        <View style={[styles.side, styles.tiles]}>
+    list.push(
+      kitSection('tiles', [kitSpace.side, styles.tiles], () => (
+        <>
           <ComboTile
             label="COUPONS"
             title="Deals & offers"
@@ -452,28 +412,23 @@ export function FoodHome({ data, onMenu }: FoodHomeProps) {
             labelColor={0xff9a4a12}
             onPress={() => void Nav.open('contact')}
           />
-        </View>
-      ),
-    });
-    if (data.trending.length > 0) {
-      list.push(
-        ...rowSections(
-          {
-            key: 'specials',
-            title: "Chef's specials",
-            actionText: 'See all',
-            onAction: () => void Nav.list("Chef's specials", ProductSort.popular, 'trending'),
-            products: data.trending,
-            style: cardStyle,
-            look: titleLook,
-            side: SIDE,
-            titleGap: 10,
-            first: styles.gapAbove,
-          },
-          SPECIALS_WIDTH,
-        ),
-      );
-    }
+        </>
+      )),
+      ...listSections({
+        key: 'specials',
+        title: "Chef's specials",
+        actionText: 'See all',
+        sort: ProductSort.popular,
+        type: 'trending',
+        products: data.trending,
+        style: cardStyle,
+        look: titleLook,
+        side: KIT_SIDE,
+        titleGap: 10,
+        first: kitSpace.gapAbove,
+        rowWidth: SPECIALS_WIDTH,
+      }),
+    );
     if (data.seasonPicks.length > 0) {
       list.push(
         title('desserts-title', 'Desserts & more', 'See all', () => {
@@ -483,25 +438,17 @@ export function FoodHome({ data, onMenu }: FoodHomeProps) {
       );
     }
     list.push(
-      {
-        key: 'trust',
-        render: () => (
-          <View style={[styles.side, styles.trustGap]}>
-            <TrustLines lines={trust} colors={colors} />
-          </View>
-        ),
-      },
-      { key: 'end', render: () => <View style={styles.end} /> },
+      ...closingSections([kitSpace.side, styles.trustGap], () => (
+        <TrustLines lines={trust} colors={colors} />
+      )),
     );
     return list;
-  }, [data, colors, cardStyle, titleLook, onMenu, trust, config.look.searchHint]);
+  }, [data, colors, cardStyle, titleLook, onMenu, trust, look.searchHint]);
 
   return <HomeList sections={sections} />;
 }
 
 const styles = StyleSheet.create({
-  side: { paddingHorizontal: SIDE },
-  gapAbove: { marginTop: SECTION_GAP },
   titleBelow: { marginBottom: 10 },
   dishGap: { marginBottom: 12 },
   modeGap: { marginTop: 14 },
@@ -509,7 +456,6 @@ const styles = StyleSheet.create({
   activeGap: { marginTop: 18 },
   stripGap: { marginTop: 18 },
   trustGap: { marginTop: 10 },
-  end: { height: 24 },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   deliverTo: { flex: 1, flexDirection: 'row', marginHorizontal: 10 },
   switchBox: { flexDirection: 'row', backgroundColor: '#F6E9DC', borderRadius: 14, padding: 4 },
@@ -525,7 +471,6 @@ const styles = StyleSheet.create({
   segmentOn: { backgroundColor: '#FFFFFF' },
   segmentText: { fontSize: 14 },
   deal: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 20 },
-  dealTexts: { flex: 1, justifyContent: 'center' },
   dealKicker: { color: 'rgba(255,255,255,0.7)', fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
   dealTitle: { marginTop: 6, color: '#FFFFFF', fontSize: 24, fontWeight: '800', lineHeight: 24 * 1.1 },
   dealPill: { marginTop: 12, flexDirection: 'row' },

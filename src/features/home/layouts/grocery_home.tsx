@@ -2,42 +2,47 @@
 // a coloured header with address, search and delivery chips, then banners, categories, the
 // order-again card, product grids and rows, a coupons card and the trust lines.
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../../config/store_config';
 import { cssColor } from '../../../core/theme/color';
-import { ProductSort, type HomeData, type StoreCategory } from '../../../core/models/models';
+import { ProductSort, type StoreCategory } from '../../../core/models/models';
 import { Nav, Tabs } from '../../../core/navigation/nav';
 import { useCaller } from '../../../core/navigation';
-import { useStore } from '../../../core/scope';
-import { AppState } from '../../../core/state/app_state';
 import { AppText } from '../../../core/theme/text_scale';
 import { AppColors, withOpacity } from '../../../core/theme/app_theme';
 import { money } from '../../../core/theme/money';
-import { AppIcon, type IconName } from '../../../core/widgets/app_icon';
+import type { IconName } from '../../../core/widgets/app_icon';
 import { KitDeliverTo, KitOrderAgain } from '../home_extras';
 import {
-  gridSections,
   carouselSection,
+  categorySections,
+  closingSections,
   HomeList,
-  noticeSection,
   KitArt,
+  KIT_TINTS,
   KitCardStyle,
-  KitCategoryGrid,
+  KitCategoryButton,
   KitColors,
   KitIconButton,
   KitOffersCard,
-  KitPill,
+  KitPhotoSearchButton,
+  KitSlide,
   KitSearchBar,
-  KitTitle,
+  kitSection,
   KitTrustRow,
-  kitTrust,
-  rowSections,
+  listSections,
+  noticeSection,
+  useHomeLook,
   type HomeSection,
   type KitTitleLook,
+  KIT_SIDE,
+  KIT_SECTION_GAP,
+  kitSpace,
+  type HomeLayoutProps,
+  slidesOf,
 } from '../home_kit';
-import { pressedLook } from '../../../core/theme/press';
 
 const WHITE = AppColors.white;
 const DEEP_GREEN = 0xff15251a;
@@ -45,15 +50,11 @@ const SEARCH_CONTENT = 0xff5b6b60;
 const SUN = 0xfff6c443;
 const NOTICE_BG = 0xfffff4d6;
 const PICTURE_BG = 0xfff1f4ee;
-const SIDE = 18;
-const SECTION_GAP = 22;
 const CATEGORY_LIMIT = 8;
 const BEST_SELLER_WIDTH = 165;
 
 /** Tile colours of the category grid, by position. */
-export const CATEGORY_TILES = [
-  0xfffde9df, 0xffe3f1e2, 0xffe7f0fb, 0xfffbf1dc, 0xfffce4ec, 0xffe1f4f3, 0xffeee8f8, 0xfffff4d6,
-] as const;
+export const CATEGORY_TILES = KIT_TINTS;
 
 /** The delivery pill: the free-delivery threshold when the shop has one. */
 export function deliveryPillText(freeOver: number): string {
@@ -84,16 +85,7 @@ const Header = memo(function Header({ onMenu, photoSearch, freeOver, hours }: He
   const config = StoreConfig.current;
   const primary = config.primaryColor;
   const onBell = useCallback(() => void Nav.member('notifications', caller), [caller]);
-  const camera = photoSearch ? (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Search by photo"
-      onPress={() => void Nav.tasks.photoSearch(caller)}
-      style={({ pressed }) => [styles.camera, pressedLook(pressed)]}
-    >
-      <AppIcon name="camera-outline" size={22} color={primary} />
-    </Pressable>
-  ) : undefined;
+  const camera = photoSearch ? <KitPhotoSearchButton color={primary} /> : undefined;
   const glass = withOpacity(WHITE, 0.16);
   return (
     <View style={[styles.header, { backgroundColor: cssColor(primary), paddingTop: insets.top + 12 }]}>
@@ -188,24 +180,23 @@ const Slide = memo(function Slide({ index }: { index: number }) {
   const slide = SLIDES[index % SLIDES.length];
   const primary = StoreConfig.current.primaryColor;
   return (
-    <View testID={`slide-${index}`} style={[styles.slide, { backgroundColor: cssColor(slide.background) }]}>
-      <View style={styles.slideTexts}>
-        <AppText style={[styles.kicker, { color: cssColor(primary) }]}>{slide.kicker}</AppText>
-        <AppText numberOfLines={2} style={styles.slideTitle}>
-          {slide.title}
-        </AppText>
-        <View style={styles.slidePill}>
-          <KitPill
-            label={slide.button}
-            background={primary}
-            textColor={WHITE}
-            onPress={slide.open}
-            radius={12}
-            letterSpacing={0}
-          />
-        </View>
-      </View>
-      <View style={styles.slideArt}>
+    <KitSlide
+      index={index}
+      style={[styles.slide, { backgroundColor: cssColor(slide.background) }]}
+      kicker={slide.kicker}
+      kickerStyle={[styles.kicker, { color: cssColor(primary) }]}
+      title={slide.title}
+      titleStyle={styles.slideTitle}
+      pill={{
+        label: slide.button,
+        background: primary,
+        textColor: WHITE,
+        onPress: slide.open,
+        radius: 12,
+        letterSpacing: 0,
+      }}
+      pillStyle={styles.slidePill}
+      art={
         <KitArt
           background={withOpacity(WHITE, 0.6)}
           iconColor={primary}
@@ -214,14 +205,13 @@ const Slide = memo(function Slide({ index }: { index: number }) {
           shape="circle"
           image=""
         />
-      </View>
-    </View>
+      }
+      artStyle={styles.slideArt}
+    />
   );
 });
 
-function slideAt(index: number) {
-  return <Slide index={index} />;
-}
+const slideAt = slidesOf(Slide);
 
 // ---------------------------------------------------------------------------------------------
 // Categories, coupons and trust
@@ -235,11 +225,7 @@ const CategoryTile = memo(function CategoryTile({
 }) {
   const config = StoreConfig.current;
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => void Nav.category(category)}
-      style={({ pressed }) => [styles.tile, pressedLook(pressed)]}
-    >
+    <KitCategoryButton category={category} style={styles.tile}>
       <View style={styles.tileArt}>
         <KitArt
           testID="category-art"
@@ -253,7 +239,7 @@ const CategoryTile = memo(function CategoryTile({
       <AppText numberOfLines={2} style={[styles.tileName, { color: cssColor(config.look.ink) }]}>
         {category.name}
       </AppText>
-    </Pressable>
+    </KitCategoryButton>
   );
 });
 
@@ -266,33 +252,29 @@ function categoryTile(category: StoreCategory, index: number) {
 // ---------------------------------------------------------------------------------------------
 // The page
 
-export type GroceryHomeProps = { data: HomeData; onMenu: () => void };
+export type GroceryHomeProps = HomeLayoutProps;
+
+function cardStyleOf(colors: KitColors): KitCardStyle {
+  return new KitCardStyle({
+    colors,
+    radius: 16,
+    imageHeight: 104,
+    roundAdd: false,
+    brandLine: false,
+    wishlistHeart: false,
+    border: true,
+    badgeColor: SUN,
+    badgeTextColor: colors.ink,
+  });
+}
+
+function titleLookOf(colors: KitColors): KitTitleLook {
+  return { titleColor: colors.ink, actionColor: colors.primary, titleSize: 17, titleWeight: '800' };
+}
 
 export function GroceryHome({ data, onMenu }: GroceryHomeProps) {
-  const settings = useStore(AppState, (a) => a.settings);
-  const config = StoreConfig.current;
-  const colors = useMemo(() => KitColors.of(config, config.look, { imageBg: PICTURE_BG }), [config]);
-  const cardStyle = useMemo(
-    () =>
-      new KitCardStyle({
-        colors,
-        radius: 16,
-        imageHeight: 104,
-        roundAdd: false,
-        brandLine: false,
-        wishlistHeart: false,
-        border: true,
-        badgeColor: SUN,
-        badgeTextColor: colors.ink,
-      }),
-    [colors],
-  );
-  const titleLook = useMemo<KitTitleLook>(
-    () => ({ titleColor: colors.ink, actionColor: colors.primary, titleSize: 17, titleWeight: '800' }),
-    [colors],
-  );
+  const { settings, colors, cardStyle, titleLook, trust } = useHomeLook(cardStyleOf, titleLookOf, PICTURE_BG);
   const photoSearch = settings.has('photo_search');
-  const trust = useMemo(() => kitTrust(settings.trust, config.look), [settings.trust, config.look]);
 
   const sections = useMemo<HomeSection[]>(() => {
     const list: HomeSection[] = [
@@ -307,119 +289,77 @@ export function GroceryHome({ data, onMenu }: GroceryHomeProps) {
           />
         ),
       },
-      noticeSection(data, NOTICE_BG, colors.ink, [styles.side, styles.columnTop]),
+      noticeSection(data, NOTICE_BG, colors.ink, [kitSpace.side, styles.columnTop]),
       carouselSection(
         data.banners,
         { height: 158, radius: 20, fallback: slideAt, dotColor: colors.primary, otherDotColor: colors.line },
-        styles.side,
+        kitSpace.side,
       ),
+      ...categorySections({
+        categories: data.categories,
+        title: 'Shop by category',
+        actionText: 'See all',
+        look: titleLook,
+        titleFrame: [kitSpace.side, kitSpace.gapAbove],
+        gridFrame: [kitSpace.side, styles.titleGap],
+        grid: {
+          columns: 4,
+          limit: CATEGORY_LIMIT,
+          rowGap: 12,
+          columnGap: 10,
+          cellAspect: 0.72,
+          tile: categoryTile,
+        },
+      }),
+      kitSection('order-again', [kitSpace.side, kitSpace.gapAbove], () => <KitOrderAgain colors={colors} />),
     ];
-    if (data.categories.length > 0) {
-      list.push(
-        {
-          key: 'categories-title',
-          render: () => (
-            <View style={[styles.side, styles.gapAbove]}>
-              <KitTitle
-                title="Shop by category"
-                actionText="See all"
-                onAction={openCategoriesTab}
-                look={titleLook}
-              />
-            </View>
-          ),
-        },
-        {
-          key: 'categories',
-          render: () => (
-            <View style={[styles.side, styles.titleGap]}>
-              <KitCategoryGrid
-                categories={data.categories}
-                columns={4}
-                limit={CATEGORY_LIMIT}
-                rowGap={12}
-                columnGap={10}
-                cellAspect={0.72}
-                tile={categoryTile}
-              />
-            </View>
-          ),
-        },
-      );
-    }
-    list.push({
-      key: 'order-again',
-      render: () => (
-        <View style={[styles.side, styles.gapAbove]}>
-          <KitOrderAgain colors={colors} />
-        </View>
-      ),
-    });
-    const section = { actionText: 'See all', style: cardStyle, look: titleLook, side: SIDE, titleGap: 10 };
-    if (data.trending.length > 0) {
-      list.push(
-        ...gridSections({
-          ...section,
-          key: 'trending',
-          title: 'Daily essentials',
-          onAction: () => void Nav.list('Daily essentials', ProductSort.popular, 'trending'),
-          products: data.trending,
-          last: styles.gapBelow,
-        }),
-      );
-    }
-    if (data.mostOrdered.length > 0) {
-      list.push(
-        ...rowSections(
-          {
-            ...section,
-            key: 'best',
-            title: 'Best sellers',
-            onAction: () => void Nav.list('Best sellers', ProductSort.popular, 'most_ordered'),
-            products: data.mostOrdered,
-            last: styles.gapBelow,
-          },
-          BEST_SELLER_WIDTH,
-        ),
-      );
-    }
-    list.push({
-      key: 'offers',
-      render: () => (
-        <View style={styles.side}>
-          <KitOffersCard colors={colors} />
-        </View>
-      ),
-    });
-    if (data.seasonPicks.length > 0) {
-      list.push(
-        ...gridSections({
-          ...section,
-          key: 'season',
-          title: 'Season picks',
-          onAction: () => void Nav.list('Season picks', ProductSort.popular, 'season'),
-          products: data.seasonPicks,
-          first: styles.gapAbove,
-        }),
-      );
-    }
+    const section = {
+      actionText: 'See all',
+      style: cardStyle,
+      look: titleLook,
+      side: KIT_SIDE,
+      titleGap: 10,
+    };
     list.push(
-      {
-        key: 'trust',
-        render: () => (
-          <View style={[styles.side, styles.gapAbove]}>
-            <KitTrustRow
-              lines={trust}
-              icons={TRUST_ICONS}
-              background={colors.card}
-              borderColor={colors.line}
-              iconColor={colors.primary}
-              textColor={colors.ink}
-            />
-          </View>
-        ),
-      },
-      { key: 'end', render: () => <View style={styles.end} /> },
+      ...listSections({
+        ...section,
+        key: 'trending',
+        title: 'Daily essentials',
+        sort: ProductSort.popular,
+        type: 'trending',
+        products: data.trending,
+        last: styles.gapBelow,
+      }),
+      ...listSections({
+        ...section,
+        key: 'best',
+        title: 'Best sellers',
+        sort: ProductSort.popular,
+        type: 'most_ordered',
+        products: data.mostOrdered,
+        last: styles.gapBelow,
+        rowWidth: BEST_SELLER_WIDTH,
+      }),
+      kitSection('offers', kitSpace.side, () => <KitOffersCard colors={colors} />),
+      ...listSections({
+        ...section,
+        key: 'season',
+        title: 'Season picks',
+        sort: ProductSort.popular,
+        type: 'season',
+        products: data.seasonPicks,
+        first: kitSpace.gapAbove,
+      }),
+      ...closingSections([kitSpace.side, kitSpace.gapAbove], () => (
+        <KitTrustRow
+          lines={trust}
+          icons={TRUST_ICONS}
+          background={colors.card}
+          borderColor={colors.line}
+          iconColor={colors.primary}
+          textColor={colors.ink}
+        />
+      )),
     );
     return list;
   }, [data, colors, cardStyle, titleLook, onMenu, photoSearch, settings.freeOver, settings.hours, trust]);
@@ -428,12 +368,9 @@ export function GroceryHome({ data, onMenu }: GroceryHomeProps) {
 }
 
 const styles = StyleSheet.create({
-  side: { paddingHorizontal: SIDE },
-  columnTop: { paddingTop: SIDE },
-  gapAbove: { marginTop: SECTION_GAP },
-  gapBelow: { marginBottom: SECTION_GAP },
+  columnTop: { paddingTop: KIT_SIDE },
+  gapBelow: { marginBottom: KIT_SECTION_GAP },
   titleGap: { marginTop: 10 },
-  end: { height: 24 },
   header: {
     paddingHorizontal: 14,
     paddingBottom: 18,
@@ -443,7 +380,6 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   deliverTo: { flex: 1, flexDirection: 'row', marginLeft: 10, marginRight: 8 },
   search: { marginTop: 14 },
-  camera: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   chips: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
   deliveryPill: {
     flexShrink: 0,
@@ -455,7 +391,6 @@ const styles = StyleSheet.create({
   deliveryText: { color: cssColor(DEEP_GREEN), fontSize: 12, fontWeight: '700' },
   hours: { flexShrink: 1, marginLeft: 10, color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
   slide: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 18 },
-  slideTexts: { flex: 1, justifyContent: 'center' },
   kicker: { fontSize: 12, fontWeight: '700', letterSpacing: 0.8 },
   slideTitle: { marginTop: 6, color: cssColor(DEEP_GREEN), fontSize: 20, fontWeight: '800', lineHeight: 23 },
   slidePill: { marginTop: 10, flexDirection: 'row' },
