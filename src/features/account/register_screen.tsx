@@ -18,7 +18,7 @@ import {
   useFormController,
   Validators,
 } from '../../core/widgets/forms/form_helpers';
-import { CodeBoxes } from './code_boxes';
+import { OtpInput } from './otp_input';
 import { useFormWork } from '../../core/widgets/forms/form_work';
 import { FormPage, useCodeStep } from './form_page';
 
@@ -68,7 +68,7 @@ export function RegisterScreen({ page }: { page: PageHandle<boolean> }) {
           <AppText style={styles.sentTo}>
             {`Enter the ${otp.length}-digit code sent to ${otp.sentTo}`}
           </AppText>
-          <CodeBoxes
+          <OtpInput
             key={step.round}
             length={otp.length}
             code={step.code}
