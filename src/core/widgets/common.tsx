@@ -1,5 +1,6 @@
 // The shared views that screens are put together from, in one place to import them from.
 export { AppIcon, type AppIconProps, type IconName } from './app_icon';
+export { ChoiceChips, type ChoiceChipsProps } from './choice_chips';
 export { confirmDialog, type ConfirmOptions } from './confirm_dialog';
 export {
   FilledButton,

@@ -29,6 +29,7 @@ import { pressedLook } from '../../core/theme/press';
 import { AppText } from '../../core/theme/text_scale';
 import {
   AppIcon,
+  ChoiceChips,
   EmptyView,
   ErrorView,
   LoadingView,
@@ -89,34 +90,6 @@ function QuickTile({
   );
 }
 
-function TopicChips({ topic, onTopic }: { topic: string; onTopic: (topic: string) => void }) {
-  const primary = StoreConfig.current.primaryColor;
-  return (
-    <View style={styles.chips}>
-      {TOPICS.map((t) => {
-        const selected = t === topic;
-        return (
-          <Pressable
-            key={t}
-            accessibilityRole="radio"
-            aria-checked={selected}
-            accessibilityState={{ checked: selected }}
-            onPress={() => onTopic(t)}
-            style={[
-              styles.chip,
-              selected
-                ? { backgroundColor: cssColor(withOpacity(primary, 0.12)), borderColor: cssColor(primary) }
-                : null,
-            ]}
-          >
-            <AppText style={[styles.chipText, selected ? { color: cssColor(primary) } : null]}>{t}</AppText>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
 type AskProps = { initialQuestion: string; onSent: () => void };
 
 function AskTab({ initialQuestion, onSent }: AskProps) {
@@ -173,7 +146,7 @@ function AskTab({ initialQuestion, onSent }: AskProps) {
       <AppText style={styles.heading}>Ask our team</AppText>
       <AppText style={styles.muted}>We reply in the app and by phone.</AppText>
       <AppText style={styles.label}>Topic</AppText>
-      <TopicChips topic={topic} onTopic={setTopic} />
+      <ChoiceChips options={TOPICS} chosen={topic} onChoose={setTopic} />
       <AppForm controller={form}>
         <AppField
           label="Your question"
@@ -414,17 +387,6 @@ const styles = StyleSheet.create({
   muted: { fontSize: 13, color: cssColor(AppColors.muted) },
   label: { fontSize: 13, fontWeight: '700', color: cssColor(AppColors.ink), marginTop: 6 },
   hint: { fontSize: 12, color: cssColor(AppColors.muted), marginTop: -4, marginLeft: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    minHeight: 36,
-    paddingHorizontal: 12,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: cssColor(AppColors.border),
-    backgroundColor: cssColor(AppColors.white),
-    justifyContent: 'center',
-  },
-  chipText: { fontSize: 13, color: cssColor(AppColors.ink) },
   card: {
     backgroundColor: cssColor(AppColors.white),
     borderRadius: 14,
