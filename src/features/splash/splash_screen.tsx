@@ -18,10 +18,8 @@ import { PushService } from '../../core/services/push_service';
 import { useService } from '../../core/scope';
 import { AppState } from '../../core/state/app_state';
 import { AppText } from '../../core/theme/text_scale';
-import { AppColors } from '../../core/theme/app_theme';
-import { AppIcon } from '../../core/widgets/app_icon';
-import { FilledButton } from '../../core/widgets/buttons';
 import { AppLogo } from '../../core/widgets/common';
+import { MessageCard } from '../../core/widgets/message_dialog';
 import { MainShell } from '../shell/main_shell';
 import { IntroScreen } from './intro_screen';
 
@@ -115,23 +113,21 @@ async function start({ appState, shop, auth, caller, page, shownAt }: StartDeps)
 
 /** The required-update dialog: nothing closes it; the button only opens the store listing. */
 function forceUpdate(settings: AppSettings): Promise<unknown> {
-  return Dialogs.show(() => <UpdateDialog message={settings.updateMessage} />, {
-    dismissible: false,
-    blocking: true,
-  });
-}
-
-function UpdateDialog({ message }: { message: string }) {
-  const primary = StoreConfig.current.primaryColor;
-  return (
-    <View style={styles.dialog}>
-      <AppIcon name="cellphone-arrow-down" size={40} color={primary} />
-      <AppText accessibilityRole="header" style={styles.dialogTitle}>
-        Update required
-      </AppText>
-      <AppText style={styles.dialogText}>{message !== '' ? message : DEFAULT_UPDATE_MESSAGE}</AppText>
-      <FilledButton label="Update now" onPress={() => void Contact.rateApp()} style={styles.dialogButton} />
-    </View>
+  return Dialogs.show(
+    () => (
+      <MessageCard
+        icon="cellphone-arrow-down"
+        iconColor={StoreConfig.current.primaryColor}
+        title="Update required"
+        text={settings.updateMessage !== '' ? settings.updateMessage : DEFAULT_UPDATE_MESSAGE}
+        button="Update now"
+        onPress={() => void Contact.rateApp()}
+      />
+    ),
+    {
+      dismissible: false,
+      blocking: true,
+    },
   );
 }
 
@@ -182,14 +178,4 @@ const styles = StyleSheet.create({
   flex: { flex: 3 },
   tagline: { marginTop: 14, color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, textAlign: 'center' },
   credit: { marginTop: 24, marginBottom: 12, color: 'rgba(255, 255, 255, 0.6)', fontSize: 11 },
-  dialog: { padding: 24, alignItems: 'center' },
-  dialogTitle: { marginTop: 12, color: cssColor(AppColors.ink), fontSize: 20, fontWeight: '700' },
-  dialogText: {
-    marginTop: 10,
-    color: cssColor(AppColors.muted),
-    fontSize: 14,
-    lineHeight: 20,
-    textAlign: 'center',
-  },
-  dialogButton: { marginTop: 20, alignSelf: 'stretch' },
 });
