@@ -12,6 +12,7 @@ export {
 } from './buttons';
 export {
   AppLogo,
+  cartBadgeText,
   DiscountBadge,
   Dots,
   PriceLine,
