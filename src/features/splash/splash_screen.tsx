@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
+import { atMost, delay } from '../../core/api/answers';
 import { ShopRepository } from '../../core/api/shop_repository';
 import { AuthState } from '../../core/state/auth_state';
 import { cssColor } from '../../core/theme/color';
@@ -29,23 +30,6 @@ export const SPLASH_MIN_MS = 1200;
 export const SETTINGS_LIMIT_MS = 6000;
 
 const DEFAULT_UPDATE_MESSAGE = 'A new version of the app is available. Please update to continue.';
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Waits for `work` or `ms`, whichever ends first; the work itself goes on either way. */
-async function atMost(work: Promise<unknown>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, ms);
-  });
-  try {
-    await Promise.race([work.then(ignore, ignore), limit]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 function ignore(): void {}
 
@@ -78,7 +62,7 @@ async function start({ appState, shop, auth, caller, page, shownAt }: StartDeps)
   let restored = false;
   await Promise.all([
     atMost(appState.loadSettings(), SETTINGS_LIMIT_MS),
-    pause(Math.max(0, SPLASH_MIN_MS - (Date.now() - shownAt))),
+    delay(Math.max(0, SPLASH_MIN_MS - (Date.now() - shownAt))),
     atMost(
       appState.restored.then(() => {
         restored = true;
