@@ -10,7 +10,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
 import { customerMessage } from '../../core/api/errors';
@@ -37,6 +36,7 @@ import {
   StatusChip,
   type IconName,
 } from '../../core/widgets/common';
+import { PageFrame } from '../../core/widgets/page_frame';
 import {
   AppField,
   AppForm,
@@ -281,7 +281,6 @@ export type HelpScreenProps = { initialQuestion?: string; initialTab?: number };
 
 /** The help centre: ask the shop, read its common questions, follow one's own questions. */
 export function HelpScreen({ initialQuestion = '', initialTab = 0 }: HelpScreenProps) {
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const shop = useService(ShopRepository);
   const auth = useService(AuthState);
@@ -334,10 +333,11 @@ export function HelpScreen({ initialQuestion = '', initialTab = 0 }: HelpScreenP
   );
 
   return (
-    <View style={styles.page}>
-      <View style={{ paddingTop: insets.top }}>
+    <PageFrame
+      bar={
         <PageAppBar title="Help & FAQ" subtitle="Ask us anything about products or orders" bottom={tabBar} />
-      </View>
+      }
+    >
       <ScrollView
         ref={pager}
         horizontal
@@ -366,7 +366,7 @@ export function HelpScreen({ initialQuestion = '', initialTab = 0 }: HelpScreenP
           <MyQuestionsTab state={questions.state} onReload={reloadQuestions} />
         </View>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
