@@ -12,6 +12,8 @@ import { AppColors } from '../../core/theme/app_theme';
 import { AppIcon, TextButton } from '../../core/widgets/common';
 import {
   AppField,
+  EmailField,
+  PhoneField,
   AppForm,
   BusyButton,
   showMessage,
@@ -98,22 +100,8 @@ export function RegisterScreen({ page }: { page: PageHandle<boolean> }) {
           onChangeText={setName}
           validator={(v) => Validators.required(v, 'Name')}
         />
-        <AppField
-          label="Mobile number"
-          icon="phone-outline"
-          keyboardType="phone-pad"
-          value={phone}
-          onChangeText={setPhone}
-          validator={Validators.phone}
-        />
-        <AppField
-          label="Email"
-          icon="at"
-          keyboardType="email-address"
-          value={email}
-          onChangeText={setEmail}
-          validator={Validators.email}
-        />
+        <PhoneField value={phone} onChangeText={setPhone} />
+        <EmailField value={email} onChangeText={setEmail} />
         <AppField
           label="Password (min 6 characters)"
           icon="lock-outline"
