@@ -21,3 +21,18 @@ export function listAnswer(data: unknown): unknown[] {
 export function delay(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
+
+/** Waits for `work` or `ms`, whichever ends first; the work goes on either way and its failure is ignored. */
+export async function atMost(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  try {
+    await Promise.race([work.then(ignore, ignore), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function ignore(): void {}

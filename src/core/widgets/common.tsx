@@ -1,5 +1,6 @@
 // The shared views that screens are put together from, in one place to import them from.
 export { AppIcon, type AppIconProps, type IconName } from './app_icon';
+export { ChoiceChips, type ChoiceChipsProps } from './choice_chips';
 export { confirmDialog, type ConfirmOptions } from './confirm_dialog';
 export {
   FilledButton,
@@ -11,6 +12,7 @@ export {
 } from './buttons';
 export {
   AppLogo,
+  cartBadgeText,
   DiscountBadge,
   Dots,
   PriceLine,

@@ -1,14 +1,16 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Dialogs } from '../overlays';
 import { cssColor } from '../theme/color';
 import { AppColors } from '../theme/app_theme';
 import { AppText } from '../theme/text_scale';
 import { FilledButton, TextButton } from './buttons';
+import { DialogCard } from './dialog_card';
 
 export type ConfirmOptions = {
   readonly title: string;
-  readonly text: string;
+  /** Under the title; a question that says it all goes without. */
+  readonly text?: string;
   readonly cancel: string;
   /** The filled button. */
   readonly confirm: string;
@@ -28,22 +30,20 @@ function ConfirmCard({
   close,
 }: ConfirmOptions & { close: (value?: boolean) => void }) {
   return (
-    <View style={styles.card}>
-      <AppText accessibilityRole="header" style={styles.title}>
-        {title}
-      </AppText>
-      <AppText style={styles.text}>{text}</AppText>
-      <View style={styles.actions}>
-        <TextButton label={cancel} onPress={() => close(false)} />
-        <FilledButton label={confirm} onPress={() => close(true)} />
-      </View>
-    </View>
+    <DialogCard
+      title={title}
+      actions={
+        <>
+          <TextButton label={cancel} onPress={() => close(false)} />
+          <FilledButton label={confirm} onPress={() => close(true)} />
+        </>
+      }
+    >
+      {text !== undefined && text !== '' && <AppText style={styles.text}>{text}</AppText>}
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 24, paddingTop: 22, paddingBottom: 16 },
-  title: { color: cssColor(AppColors.ink), fontSize: 20, fontWeight: '700' },
-  text: { marginTop: 12, color: cssColor(AppColors.muted), fontSize: 14, lineHeight: 20 },
-  actions: { marginTop: 22, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+  text: { color: cssColor(AppColors.muted), fontSize: 14, lineHeight: 20 },
 });

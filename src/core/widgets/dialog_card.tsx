@@ -7,7 +7,7 @@ import { AppText } from '../theme/text_scale';
 
 export interface DialogCardProps {
   title: string;
-  children: ReactNode;
+  children?: ReactNode;
   /** The buttons along the bottom, end-aligned. */
   actions: ReactNode;
 }

@@ -6,7 +6,7 @@ import { StoreConfig } from '../../config/store_config';
 import { cssColor } from '../theme/color';
 import { Sdp } from '../theme/sdp';
 import { packagedPicture } from '../../config/packaged_pictures';
-import { AppLogo, DiscountBadge, Dots, PriceLine, StatusChip } from './labels';
+import { AppLogo, cartBadgeText, DiscountBadge, Dots, PriceLine, StatusChip } from './labels';
 
 const GREEN = cssColor(0xff0f9d58);
 const GREY = cssColor(0xff6b7a8c);
@@ -145,5 +145,19 @@ describe('AppLogo', () => {
     void act(() => picture.props.onError({ error: 'missing' }));
     expect(screen.getByText('Corner Mart')).toBeTruthy();
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  });
+});
+
+describe('cart badge text', () => {
+  it.each([
+    [0, null],
+    [-2, null],
+    [Number.NaN, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [250, '99+'],
+  ])('a cart of %p units reads %p', (count, text) => {
+    expect(cartBadgeText(count)).toBe(text);
   });
 });

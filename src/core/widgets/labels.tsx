@@ -13,6 +13,12 @@ import { money } from '../theme/money';
 import { useSdp } from '../theme/sdp';
 import { AppIcon } from './app_icon';
 
+/** The cart badge: the count up to 99, "99+" from 100; nothing for an empty cart (or no number). */
+export function cartBadgeText(count: number): string | null {
+  if (!(count >= 1)) return null;
+  return count >= 100 ? '99+' : String(count);
+}
+
 const WHITE = AppColors.white;
 
 export interface PriceLineProps {

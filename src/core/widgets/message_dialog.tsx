@@ -17,14 +17,15 @@ export type MessageDialogProps = {
   button?: string;
 };
 
-function MessageDialog({
+/** The look of a message dialog: icon, title, text and one full-width button. */
+export function MessageCard({
   icon,
   iconColor,
   title,
   text,
   button = 'OK',
-  onClose,
-}: MessageDialogProps & { onClose: () => void }) {
+  onPress,
+}: MessageDialogProps & { onPress: () => void }) {
   return (
     <View style={styles.dialog}>
       <AppIcon name={icon} size={44} color={iconColor} />
@@ -32,14 +33,14 @@ function MessageDialog({
         {title}
       </AppText>
       <AppText style={styles.text}>{text}</AppText>
-      <FilledButton label={button} onPress={onClose} style={styles.button} />
+      <FilledButton label={button} onPress={onPress} style={styles.button} />
     </View>
   );
 }
 
 /** A dialog that tells the customer something went through; settles once it is closed. */
 export async function showMessageDialog(props: MessageDialogProps): Promise<void> {
-  await Dialogs.show<void>((close) => <MessageDialog {...props} onClose={() => close()} />);
+  await Dialogs.show<void>((close) => <MessageCard {...props} onPress={() => close()} />);
 }
 
 const styles = StyleSheet.create({

@@ -19,6 +19,7 @@ import { pressedLook } from '../../core/theme/press';
 import { AppText } from '../../core/theme/text_scale';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { AppIcon, TextButton, type IconName } from '../../core/widgets/common';
+import { DialogCard } from '../../core/widgets/dialog_card';
 import { AppField, showMessage } from '../../core/widgets/forms/form_helpers';
 
 const WHITE = AppColors.white;
@@ -348,10 +349,22 @@ function DeleteDialog({
 }) {
   const [password, setPassword] = useState('');
   return (
-    <View style={styles.dialog}>
-      <AppText accessibilityRole="header" style={styles.dialogTitle}>
-        Delete account?
-      </AppText>
+    <DialogCard
+      title="Delete account?"
+      actions={
+        <>
+          <TextButton label="Cancel" onPress={() => close(false)} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Delete"
+            onPress={() => close(true)}
+            style={({ pressed }) => [styles.deleteButton, pressedLook(pressed)]}
+          >
+            <AppText style={styles.deleteText}>Delete</AppText>
+          </Pressable>
+        </>
+      }
+    >
       <AppText style={styles.dialogText}>
         Your account, addresses and saved data will be removed. Past orders stay with the store for its
         records. This cannot be undone.
@@ -366,18 +379,7 @@ function DeleteDialog({
         }}
         inputAction="done"
       />
-      <View style={styles.dialogActions}>
-        <TextButton label="Cancel" onPress={() => close(false)} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Delete"
-          onPress={() => close(true)}
-          style={({ pressed }) => [styles.deleteButton, pressedLook(pressed)]}
-        >
-          <AppText style={styles.deleteText}>Delete</AppText>
-        </Pressable>
-      </View>
-    </View>
+    </DialogCard>
   );
 }
 
@@ -459,16 +461,11 @@ const styles = StyleSheet.create({
     lineHeight: 11.5 * 1.5,
     textAlign: 'center',
   },
-  dialog: { padding: 22 },
-  dialogTitle: { color: cssColor(AppColors.ink), fontSize: 19, fontWeight: '700' },
   dialogText: {
-    marginTop: 10,
-    marginBottom: 16,
     color: cssColor(AppColors.muted),
     fontSize: 14,
     lineHeight: 20,
   },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
   deleteButton: {
     minHeight: 42,
     paddingHorizontal: 20,

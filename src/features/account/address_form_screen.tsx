@@ -13,7 +13,7 @@ import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import { pressedLook } from '../../core/theme/press';
 import { AppText } from '../../core/theme/text_scale';
-import { AppIcon, PageAppBar, type IconName } from '../../core/widgets/common';
+import { AppIcon, ChoiceChips, PageAppBar, type IconName } from '../../core/widgets/common';
 import {
   AppField,
   AppForm,
@@ -201,31 +201,7 @@ export function AddressFormScreen({ address, page }: AddressFormScreenProps) {
     <PageFrame bar={<PageAppBar title={address ? 'Edit address' : 'Add address'} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppForm controller={form}>
-          <View style={styles.chips}>
-            {LABELS.map((l) => {
-              const on = l === label;
-              return (
-                <Pressable
-                  key={l}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: on }}
-                  aria-checked={on}
-                  onPress={() => setLabel(l)}
-                  style={[
-                    styles.chip,
-                    on
-                      ? {
-                          backgroundColor: cssColor(withOpacity(primary, 0.15)),
-                          borderColor: cssColor(primary),
-                        }
-                      : { borderColor: cssColor(AppColors.border) },
-                  ]}
-                >
-                  <AppText style={[styles.chipText, on && { color: cssColor(primary) }]}>{l}</AppText>
-                </Pressable>
-              );
-            })}
-          </View>
+          <ChoiceChips options={LABELS} chosen={label} onChoose={setLabel} style={styles.chips} />
           <AppField
             label="Full name"
             icon="badge-account-outline"
@@ -330,9 +306,7 @@ export const AddressFormRoute = route<{ readonly address: Address | null }, read
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
-  chips: { flexDirection: 'row', gap: 8, marginBottom: 16 },
-  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, borderWidth: 1 },
-  chipText: { color: cssColor(AppColors.ink), fontWeight: '600', fontSize: 13.5 },
+  chips: { marginBottom: 16 },
   field: { marginBottom: 12 },
   choice: {
     flexDirection: 'row',

@@ -18,7 +18,7 @@ import {
   useFormController,
   Validators,
 } from '../../core/widgets/forms/form_helpers';
-import { CodeBoxes } from './code_boxes';
+import { OtpInput } from './otp_input';
 import { useFormWork } from '../../core/widgets/forms/form_work';
 import { FormPage, useCodeStep } from './form_page';
 
@@ -77,7 +77,7 @@ export function ForgotScreen({ login: initialLogin }: { login: string }) {
         <>
           <AppText style={styles.text}>{`Enter the ${otp.length}-digit code sent to ${otp.sentTo}`}</AppText>
           <View style={styles.boxes}>
-            <CodeBoxes
+            <OtpInput
               key={step.round}
               length={otp.length}
               code={code}

@@ -1,35 +1,31 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { StoreConfig } from '../../config/store_config';
 import { customerMessage } from '../../core/api/errors';
 import type { Caller } from '../../core/navigation';
 import type { OtpInfo } from '../../core/state/auth_state';
 import { showMessage } from '../../core/widgets/forms/form_helpers';
-import { cssColor } from '../../core/theme/color';
+import { AppColors } from '../../core/theme/app_theme';
 import { PageAppBar } from '../../core/widgets/common';
+import { PageFrame } from '../../core/widgets/page_frame';
 
 /** The white, wholly scrolling page of the account forms under the shop's page bar. */
 export function FormPage({ title, children }: { title: string; children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
-      <View style={{ paddingTop: insets.top, backgroundColor: cssColor(StoreConfig.current.primaryColor) }}>
-        <PageAppBar title={title} />
-      </View>
+    <PageFrame bar={<PageAppBar title={title} />} background={AppColors.white}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
       >
         {children}
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { padding: 20 },
 });
 

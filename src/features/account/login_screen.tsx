@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
 import { customerMessage } from '../../core/api/errors';
-import { Nav, useCaller, type Caller, type PageHandle } from '../../core/navigation';
+import { Nav, type Caller, type PageHandle } from '../../core/navigation';
 import { StackScope } from '../../core/navigation/page_stack';
 import { useService, useStore, type Scope } from '../../core/scope';
 import { AppState } from '../../core/state/app_state';
@@ -32,6 +32,7 @@ import {
   useFormController,
   Validators,
 } from '../../core/widgets/forms/form_helpers';
+import { useFormWork } from '../../core/widgets/forms/form_work';
 import { OtpInput } from './otp_input';
 
 const LOGIN_LABEL = 'Mobile number or email';
@@ -200,31 +201,14 @@ function Header({
 export function LoginScreen({ page }: { page: PageHandle<boolean> }) {
   const session = useService(AuthState);
   const otpOffered = useStore(AppState, (s) => s.settings.has('otp_login'));
-  const caller = useCaller();
+  const { busy, caller, run, isRunning } = useFormWork();
   const form = useFormController();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [codeModeChosen, setCodeMode] = useState(false);
   const [info, setInfo] = useState<OtpInfo | null>(null);
-  // Taps come faster than renders; this keeps one request at a time.
-  const sending = useRef(false);
   const registering = useRef(false);
   const codeMode = otpOffered && codeModeChosen;
-
-  const run = async (work: () => Promise<void>) => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } catch (error) {
-      if (caller.isShown()) showMessage(customerMessage(error), true);
-    } finally {
-      sending.current = false;
-      if (caller.isShown()) setBusy(false);
-    }
-  };
 
   const done = () => {
     showMessage(welcomeText(session.user?.name));
@@ -232,7 +216,7 @@ export function LoginScreen({ page }: { page: PageHandle<boolean> }) {
   };
 
   const submit = () => {
-    if (sending.current || !form.validate()) return;
+    if (isRunning() || !form.validate()) return;
     void run(async () => {
       if (codeMode) {
         const sent = await session.sendOtp(login, 'login');

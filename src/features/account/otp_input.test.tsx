@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { loadIconFonts } from '../../../tools/testing/app_harness';
 import { deferred } from '../../../tools/testing/session_double';
-import { countdownText, OtpInput } from './otp_input';
+import { countdownText, OtpInput, type OtpInputProps } from './otp_input';
 
 beforeAll(loadIconFonts);
 beforeEach(() => jest.useFakeTimers());
@@ -11,6 +12,22 @@ afterEach(() => {
   jest.runOnlyPendingTimers();
   jest.useRealTimers();
 });
+
+/** A caller that holds the code itself, as the sign-up and reset pages do. */
+function HeldCode(props: Partial<Omit<OtpInputProps, 'code' | 'onCodeChange'>>) {
+  const [code, setCode] = useState('');
+  return (
+    <OtpInput
+      length={4}
+      resendSeconds={30}
+      onCompleted={() => undefined}
+      onResend={() => Promise.resolve()}
+      {...props}
+      code={code}
+      onCodeChange={setCode}
+    />
+  );
+}
 
 function boxWidths(): number[] {
   return screen
@@ -38,6 +55,7 @@ it.each([
 
 it.each([
   [4, 56],
+  [5, 46],
   [6, 46],
 ])('a code of %p digits gets boxes %p wide', (length, width) => {
   render(<OtpInput length={length} resendSeconds={30} onCompleted={jest.fn()} onResend={jest.fn()} />);
@@ -74,4 +92,46 @@ it('counts down, offers a resend and counts again after it, even when it failed'
 it('offers "Resend code" at once for a wait of 0', () => {
   render(<OtpInput length={4} resendSeconds={0} onCompleted={jest.fn()} onResend={jest.fn()} />);
   expect(screen.getByRole('button', { name: 'Resend code' })).toBeTruthy();
+});
+
+it('with a caller-held code, takes digits only, up to the length, and completes each time it is whole', () => {
+  const onCompleted = jest.fn();
+  render(<HeldCode onCompleted={onCompleted} />);
+  type('1a2-3');
+  expect(screen.getByLabelText('One-time code').props.value).toBe('123');
+  expect(onCompleted).not.toHaveBeenCalled();
+  type('123456');
+  expect(onCompleted).toHaveBeenLastCalledWith('1234');
+  type('123');
+  type('1237');
+  expect(onCompleted).toHaveBeenCalledTimes(2);
+  expect(onCompleted).toHaveBeenLastCalledWith('1237');
+});
+
+it('counts down with two digits and then offers the resend', () => {
+  render(<HeldCode resendSeconds={12} />);
+  expect(screen.getByText('Resend code in 0:12')).toBeTruthy();
+  tick(7);
+  expect(screen.getByText('Resend code in 0:05')).toBeTruthy();
+  tick(5);
+  expect(screen.getByText('Resend code')).toBeTruthy();
+  expect(screen.queryByText(/Resend code in/)).toBeNull();
+});
+
+it.each([
+  ['succeeds', (d: ReturnType<typeof deferred<void>>) => d.resolve()],
+  ['fails', (d: ReturnType<typeof deferred<void>>) => d.reject(new Error('offline'))],
+])('when the resend %s the countdown starts again; a second tap meanwhile asks once', async (_, settle) => {
+  const answer = deferred<void>();
+  const onResend = jest.fn(() => answer.promise);
+  render(<HeldCode resendSeconds={5} onResend={onResend} />);
+  tick(5);
+  fireEvent.press(screen.getByText('Resend code'));
+  fireEvent.press(screen.getByText('Resend code'));
+  expect(onResend).toHaveBeenCalledTimes(1);
+  await act(async () => {
+    settle(answer);
+    await answer.promise.catch(() => undefined);
+  });
+  expect(screen.getByText('Resend code in 0:05')).toBeTruthy();
 });

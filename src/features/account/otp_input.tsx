@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
 import { cssColor } from '../../core/theme/color';
@@ -16,7 +16,10 @@ export interface OtpInputProps {
   onResend: () => Promise<void>;
   /** Seconds before "Resend code" is offered. */
   resendSeconds: number;
-  /** The typed code, for a caller that reads it later; the view keeps its own when not given. */
+  /**
+   * The typed code, for a caller that reads it later; the view keeps its own when not given. A caller
+   * that takes a new code's length and wait after a resend gives the view a new `key` to start afresh.
+   */
   code?: string;
   onCodeChange?: (code: string) => void;
 }
@@ -122,7 +125,7 @@ export function OtpInput({
           onChangeText={change}
           keyboardType="number-pad"
           maxLength={length}
-          autoComplete="one-time-code"
+          autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
           textContentType="oneTimeCode"
           caretHidden
           style={styles.hidden}

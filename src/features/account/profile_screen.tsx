@@ -5,6 +5,8 @@ import { useService } from '../../core/scope';
 import { AuthState } from '../../core/state/auth_state';
 import {
   AppField,
+  EmailField,
+  PhoneField,
   AppForm,
   BusyButton,
   showMessage,
@@ -54,23 +56,8 @@ export function ProfileScreen() {
           value={last}
           onChangeText={setLast}
         />
-        <AppField
-          label="Mobile number"
-          icon="phone-outline"
-          keyboardType="phone-pad"
-          value={phone}
-          onChangeText={setPhone}
-          validator={Validators.phone}
-        />
-        <AppField
-          label="Email"
-          icon="at"
-          keyboardType="email-address"
-          value={email}
-          onChangeText={setEmail}
-          validator={Validators.email}
-          inputAction="done"
-        />
+        <PhoneField value={phone} onChangeText={setPhone} />
+        <EmailField value={email} onChangeText={setEmail} inputAction="done" />
       </AppForm>
       <BusyButton label="Save" busy={busy} onPressed={save} />
     </FormPage>

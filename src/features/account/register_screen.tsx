@@ -12,13 +12,15 @@ import { AppColors } from '../../core/theme/app_theme';
 import { AppIcon, TextButton } from '../../core/widgets/common';
 import {
   AppField,
+  EmailField,
+  PhoneField,
   AppForm,
   BusyButton,
   showMessage,
   useFormController,
   Validators,
 } from '../../core/widgets/forms/form_helpers';
-import { CodeBoxes } from './code_boxes';
+import { OtpInput } from './otp_input';
 import { useFormWork } from '../../core/widgets/forms/form_work';
 import { FormPage, useCodeStep } from './form_page';
 
@@ -68,7 +70,7 @@ export function RegisterScreen({ page }: { page: PageHandle<boolean> }) {
           <AppText style={styles.sentTo}>
             {`Enter the ${otp.length}-digit code sent to ${otp.sentTo}`}
           </AppText>
-          <CodeBoxes
+          <OtpInput
             key={step.round}
             length={otp.length}
             code={step.code}
@@ -98,22 +100,8 @@ export function RegisterScreen({ page }: { page: PageHandle<boolean> }) {
           onChangeText={setName}
           validator={(v) => Validators.required(v, 'Name')}
         />
-        <AppField
-          label="Mobile number"
-          icon="phone-outline"
-          keyboardType="phone-pad"
-          value={phone}
-          onChangeText={setPhone}
-          validator={Validators.phone}
-        />
-        <AppField
-          label="Email"
-          icon="at"
-          keyboardType="email-address"
-          value={email}
-          onChangeText={setEmail}
-          validator={Validators.email}
-        />
+        <PhoneField value={phone} onChangeText={setPhone} />
+        <EmailField value={email} onChangeText={setEmail} />
         <AppField
           label="Password (min 6 characters)"
           icon="lock-outline"

@@ -6,7 +6,7 @@ import { CartState } from '../../core/state/cart_state';
 import { cssColor } from '../../core/theme/color';
 import { AppColors } from '../../core/theme/app_theme';
 import { AppText } from '../../core/theme/text_scale';
-import { AppBarAction } from '../../core/widgets/common';
+import { AppBarAction, cartBadgeText } from '../../core/widgets/common';
 
 /** The page bar's cart icon with the number of items; redraws whenever the cart changes. */
 export function CartAction() {
@@ -16,7 +16,7 @@ export function CartAction() {
       <AppBarAction icon="cart-outline" label={count >= 1 ? `Cart, ${count}` : 'Cart'} onPress={Nav.cart} />
       {count >= 1 && (
         <View pointerEvents="none" style={styles.badge}>
-          <AppText style={styles.badgeText}>{count > 99 ? '99+' : String(count)}</AppText>
+          <AppText style={styles.badgeText}>{cartBadgeText(count)}</AppText>
         </View>
       )}
     </View>

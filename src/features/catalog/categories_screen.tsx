@@ -4,7 +4,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
 import { StoreRepository } from '../../core/api/store_repository';
@@ -25,6 +24,7 @@ import {
   PageAppBar,
   SectionTitle,
 } from '../../core/widgets/common';
+import { PageFrame } from '../../core/widgets/page_frame';
 import { ProductGridView } from './product_grid_view';
 
 const RAIL_WIDTH = 94;
@@ -73,7 +73,6 @@ export interface CategoriesScreenProps {
 }
 
 export function CategoriesScreen({ parent }: CategoriesScreenProps) {
-  const insets = useSafeAreaInsets();
   const store = useService(StoreRepository);
   const parentId = parent?.id ?? 0;
   const categories = useLoad(() => store.categories(parentId), { key: parentId });
@@ -107,16 +106,17 @@ export function CategoriesScreen({ parent }: CategoriesScreenProps) {
   }
 
   return (
-    <View style={styles.page}>
-      <View style={{ paddingTop: insets.top, backgroundColor: cssColor(StoreConfig.current.primaryColor) }}>
+    <PageFrame
+      bar={
         <PageAppBar
           title={parent ? parent.name : 'Categories'}
           subtitle={parent ? undefined : 'Shop by category'}
           actions={<AppBarAction icon="magnify" label="Search" onPress={() => void Nav.search()} />}
         />
-      </View>
-      <View style={styles.body}>{body}</View>
-    </View>
+      }
+    >
+      {body}
+    </PageFrame>
   );
 }
 
@@ -297,8 +297,6 @@ function SubCategoryTile({ category }: { category: StoreCategory }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cssColor(AppColors.page) },
-  body: { flex: 1 },
   centred: { flex: 1, justifyContent: 'center' },
   split: { flex: 1, flexDirection: 'row' },
   rail: { width: RAIL_WIDTH, flexGrow: 0, backgroundColor: cssColor(AppColors.white) },

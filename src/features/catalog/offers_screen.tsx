@@ -3,7 +3,6 @@ import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
 import { StoreRepository } from '../../core/api/store_repository';
@@ -23,6 +22,7 @@ import {
   PageAppBar,
   Panel,
 } from '../../core/widgets/common';
+import { PageFrame } from '../../core/widgets/page_frame';
 
 const VIOLET = 0xff7c4dff;
 const RIBBON_WIDTH = 92;
@@ -46,10 +46,8 @@ export interface OffersScreenProps {
 }
 
 export function OffersScreen({ pick, page }: OffersScreenProps) {
-  const insets = useSafeAreaInsets();
   const store = useService(StoreRepository);
   const offers = useLoad(() => store.offers());
-  const primary = StoreConfig.current.primaryColor;
 
   const use = (offer: Offer) => {
     if (pick) {
@@ -96,12 +94,9 @@ export function OffersScreen({ pick, page }: OffersScreenProps) {
   }
 
   return (
-    <View style={styles.page}>
-      <View style={{ paddingTop: insets.top, backgroundColor: cssColor(primary) }}>
-        <PageAppBar title="Offers & Coupons" subtitle="Save more on every order" />
-      </View>
-      <View style={styles.body}>{body}</View>
-    </View>
+    <PageFrame bar={<PageAppBar title="Offers & Coupons" subtitle="Save more on every order" />}>
+      {body}
+    </PageFrame>
   );
 }
 
@@ -200,8 +195,6 @@ function HowTo() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cssColor(AppColors.page) },
-  body: { flex: 1 },
   list: { padding: 12 },
   gap12: { height: 12 },
   empty: { marginTop: 60 },

@@ -10,7 +10,6 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
 import type { Product } from '../../core/models/models';
@@ -20,6 +19,7 @@ import { WishlistState } from '../../core/state/wishlist_state';
 import { AppColors } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import { AppIcon, EmptyView, IconButton, PageAppBar, ProductTile } from '../../core/widgets/common';
+import { PageFrame } from '../../core/widgets/page_frame';
 
 /** A swipe further left than this share of the row's width removes it. */
 const SWIPE_SHARE = 0.4;
@@ -32,7 +32,6 @@ export function savedSubtitle(count: number): string | undefined {
 }
 
 export function WishlistScreen() {
-  const insets = useSafeAreaInsets();
   const wishlist = useService(WishlistState);
   const items = useStore(WishlistState, (w) => w.items);
   const [refreshing, setRefreshing] = useState(false);
@@ -47,10 +46,7 @@ export function WishlistScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <View style={{ paddingTop: insets.top, backgroundColor: cssColor(StoreConfig.current.primaryColor) }}>
-        <PageAppBar title="My Wishlist" subtitle={savedSubtitle(items.length)} />
-      </View>
+    <PageFrame bar={<PageAppBar title="My Wishlist" subtitle={savedSubtitle(items.length)} />}>
       {items.length === 0 ? (
         <View style={styles.empty}>
           <EmptyView
@@ -74,7 +70,7 @@ export function WishlistScreen() {
           )}
         />
       )}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -194,7 +190,6 @@ function SwipeAway({ children, onGone }: { children: ReactNode; onGone: () => vo
 const ROW_GAP = 8;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cssColor(AppColors.page) },
   empty: { flex: 1, justifyContent: 'center' },
   list: { padding: 12 },
   buttons: { alignItems: 'center', gap: 6 },

@@ -21,6 +21,7 @@ import { cssColor } from '../../core/theme/color';
 import { pressedLook } from '../../core/theme/press';
 import { AppText } from '../../core/theme/text_scale';
 import { EmptyView, ErrorView, LoadingView, NetImage, PageAppBar } from '../../core/widgets/common';
+import { PageFrame } from '../../core/widgets/page_frame';
 
 /** Within this distance of the end, the next page is asked for. */
 const NEAR_END = 300;
@@ -138,18 +139,15 @@ export function BlogScreen() {
   else body = <EmptyView icon="newspaper-variant-outline" message="No articles yet." />;
 
   return (
-    <View style={styles.page}>
-      <View style={{ paddingTop: insets.top }}>
-        <PageAppBar title={StoreConfig.current.look.blogTitle} subtitle="News and tips from our team" />
-      </View>
-      <View style={styles.body}>{body}</View>
-    </View>
+    <PageFrame
+      bar={<PageAppBar title={StoreConfig.current.look.blogTitle} subtitle="News and tips from our team" />}
+    >
+      {body}
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cssColor(AppColors.page) },
-  body: { flex: 1 },
   list: { padding: 12, gap: 12 },
   card: {
     backgroundColor: cssColor(AppColors.white),

@@ -13,6 +13,7 @@ import { cssColor } from '../../core/theme/color';
 import { pressedLook } from '../../core/theme/press';
 import { AppText } from '../../core/theme/text_scale';
 import { AppIcon, PageAppBar, Panel, type IconName } from '../../core/widgets/common';
+import { PageFrame } from '../../core/widgets/page_frame';
 
 const WHATSAPP_GREEN = 0xff12b76a;
 
@@ -149,10 +150,7 @@ export function ContactScreen() {
   const settings = useStore(AppState, (a) => a.settings);
   const config = StoreConfig.current;
   return (
-    <View style={styles.page}>
-      <View style={{ paddingTop: insets.top }}>
-        <PageAppBar title="Contact us" subtitle="We are here to help" />
-      </View>
+    <PageFrame bar={<PageAppBar title="Contact us" subtitle="We are here to help" />}>
       <ScrollView contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}>
         <LinearGradient
           colors={[cssColor(config.primaryColor), cssColor(config.primaryDarkColor)]}
@@ -174,12 +172,11 @@ export function ContactScreen() {
         <VisitUs settings={settings} />
         <SocialChips social={settings.social} caller={caller} />
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cssColor(AppColors.page) },
   header: { margin: 16, borderRadius: 18, padding: 18, flexDirection: 'row', alignItems: 'center' },
   headerText: { flex: 1, gap: 4 },
   headerTitle: { fontSize: 20, fontWeight: '800', color: cssColor(AppColors.white) },

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreRepository } from '../../core/api/store_repository';
@@ -8,8 +8,8 @@ import { useService } from '../../core/scope';
 import { Contact } from '../../core/services/contact';
 import { useLoad } from '../../core/state/use_load';
 import { AppColors } from '../../core/theme/app_theme';
-import { cssColor } from '../../core/theme/color';
 import { AppBarAction, EmptyView, ErrorView, LoadingView, PageAppBar } from '../../core/widgets/common';
+import { PageFrame } from '../../core/widgets/page_frame';
 import { ShopHtml } from '../../core/widgets/shop_html';
 
 const TITLES: Readonly<Record<string, string>> = {
@@ -50,8 +50,9 @@ export function PageScreen({ slug }: { slug: string }) {
     );
 
   return (
-    <View style={styles.page}>
-      <View style={{ paddingTop: insets.top }}>
+    <PageFrame
+      background={AppColors.white}
+      bar={
         <PageAppBar
           title={title}
           actions={
@@ -64,14 +65,13 @@ export function PageScreen({ slug }: { slug: string }) {
             ) : undefined
           }
         />
-      </View>
-      <View style={styles.body}>{body}</View>
-    </View>
+      }
+    >
+      {body}
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cssColor(AppColors.white) },
-  body: { flex: 1 },
   content: { padding: 16 },
 });

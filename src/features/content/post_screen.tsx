@@ -12,6 +12,7 @@ import { AppColors } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import { AppText } from '../../core/theme/text_scale';
 import { AppBarAction, NetImage, PageAppBar } from '../../core/widgets/common';
+import { PageFrame } from '../../core/widgets/page_frame';
 import { ShopHtml } from '../../core/widgets/shop_html';
 
 /** One blog post; a post listed without its body is fetched in full once. */
@@ -42,10 +43,10 @@ export function PostScreen({ post: given }: { post: BlogPost }) {
     ) : undefined;
 
   return (
-    <View style={styles.page}>
-      <View style={{ paddingTop: insets.top }}>
-        <PageAppBar title={StoreConfig.current.look.blogTitle} actions={share} />
-      </View>
+    <PageFrame
+      background={AppColors.white}
+      bar={<PageAppBar title={StoreConfig.current.look.blogTitle} actions={share} />}
+    >
       <ScrollView contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}>
         {post.image !== '' && (
           <NetImage url={post.image} fallbackIcon="image-outline" style={styles.picture} />
@@ -66,12 +67,11 @@ export function PostScreen({ post: given }: { post: BlogPost }) {
           )}
         </View>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cssColor(AppColors.white) },
   picture: { width: '100%', aspectRatio: 1.9 },
   text: { padding: 16, gap: 8 },
   title: { fontSize: 20, fontWeight: '800', color: cssColor(AppColors.ink) },

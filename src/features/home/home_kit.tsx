@@ -16,7 +16,6 @@ export {
 export { CAROUSEL_TICK_MS, KitCarousel, type KitCarouselProps } from './kit/kit_carousel';
 export { KitCountdown, untilMidnight, type KitCountdownProps, type TimeLeft } from './kit/kit_countdown';
 export {
-  cartBadgeText,
   KitArt,
   KitIconButton,
   KitNotice,

@@ -25,6 +25,7 @@ import { money } from '../../core/theme/money';
 import { pressedLook } from '../../core/theme/press';
 import { AppText } from '../../core/theme/text_scale';
 import { AppIcon, ErrorView, LoadingView, PageAppBar, SectionTitle } from '../../core/widgets/common';
+import { PageFrame } from '../../core/widgets/page_frame';
 import { showMessage } from '../../core/widgets/forms/form_helpers';
 import { choosePlan } from './plan_sheet';
 
@@ -336,18 +337,13 @@ export function RepeatOrderScreen() {
     );
 
   return (
-    <View style={styles.page}>
-      <View style={{ paddingTop: insets.top }}>
-        <PageAppBar title="Repeat Order" subtitle="Re-order your regular items in one tap" />
-      </View>
-      <View style={styles.body}>{body}</View>
-    </View>
+    <PageFrame bar={<PageAppBar title="Repeat Order" subtitle="Re-order your regular items in one tap" />}>
+      {body}
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cssColor(AppColors.page) },
-  body: { flex: 1 },
   list: { padding: 16, gap: 10 },
   header: { backgroundColor: cssColor(AppColors.green), borderRadius: 18, padding: 16, gap: 8 },
   headerTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

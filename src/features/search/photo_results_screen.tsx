@@ -1,6 +1,5 @@
 // What the shop read on a photo and the products it found for it.
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
 import type { Product } from '../../core/models/models';
@@ -10,6 +9,7 @@ import { cssColor } from '../../core/theme/color';
 import { useSdp } from '../../core/theme/sdp';
 import { AppText } from '../../core/theme/text_scale';
 import { AppIcon, EmptyView, PageAppBar, ProductCard, productGridDelegate } from '../../core/widgets/common';
+import { PageFrame } from '../../core/widgets/page_frame';
 
 const PADDING = 12;
 
@@ -26,7 +26,6 @@ export interface PhotoResultsScreenProps {
 
 export function PhotoResultsScreen({ text, products }: PhotoResultsScreenProps) {
   useSdp();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const grid = productGridDelegate(width - PADDING * 2);
   const primary = StoreConfig.current.primaryColor;
@@ -37,10 +36,7 @@ export function PhotoResultsScreen({ text, products }: PhotoResultsScreenProps) 
     </View>
   );
   return (
-    <View style={styles.page}>
-      <View style={{ paddingTop: insets.top, backgroundColor: cssColor(primary) }}>
-        <PageAppBar title="Photo results" />
-      </View>
+    <PageFrame bar={<PageAppBar title="Photo results" />}>
       {products.length === 0 ? (
         <View style={styles.emptyPage}>
           {header}
@@ -67,12 +63,11 @@ export function PhotoResultsScreen({ text, products }: PhotoResultsScreenProps) 
           )}
         />
       )}
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cssColor(AppColors.page) },
   grid: { padding: PADDING },
   emptyPage: { flex: 1, padding: PADDING },
   empty: { flex: 1, justifyContent: 'center' },

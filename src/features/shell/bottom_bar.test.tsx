@@ -4,7 +4,7 @@ import { appObjects, inScope, loadIconFonts, scopeOf } from '../../../tools/test
 import { StoreConfig } from '../../config/store_config';
 import { CartState } from '../../core/state/cart_state';
 import { Product } from '../../core/models/models';
-import { badgeText, BottomBar } from './bottom_bar';
+import { BottomBar } from './bottom_bar';
 
 beforeAll(loadIconFonts);
 
@@ -47,16 +47,6 @@ describe('labels', () => {
 });
 
 describe('cart badge', () => {
-  it.each([
-    [0, null],
-    [1, '1'],
-    [99, '99'],
-    [100, '99+'],
-    [250, '99+'],
-  ])('a cart of %i units reads %p', (count, text) => {
-    expect(badgeText(count)).toBe(text);
-  });
-
   it('follows the cart: none when empty, the count when filled, "99+" from 100 units', async () => {
     await StoreConfig.load(() => JSON.stringify({ storeType: 'grocery' }));
     const { cart } = renderBar();

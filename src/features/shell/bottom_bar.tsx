@@ -11,6 +11,7 @@ import { AppText } from '../../core/theme/text_scale';
 import { AppColors, useAppTheme, withOpacity } from '../../core/theme/app_theme';
 import { useFrameWidth, useSdp } from '../../core/theme/sdp';
 import { AppIcon, type IconName } from '../../core/widgets/app_icon';
+import { cartBadgeText } from '../../core/widgets/labels';
 
 /** Height of the bar's content above the system inset, before scaling. */
 export const BAR_HEIGHT = 58;
@@ -31,12 +32,6 @@ export function barIcons(look: StoreLook): BarIcons {
     { idle: 'receipt-text-outline', selected: 'receipt-text' },
     { idle: `${bag}-outline`, selected: bag },
   ];
-}
-
-/** The cart badge: the count up to 99, "99+" above; nothing for an empty cart. */
-export function badgeText(count: number): string | null {
-  if (count < 1) return null;
-  return count > 99 ? '99+' : String(count);
 }
 
 type BarColors = {
@@ -215,7 +210,7 @@ export function BottomBar({ index, onTap }: BottomBarProps) {
   const primary = useAppTheme().colors.primary;
   const colors = barColors(look, primary);
   const icons = barIcons(look);
-  const badge = badgeText(count);
+  const badge = cartBadgeText(count);
   const shadow = cssColor(withOpacity(primary, 0.07));
   return (
     <View

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
+import { atMost, delay } from '../../core/api/answers';
 import { ShopRepository } from '../../core/api/shop_repository';
 import { AuthState } from '../../core/state/auth_state';
 import { cssColor } from '../../core/theme/color';
@@ -18,10 +19,8 @@ import { PushService } from '../../core/services/push_service';
 import { useService } from '../../core/scope';
 import { AppState } from '../../core/state/app_state';
 import { AppText } from '../../core/theme/text_scale';
-import { AppColors } from '../../core/theme/app_theme';
-import { AppIcon } from '../../core/widgets/app_icon';
-import { FilledButton } from '../../core/widgets/buttons';
 import { AppLogo } from '../../core/widgets/common';
+import { MessageCard } from '../../core/widgets/message_dialog';
 import { MainShell } from '../shell/main_shell';
 import { IntroScreen } from './intro_screen';
 
@@ -31,23 +30,6 @@ export const SPLASH_MIN_MS = 1200;
 export const SETTINGS_LIMIT_MS = 6000;
 
 const DEFAULT_UPDATE_MESSAGE = 'A new version of the app is available. Please update to continue.';
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Waits for `work` or `ms`, whichever ends first; the work itself goes on either way. */
-async function atMost(work: Promise<unknown>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, ms);
-  });
-  try {
-    await Promise.race([work.then(ignore, ignore), limit]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 function ignore(): void {}
 
@@ -80,7 +62,7 @@ async function start({ appState, shop, auth, caller, page, shownAt }: StartDeps)
   let restored = false;
   await Promise.all([
     atMost(appState.loadSettings(), SETTINGS_LIMIT_MS),
-    pause(Math.max(0, SPLASH_MIN_MS - (Date.now() - shownAt))),
+    delay(Math.max(0, SPLASH_MIN_MS - (Date.now() - shownAt))),
     atMost(
       appState.restored.then(() => {
         restored = true;
@@ -115,23 +97,21 @@ async function start({ appState, shop, auth, caller, page, shownAt }: StartDeps)
 
 /** The required-update dialog: nothing closes it; the button only opens the store listing. */
 function forceUpdate(settings: AppSettings): Promise<unknown> {
-  return Dialogs.show(() => <UpdateDialog message={settings.updateMessage} />, {
-    dismissible: false,
-    blocking: true,
-  });
-}
-
-function UpdateDialog({ message }: { message: string }) {
-  const primary = StoreConfig.current.primaryColor;
-  return (
-    <View style={styles.dialog}>
-      <AppIcon name="cellphone-arrow-down" size={40} color={primary} />
-      <AppText accessibilityRole="header" style={styles.dialogTitle}>
-        Update required
-      </AppText>
-      <AppText style={styles.dialogText}>{message !== '' ? message : DEFAULT_UPDATE_MESSAGE}</AppText>
-      <FilledButton label="Update now" onPress={() => void Contact.rateApp()} style={styles.dialogButton} />
-    </View>
+  return Dialogs.show(
+    () => (
+      <MessageCard
+        icon="cellphone-arrow-down"
+        iconColor={StoreConfig.current.primaryColor}
+        title="Update required"
+        text={settings.updateMessage !== '' ? settings.updateMessage : DEFAULT_UPDATE_MESSAGE}
+        button="Update now"
+        onPress={() => void Contact.rateApp()}
+      />
+    ),
+    {
+      dismissible: false,
+      blocking: true,
+    },
   );
 }
 
@@ -182,14 +162,4 @@ const styles = StyleSheet.create({
   flex: { flex: 3 },
   tagline: { marginTop: 14, color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, textAlign: 'center' },
   credit: { marginTop: 24, marginBottom: 12, color: 'rgba(255, 255, 255, 0.6)', fontSize: 11 },
-  dialog: { padding: 24, alignItems: 'center' },
-  dialogTitle: { marginTop: 12, color: cssColor(AppColors.ink), fontSize: 20, fontWeight: '700' },
-  dialogText: {
-    marginTop: 10,
-    color: cssColor(AppColors.muted),
-    fontSize: 14,
-    lineHeight: 20,
-    textAlign: 'center',
-  },
-  dialogButton: { marginTop: 20, alignSelf: 'stretch' },
 });

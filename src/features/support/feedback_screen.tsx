@@ -10,6 +10,7 @@ import { AppText } from '../../core/theme/text_scale';
 import { AppColors } from '../../core/theme/app_theme';
 import {
   AppField,
+  EmailField,
   AppForm,
   BusyButton,
   showMessage,
@@ -66,14 +67,7 @@ export function FeedbackScreen() {
             onChangeText={setName}
             validator={(v) => Validators.required(v, 'Name')}
           />
-          <AppField
-            label="Email"
-            icon="at"
-            keyboardType="email-address"
-            value={email}
-            onChangeText={setEmail}
-            validator={Validators.email}
-          />
+          <EmailField value={email} onChangeText={setEmail} />
           <AppField
             label="Your message"
             icon="message-text-outline"

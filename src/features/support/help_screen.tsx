@@ -10,7 +10,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
 import { customerMessage } from '../../core/api/errors';
@@ -29,6 +28,7 @@ import { pressedLook } from '../../core/theme/press';
 import { AppText } from '../../core/theme/text_scale';
 import {
   AppIcon,
+  ChoiceChips,
   EmptyView,
   ErrorView,
   LoadingView,
@@ -36,6 +36,7 @@ import {
   StatusChip,
   type IconName,
 } from '../../core/widgets/common';
+import { PageFrame } from '../../core/widgets/page_frame';
 import {
   AppField,
   AppForm,
@@ -86,34 +87,6 @@ function QuickTile({
       <AppIcon name={icon} size={22} color={color} />
       <AppText style={[styles.quickLabel, { color: cssColor(color) }]}>{label}</AppText>
     </Pressable>
-  );
-}
-
-function TopicChips({ topic, onTopic }: { topic: string; onTopic: (topic: string) => void }) {
-  const primary = StoreConfig.current.primaryColor;
-  return (
-    <View style={styles.chips}>
-      {TOPICS.map((t) => {
-        const selected = t === topic;
-        return (
-          <Pressable
-            key={t}
-            accessibilityRole="radio"
-            aria-checked={selected}
-            accessibilityState={{ checked: selected }}
-            onPress={() => onTopic(t)}
-            style={[
-              styles.chip,
-              selected
-                ? { backgroundColor: cssColor(withOpacity(primary, 0.12)), borderColor: cssColor(primary) }
-                : null,
-            ]}
-          >
-            <AppText style={[styles.chipText, selected ? { color: cssColor(primary) } : null]}>{t}</AppText>
-          </Pressable>
-        );
-      })}
-    </View>
   );
 }
 
@@ -173,7 +146,7 @@ function AskTab({ initialQuestion, onSent }: AskProps) {
       <AppText style={styles.heading}>Ask our team</AppText>
       <AppText style={styles.muted}>We reply in the app and by phone.</AppText>
       <AppText style={styles.label}>Topic</AppText>
-      <TopicChips topic={topic} onTopic={setTopic} />
+      <ChoiceChips options={TOPICS} chosen={topic} onChoose={setTopic} />
       <AppForm controller={form}>
         <AppField
           label="Your question"
@@ -308,7 +281,6 @@ export type HelpScreenProps = { initialQuestion?: string; initialTab?: number };
 
 /** The help centre: ask the shop, read its common questions, follow one's own questions. */
 export function HelpScreen({ initialQuestion = '', initialTab = 0 }: HelpScreenProps) {
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const shop = useService(ShopRepository);
   const auth = useService(AuthState);
@@ -361,10 +333,11 @@ export function HelpScreen({ initialQuestion = '', initialTab = 0 }: HelpScreenP
   );
 
   return (
-    <View style={styles.page}>
-      <View style={{ paddingTop: insets.top }}>
+    <PageFrame
+      bar={
         <PageAppBar title="Help & FAQ" subtitle="Ask us anything about products or orders" bottom={tabBar} />
-      </View>
+      }
+    >
       <ScrollView
         ref={pager}
         horizontal
@@ -393,7 +366,7 @@ export function HelpScreen({ initialQuestion = '', initialTab = 0 }: HelpScreenP
           <MyQuestionsTab state={questions.state} onReload={reloadQuestions} />
         </View>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -414,17 +387,6 @@ const styles = StyleSheet.create({
   muted: { fontSize: 13, color: cssColor(AppColors.muted) },
   label: { fontSize: 13, fontWeight: '700', color: cssColor(AppColors.ink), marginTop: 6 },
   hint: { fontSize: 12, color: cssColor(AppColors.muted), marginTop: -4, marginLeft: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    minHeight: 36,
-    paddingHorizontal: 12,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: cssColor(AppColors.border),
-    backgroundColor: cssColor(AppColors.white),
-    justifyContent: 'center',
-  },
-  chipText: { fontSize: 13, color: cssColor(AppColors.ink) },
   card: {
     backgroundColor: cssColor(AppColors.white),
     borderRadius: 14,

@@ -20,6 +20,7 @@ import {
   PageAppBar,
   StatusChip,
 } from '../../core/widgets/common';
+import { PageFrame } from '../../core/widgets/page_frame';
 import { requestStatus } from './request_status';
 
 function RequestCard({ request }: { request: ProductRequest }) {
@@ -74,11 +75,8 @@ export function MyRequestsScreen() {
     );
 
   return (
-    <View style={styles.page}>
-      <View style={{ paddingTop: insets.top }}>
-        <PageAppBar title="My Requests" />
-      </View>
-      <View style={styles.body}>{body}</View>
+    <PageFrame bar={<PageAppBar title="My Requests" />}>
+      {body}
       <Pressable
         accessibilityRole="button"
         onPress={() => void page.replace(Nav.render('requestProduct', { initialName: '' }))}
@@ -91,13 +89,11 @@ export function MyRequestsScreen() {
         <AppIcon name="plus" size={22} color={AppColors.white} />
         <AppText style={styles.fabText}>New request</AppText>
       </Pressable>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cssColor(AppColors.page) },
-  body: { flex: 1 },
   list: { padding: 16, gap: 10 },
   card: {
     backgroundColor: cssColor(AppColors.white),

@@ -6,7 +6,6 @@ import { ShopRepository } from '../../core/api/shop_repository';
 import type { InboxItem } from '../../core/models/shop';
 import { Nav, route, useCaller, type Caller } from '../../core/navigation';
 import { linkId } from '../../core/navigation/nav';
-import { Dialogs } from '../../core/overlays';
 import { useService, useStore } from '../../core/scope';
 import { AuthState } from '../../core/state/auth_state';
 import { useLoad } from '../../core/state/use_load';
@@ -16,13 +15,12 @@ import { AppText } from '../../core/theme/text_scale';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import {
   AppBarAction,
+  confirmDialog,
   AppIcon,
   EmptyView,
   ErrorView,
-  FilledButton,
   LoadingView,
   NetImage,
-  TextButton,
   type IconName,
 } from '../../core/widgets/common';
 import { SupportPage } from './support_page';
@@ -66,8 +64,12 @@ export function NotificationsScreen() {
   const { state, retry } = useLoad(load, { key: userId });
 
   const clearAll = async () => {
-    const yes = await Dialogs.show<boolean>((close) => <ClearDialog close={close} />);
-    if (yes !== true || !caller.isShown()) return;
+    const yes = await confirmDialog({
+      title: 'Clear all notifications?',
+      cancel: 'Cancel',
+      confirm: 'Clear',
+    });
+    if (!yes || !caller.isShown()) return;
     await shop.clearInbox().catch(ignore);
     if (caller.isShown()) await retry();
   };
@@ -144,20 +146,6 @@ function MessageCard({ item, onPress }: { item: InboxItem; onPress: () => void }
   );
 }
 
-function ClearDialog({ close }: { close: (value: boolean) => void }) {
-  return (
-    <View style={styles.dialog}>
-      <AppText accessibilityRole="header" style={styles.dialogTitle}>
-        Clear all notifications?
-      </AppText>
-      <View style={styles.dialogActions}>
-        <TextButton label="Cancel" onPress={() => close(false)} />
-        <FilledButton label="Clear" onPress={() => close(true)} />
-      </View>
-    </View>
-  );
-}
-
 export const notificationsRoute = route(() => <NotificationsScreen />);
 
 const styles = StyleSheet.create({
@@ -172,7 +160,4 @@ const styles = StyleSheet.create({
   body: { marginTop: 3, color: cssColor(AppColors.ink), fontSize: 13, lineHeight: 19 },
   picture: { marginTop: 8, width: '100%', aspectRatio: 2.2, borderRadius: 10, overflow: 'hidden' },
   date: { marginTop: 6, color: cssColor(AppColors.muted), fontSize: 11 },
-  dialog: { padding: 22 },
-  dialogTitle: { color: cssColor(AppColors.ink), fontSize: 18, fontWeight: '700', marginBottom: 18 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
@@ -13,6 +13,7 @@ import { cssColor } from '../../core/theme/color';
 import { pressedLook } from '../../core/theme/press';
 import { AppText } from '../../core/theme/text_scale';
 import { AppIcon, PageAppBar, QtyStepper, TextButton } from '../../core/widgets/common';
+import { PageFrame } from '../../core/widgets/page_frame';
 import { FilePick, type PickedFile } from '../../core/widgets/file_pick';
 import {
   AppField,
@@ -66,8 +67,8 @@ export function RequestProductScreen({ initialName = '' }: { initialName?: strin
   };
 
   return (
-    <View style={styles.page}>
-      <View style={{ paddingTop: insets.top }}>
+    <PageFrame
+      bar={
         <PageAppBar
           title="Request a Product"
           subtitle="Can't find it? We will arrange it"
@@ -79,7 +80,8 @@ export function RequestProductScreen({ initialName = '' }: { initialName?: strin
             />
           }
         />
-      </View>
+      }
+    >
       <ScrollView
         contentContainerStyle={[styles.form, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
@@ -136,12 +138,11 @@ export function RequestProductScreen({ initialName = '' }: { initialName?: strin
         </Pressable>
         <BusyButton label="Send request" busy={busy} onPressed={() => void send()} />
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cssColor(AppColors.page) },
   form: { padding: 16, gap: 12 },
   label: { fontSize: 13, fontWeight: '700', color: cssColor(AppColors.ink) },
   barButton: { minHeight: 48 },

@@ -300,6 +300,28 @@ export interface BusyButtonProps {
   onPressed: () => void;
 }
 
+type PresetFieldProps = Omit<AppFieldProps, 'label' | 'icon' | 'keyboardType' | 'validator'>;
+
+/** The email field the account and support forms share: its label, icon, keyboard and check. */
+export function EmailField(props: PresetFieldProps) {
+  return (
+    <AppField label="Email" icon="at" keyboardType="email-address" validator={Validators.email} {...props} />
+  );
+}
+
+/** The mobile number field the account forms share. */
+export function PhoneField(props: PresetFieldProps) {
+  return (
+    <AppField
+      label="Mobile number"
+      icon="phone-outline"
+      keyboardType="phone-pad"
+      validator={Validators.phone}
+      {...props}
+    />
+  );
+}
+
 /** The full-width submit button of a form; while busy it shows a spinner and ignores taps. */
 export function BusyButton({ label, busy, onPressed }: BusyButtonProps) {
   const theme = useAppTheme();

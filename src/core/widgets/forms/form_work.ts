@@ -12,6 +12,8 @@ export type FormWork = {
    * typed again), its failure shown in red while the screen is shown, busy cleared afterwards.
    */
   readonly run: (work: () => Promise<void>) => Promise<void>;
+  /** True from the tap that starts a request until it settles, before `busy` has been drawn. */
+  readonly isRunning: () => boolean;
 };
 
 export function useFormWork(): FormWork {
@@ -31,5 +33,5 @@ export function useFormWork(): FormWork {
       if (caller.isShown()) setBusy(false);
     }
   };
-  return { busy, caller, run };
+  return { busy, caller, run, isRunning: () => running.current };
 }

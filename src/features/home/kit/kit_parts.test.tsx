@@ -6,7 +6,8 @@ import { CartState } from '../../../core/state/cart_state';
 import { Product } from '../../../core/models/models';
 import { Nav } from '../../../core/navigation/nav';
 import { AppText } from '../../../core/theme/text_scale';
-import { cartBadgeText, KitArt, KitIconButton, KitNotice, KitSearchBar, KitSectionHeader } from './kit_parts';
+import { cartBadgeText } from '../../../core/widgets/labels';
+import { KitArt, KitIconButton, KitNotice, KitSearchBar, KitSectionHeader } from './kit_parts';
 
 let link: jest.SpyInstance;
 let search: jest.SpyInstance;

@@ -12,6 +12,7 @@ import { AppText } from '../../../core/theme/text_scale';
 import { AppColors, withOpacity } from '../../../core/theme/app_theme';
 import { MIN_TOUCH, pressedLook, ripple, touchArea } from '../../../core/theme/press';
 import { AppIcon, type IconName } from '../../../core/widgets/app_icon';
+import { cartBadgeText } from '../../../core/widgets/labels';
 import { NetImage } from '../../../core/widgets/net_image';
 
 const WHITE = AppColors.white;
@@ -97,12 +98,6 @@ export const KitSearchBar = memo(function KitSearchBar({
     </View>
   );
 });
-
-/** The cart badge text: the count up to 99, "99+" from 100, none below 1. */
-export function cartBadgeText(count: number): string | null {
-  if (!(count >= 1)) return null;
-  return count >= 100 ? '99+' : String(count);
-}
 
 function CartBadge() {
   const text = cartBadgeText(useStore(CartState, (c) => c.count));
