@@ -9,6 +9,8 @@ import { ApiClient } from '../../core/api/api_client';
 import { ProductFilter, ProductSort } from '../../core/models/models';
 import { ProductDetailScreen } from './product_detail_screen';
 import { ProductListScreen } from './product_list_screen';
+// The HTML renderer loads on first use; loaded with the file, its first use fits a test's time.
+import '../../core/widgets/shop_html_view';
 
 let stub: StubServer;
 

@@ -10,6 +10,8 @@ import { Notices } from '../../core/overlays';
 import { money } from '../../core/theme/money';
 import { AppText } from '../../core/theme/text_scale';
 import { ProductDetailScreen, productDetailRoute, quantityLimit, shareText } from './product_detail_screen';
+// The HTML renderer loads on first use; loaded with the file, its first use fits a test's time.
+import '../../core/widgets/shop_html_view';
 
 let objects: ReturnType<typeof appObjects>;
 let auth: SessionDouble;

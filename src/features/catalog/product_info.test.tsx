@@ -5,6 +5,7 @@ import { useDemoShop, useStoreJson } from '../../../tools/testing/store_config';
 import { AppSettings, InfoSection, Product, ProductDetails } from '../../core/models/models';
 import { Nav } from '../../core/navigation';
 import { AppText } from '../../core/theme/text_scale';
+// Importing the renderer here also loads it with the file, so its first use fits a test's time.
 import { cleanHtml } from '../../core/widgets/shop_html_view';
 import { Collapsible, InfoCard, TrustRow, trustTexts } from './product_info';
 

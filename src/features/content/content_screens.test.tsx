@@ -13,6 +13,8 @@ import { BlogScreen } from './blog_screen';
 import { ContactScreen } from './contact_screen';
 import { PageScreen } from './page_screen';
 import { PostScreen } from './post_screen';
+// The HTML renderer loads on first use; loaded with the file, its first use fits a test's time.
+import '../../core/widgets/shop_html_view';
 
 let objects: ReturnType<typeof appObjects>;
 
