@@ -18,6 +18,8 @@ const esmPackages = [
 
 module.exports = {
   preset: 'jest-expo/android',
+  // A fresh machine transforms every module on first use; screen tests get room for that.
+  testTimeout: 15000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
