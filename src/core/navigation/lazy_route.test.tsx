@@ -64,4 +64,27 @@ describe('lazyView', () => {
     await act(async () => module.resolve(({ name }) => <AppText>{`Tab ${name}`}</AppText>));
     expect(screen.getByText('Tab Orders')).toBeTruthy();
   });
+
+  it('draws at once after a preload, which fetches the module only once', async () => {
+    const Tab = ({ name }: { name: string }) => <AppText>{`Tab ${name}`}</AppText>;
+    const load = jest.fn(async () => Tab);
+    const Lazy = lazyView(load);
+    await Promise.all([Lazy.preload(), Lazy.preload()]);
+    renderApp(() => <Lazy name="Orders" />);
+    expect(screen.getByText('Tab Orders')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a failed preload be tried again when the view is drawn', async () => {
+    const load = jest
+      .fn<Promise<() => React.ReactElement>, []>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(() => <AppText>Tab Orders</AppText>);
+    const Lazy = lazyView(load);
+    await expect(Lazy.preload()).rejects.toThrow(TypeError);
+    renderApp(() => <Lazy />);
+    expect(await screen.findByText('Tab Orders')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -78,8 +78,14 @@ export function lazyRoute<A, R = void>(load: () => Promise<Route<A, R>>, options
   return route<A, R>((args, page) => <LazyPage args={args} page={page} />, options);
 }
 
-/** A view (a tab) whose module is fetched the first time it is drawn. */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+/** A view whose module can be fetched ahead of its first drawing. */
+export type LazyView<P extends object> = ComponentType<P> & {
+  /** Fetches the module now; settles once a drawing would show the view itself. */
+  readonly preload: () => Promise<void>;
+};
+
+/** A view (a tab) whose module is fetched the first time it is drawn, or when preloaded. */
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   const once = loadOnce(load);
   function LazyViewBody({ props, retry }: { props: P; retry: () => void }) {
     const state = useLoaded(once);
@@ -89,8 +95,9 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     }
     return <Waiting state={state} retry={retry} />;
   }
-  return function LazyView(props: P) {
+  function LazyView(props: P) {
     const [attempt, setAttempt] = useState(0);
     return <LazyViewBody key={attempt} props={props} retry={() => setAttempt(attempt + 1)} />;
-  };
+  }
+  return Object.assign(LazyView, { preload: () => once.fetch().then(() => undefined) });
 }
