@@ -9,7 +9,6 @@ import { ApiException } from '../../core/api/api_client';
 import { FilterOptions, HomeData, StoreCategory } from '../../core/models/models';
 import { OrderSummary } from '../../core/models/shop';
 import { HomeScreen } from './home_screen';
-import { GroceryHome } from './layouts/grocery_home';
 import { homeLayout } from './multi_home';
 
 let objects: ReturnType<typeof appObjects>;
@@ -163,5 +162,5 @@ it.each<[StoreType, string]>([
 });
 
 it('shows the grocery home for a store type it does not know', () => {
-  expect(homeLayout('market' as StoreType)).toBe(GroceryHome);
+  expect(homeLayout('market' as StoreType)).toBe(homeLayout('grocery'));
 });

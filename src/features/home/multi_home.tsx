@@ -13,28 +13,27 @@ import { useCaller } from '../../core/navigation';
 import { AppState } from '../../core/state/app_state';
 import { useLoad } from '../../core/state/use_load';
 import { ErrorView, LoadingView } from '../../core/widgets/state_views';
+import { lazyView, type LazyView } from '../../core/navigation/lazy_route';
 import { HomeList, HomeRefreshContext, type HomeRefresh, type HomeSection } from './home_kit';
-import { BeautyHome } from './layouts/beauty_home';
-import { ElectronicsHome } from './layouts/electronics_home';
-import { FashionHome } from './layouts/fashion_home';
-import { FoodHome } from './layouts/food_home';
 import type { StatusBarLook } from '../../core/theme/status_bar';
-import { GroceryHome } from './layouts/grocery_home';
+
+type HomeLayoutProps = { data: HomeData; onMenu: () => void };
 
 /** A home layout: built from the home data and the menu action. */
-export type HomeLayout = ComponentType<{ data: HomeData; onMenu: () => void }>;
+export type HomeLayout = ComponentType<HomeLayoutProps>;
 
-const LAYOUTS: Readonly<Record<StoreType, HomeLayout>> = {
-  grocery: GroceryHome,
-  fashion: FashionHome,
-  electronics: ElectronicsHome,
-  food: FoodHome,
-  beauty: BeautyHome,
+// One build is one kind of shop: only its layout's module is ever fetched.
+const LAYOUTS: Readonly<Record<StoreType, LazyView<HomeLayoutProps>>> = {
+  grocery: lazyView(() => import('./layouts/grocery_home').then((m) => m.GroceryHome)),
+  fashion: lazyView(() => import('./layouts/fashion_home').then((m) => m.FashionHome)),
+  electronics: lazyView(() => import('./layouts/electronics_home').then((m) => m.ElectronicsHome)),
+  food: lazyView(() => import('./layouts/food_home').then((m) => m.FoodHome)),
+  beauty: lazyView(() => import('./layouts/beauty_home').then((m) => m.BeautyHome)),
 };
 
 /** The layout of a kind of shop; grocery for anything else. */
-export function homeLayout(type: StoreType): HomeLayout {
-  return Object.prototype.hasOwnProperty.call(LAYOUTS, type) ? LAYOUTS[type] : GroceryHome;
+export function homeLayout(type: StoreType): LazyView<HomeLayoutProps> {
+  return Object.prototype.hasOwnProperty.call(LAYOUTS, type) ? LAYOUTS[type] : LAYOUTS.grocery;
 }
 
 const ERROR_BOX = 400;

@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactElement,
 } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -21,13 +22,14 @@ import {
   type TabIndex,
   type TabViews,
 } from '../../core/navigation';
+import { Log } from '../../core/log';
 import { Notices } from '../../core/overlays';
 import { AppColors } from '../../core/theme/app_theme';
 import { useSdp } from '../../core/theme/sdp';
 import { useStatusBarLook } from '../../core/theme/status_bar';
 import { StoreConfig } from '../../config/store_config';
 import { HomeScreen } from '../home/home_screen';
-import { homeStatusBar } from '../home/multi_home';
+import { homeLayout, homeStatusBar } from '../home/multi_home';
 import { AppDrawer, DRAWER_WIDTH } from './app_drawer';
 import { backAction } from './back_rule';
 import { BAR_HEIGHT, BottomBar } from './bottom_bar';
@@ -210,3 +212,12 @@ const styles = StyleSheet.create({
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: DRAWER_WIDTH, maxWidth: '86%' },
 });
+
+/** The shell with its home layout's module fetched, so the first home is drawn without waiting. */
+export async function loadShell(): Promise<ComponentType> {
+  // A failed fetch is retried by the home itself, with its own error view.
+  await homeLayout(StoreConfig.current.storeType)
+    .preload()
+    .catch((error: unknown) => Log.swallowed('fetching the home layout', error));
+  return MainShell;
+}

@@ -39,8 +39,9 @@ function tap(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
 }
 
-function showsShell(): boolean {
-  return screen.queryAllByRole('tab').length === 5;
+/** The shell replaces the intro once its module has loaded and it has drawn. */
+async function expectShell(): Promise<void> {
+  expect(await screen.findAllByRole('tab')).toHaveLength(5);
 }
 
 function scrollTo(list: ReturnType<typeof screen.UNSAFE_getByType>, x: number, width: number) {
@@ -107,14 +108,14 @@ describe('pages', () => {
 });
 
 describe('moving through the intro', () => {
-  it('reads "Next" until the last of two shop slides, then "Get started"', () => {
+  it('reads "Next" until the last of two shop slides, then "Get started"', async () => {
     const appState = openIntro(new AppSettings({ intro: slides(2) }));
     expect(screen.getByText('Slide 1')).toBeTruthy();
     tap('Next');
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     tap('Get started');
     expect(appState.finished).toBe(1);
-    expect(showsShell()).toBe(true);
+    await expectShell();
   });
 
   it('takes the page from the scroll position, as a swipe leaves it', () => {
@@ -140,12 +141,12 @@ describe('moving through the intro', () => {
     expect(screen.getByRole('button', { name: 'Get started' })).toBeTruthy();
   });
 
-  it.each([0, 1, 2])('offers "Skip" on page %i, which ends the intro like "Get started"', (page) => {
+  it.each([0, 1, 2])('offers "Skip" on page %i, which ends the intro like "Get started"', async (page) => {
     const appState = openIntro();
     for (let i = 0; i < page; i++) tap('Next');
     tap('Skip');
     expect(appState.finished).toBe(1);
-    expect(showsShell()).toBe(true);
+    await expectShell();
   });
 
   it('ends only once when "Skip" and "Get started" are both tapped', async () => {

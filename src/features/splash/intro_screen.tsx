@@ -24,7 +24,7 @@ import { AppIcon, type IconName } from '../../core/widgets/app_icon';
 import { FilledButton, TextButton } from '../../core/widgets/buttons';
 import { Dots } from '../../core/widgets/common';
 import { NetImage } from '../../core/widgets/net_image';
-import { MainShell } from '../shell/main_shell';
+import { LazyShell } from '../shell/lazy_shell';
 
 // A scroll that "Next" started is over by then, even when something stopped it on the way.
 const NEXT_SCROLL_LIMIT_MS = 1000;
@@ -116,7 +116,7 @@ export function IntroScreen() {
     leaving.current = true;
     void appState.finishIntro();
     // Replaces the intro itself, also when a push has opened a page above it meanwhile.
-    void page.replace(() => <MainShell />);
+    void page.replace(() => <LazyShell />);
   }, [appState, page]);
 
   // The page follows the scroll position: momentum events never fire in a browser. While "Next"

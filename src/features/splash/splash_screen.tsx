@@ -21,8 +21,8 @@ import { AppState } from '../../core/state/app_state';
 import { AppText } from '../../core/theme/text_scale';
 import { AppLogo } from '../../core/widgets/common';
 import { MessageCard } from '../../core/widgets/message_dialog';
-import { MainShell } from '../shell/main_shell';
-import { IntroScreen } from './intro_screen';
+import { lazyView } from '../../core/navigation/lazy_route';
+import { LazyShell as Shell } from '../shell/lazy_shell';
 
 /** The splash stays at least this long, so the logo never just flickers. */
 export const SPLASH_MIN_MS = 1200;
@@ -32,6 +32,9 @@ export const SETTINGS_LIMIT_MS = 6000;
 const DEFAULT_UPDATE_MESSAGE = 'A new version of the app is available. Please update to continue.';
 
 function ignore(): void {}
+
+// What follows the splash is fetched while it shows, so the splash carries neither module.
+const Intro = lazyView(() => import('./intro_screen').then((m) => m.IntroScreen));
 
 /** An installed build number as a whole number; anything else counts as 0 (never blocks). */
 export function buildNumber(text: string): number {
@@ -90,9 +93,12 @@ async function start({ appState, shop, auth, caller, page, shownAt }: StartDeps)
   if (!caller.isShown()) return;
   // Without the saved flag, showing the intro once more is the harmless mistake.
   const introDone = restored && appState.introDone;
-  const next = introDone ? () => <MainShell /> : () => <IntroScreen />;
+  const Next = introDone ? Shell : Intro;
+  // A failed fetch is shown with its retry by the page itself.
+  await Next.preload().catch(ignore);
+  if (!caller.isShown()) return;
   // The splash replaces itself, not whatever page a launching push may have put on top.
-  void page.replace(next, { transition: 'fade' });
+  void page.replace(() => <Next />, { transition: 'fade' });
 }
 
 /** The required-update dialog: nothing closes it; the button only opens the store listing. */
@@ -130,6 +136,7 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    void Shell.preload().catch(ignore);
     // The launch screen has shown the shop's colours already; the splash now stands in for it.
     const shownAt = BootSplash.shownAt() ?? Date.now();
     BootSplash.hide();

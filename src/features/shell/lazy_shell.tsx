@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { lazyView } from '../../core/navigation/lazy_route';
+import { AppColors } from '../../core/theme/app_theme';
+import { cssColor } from '../../core/theme/color';
+import { DeferredMount } from '../../core/widgets/deferred_mount';
+
+// The one way to reach the shell's module, so it stays a chunk of its own.
+const Shell = lazyView(() => import('./main_shell').then((m) => m.loadShell()));
+
+/**
+ * The main shell, fetched on first use (the splash and the intro come first and carry none of
+ * it) and built in slices after a first frame of the bare page.
+ */
+export const LazyShell = Object.assign(
+  function LazyShell() {
+    return (
+      <DeferredMount placeholder={<View style={styles.page} />}>
+        <Shell />
+      </DeferredMount>
+    );
+  },
+  { preload: Shell.preload },
+);
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: cssColor(AppColors.page) } });
