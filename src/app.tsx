@@ -1,7 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import type { StoreConfig } from './config/store_config';
 import { ApiClient } from './core/api/api_client';
@@ -92,10 +92,13 @@ export function QuenbyApp({ config, destinations, scope }: QuenbyAppProps) {
   useState(() => Sdp.update(width));
   useLayoutEffect(() => Sdp.update(width), [width]);
 
+  // Known from the start, the pages draw in the app's first pass rather than after a measuring one.
+  const [metrics] = useState(() => initialWindowMetrics ?? webMetrics(window.width, window.height));
+
   const app = (
     <ScopeProvider scope={appScope}>
       <ThemeProvider theme={themes.app}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
           <TextScaleProvider scale={fontScale}>
             <PageStack firstPage={firstPage} title={config.storeName} theme={themes.navigation} />
             <OverlayHost />
@@ -115,6 +118,14 @@ export function QuenbyApp({ config, destinations, scope }: QuenbyAppProps) {
       </View>
     </FrameWidth.Provider>
   );
+}
+
+/**
+ * The web page's safe area: the window, with no insets (the page does not ask to draw under a
+ * notch); the provider measures again once mounted.
+ */
+function webMetrics(width: number, height: number): Metrics {
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 /** Wider than a large phone (a desktop browser window); phones and tablets keep their width. */

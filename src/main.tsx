@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { QuenbyApp } from './app';
 import { StoreConfig } from './config/store_config';
@@ -18,7 +18,8 @@ export async function main(): Promise<StoreConfig> {
 function Root() {
   const [config, setConfig] = useState<StoreConfig | null>(null);
   useEffect(() => {
-    void main().then(setConfig);
+    // The app's first drawing goes in slices between frames; the launch screen covers it meanwhile.
+    void main().then((config) => startTransition(() => setConfig(config)));
   }, []);
   // Nothing is drawn before the configuration is known: the native splash still covers the screen.
   return config ? <QuenbyApp config={config} destinations={appDestinations} /> : null;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { customerMessage } from '../api/errors';
 
@@ -96,21 +96,24 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
       )
       .then((answer) => {
         if (!mounted.current || latest.current !== mine) return false;
-        setRefreshing(false);
-        setShown((s) => {
-          if (answer.ok)
+        // An answer often draws a whole page: drawn in slices, the screen keeps answering meanwhile.
+        startTransition(() => {
+          setRefreshing(false);
+          setShown((s) => {
+            if (answer.ok)
+              return {
+                key: forKey,
+                loaded: { status: 'ready', data: answer.data },
+                generation: s.generation + 1,
+              };
+            // A failed reload keeps what is shown for the same key.
+            if (s.key === forKey && s.loaded.status === 'ready') return s;
             return {
               key: forKey,
-              loaded: { status: 'ready', data: answer.data },
-              generation: s.generation + 1,
+              loaded: { status: 'failed', message: answer.message },
+              generation: s.generation,
             };
-          // A failed reload keeps what is shown for the same key.
-          if (s.key === forKey && s.loaded.status === 'ready') return s;
-          return {
-            key: forKey,
-            loaded: { status: 'failed', message: answer.message },
-            generation: s.generation,
-          };
+          });
         });
         return answer.ok;
       });
