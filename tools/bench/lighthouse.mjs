@@ -1,66 +1,13 @@
 // Lighthouse mobile (its default preset) on the demo web build and, in the same run, on a blank
 // Expo app built from this project's own packages, so every figure reads as a ratio to the floor.
 // Also the full export sizes of both, fonts and pictures counted.
-import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { serveStatic } from '../static_server.mjs';
+import { blankApp } from './_blank.mjs';
 import { exportSizes, kb, sizeLine } from './_sizes.mjs';
 
 export const title = 'lighthouse mobile';
-
-const BLANK_APP = `import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
-
-function App() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Open up App.js to start working on your app!</Text>
-    </View>
-  );
-}
-
-registerRootComponent(App);
-`;
-
-/** Runs a command without blocking this process (the page servers live in it). */
-function exec(command, args, cwd) {
-  return new Promise((done, fail) => {
-    const child = spawn(command, args, {
-      cwd,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1' },
-    });
-    child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')}: exit ${code}`)),
-    );
-  });
-}
-
-/** A blank Expo app on this project's node_modules, exported for web and Android. */
-async function buildBlankApp() {
-  const dir = mkdtempSync(join(tmpdir(), 'blank-expo-'));
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js' }),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
-  );
-  writeFileSync(join(dir, 'index.js'), BLANK_APP);
-  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'), 'dir');
-  mkdirSync(join(dir, 'assets'));
-  const expo = resolve('node_modules/.bin/expo');
-  await exec(expo, ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], dir);
-  await exec(expo, ['export', '--platform', 'android', '--output-dir', 'dist-android'], dir);
-  return dir;
-}
 
 async function audit(url, port) {
   const result = await lighthouse(url, {
@@ -84,9 +31,7 @@ const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '-');
 
 /** @param {{ url: string, chromiumPath: string }} bench */
 export async function run({ url, chromiumPath }) {
-  const blankDir = await buildBlankApp();
-  const blankServer = await serveStatic(join(blankDir, 'dist'));
-  const blankUrl = `http://127.0.0.1:${blankServer.address().port}/`;
+  const blank = await blankApp();
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH ?? chromiumPath,
     chromeFlags: [
@@ -99,19 +44,19 @@ export async function run({ url, chromiumPath }) {
   });
   try {
     const app = await audit(url, chrome.port);
-    const blank = await audit(blankUrl, chrome.port);
+    const floor = await audit(blank.url, chrome.port);
     const web = exportSizes('dist');
     const android = exportSizes('dist-android');
-    const blankWeb = exportSizes(join(blankDir, 'dist'));
-    const blankAndroid = exportSizes(join(blankDir, 'dist-android'));
+    const blankWeb = exportSizes(blank.web);
+    const blankAndroid = exportSizes(blank.android);
     const row = (label, a, b, unit, digits = 0) =>
       `${label}: ${a.toFixed(digits)}${unit} (blank ${b.toFixed(digits)}${unit}, ratio ${ratio(a, b)})`;
     return [
-      row('score', app.score, blank.score, ''),
-      row('LCP', app.lcp, blank.lcp, ' ms'),
-      row('TBT', app.tbt, blank.tbt, ' ms'),
-      row('longest task', app.longest, blank.longest, ' ms'),
-      `first-load bytes: ${kb(app.bytes)} KB (blank ${kb(blank.bytes)} KB, ratio ${ratio(app.bytes, blank.bytes)})`,
+      row('score', app.score, floor.score, ''),
+      row('LCP', app.lcp, floor.lcp, ' ms'),
+      row('TBT', app.tbt, floor.tbt, ' ms'),
+      row('longest task', app.longest, floor.longest, ' ms'),
+      `first-load bytes: ${kb(app.bytes)} KB (blank ${kb(floor.bytes)} KB, ratio ${ratio(app.bytes, floor.bytes)})`,
       sizeLine('web export', web, true),
       sizeLine('blank web export', blankWeb, true),
       sizeLine('android export', android, false),
@@ -119,7 +64,5 @@ export async function run({ url, chromiumPath }) {
     ];
   } finally {
     await chrome.kill();
-    blankServer.close();
-    rmSync(blankDir, { recursive: true, force: true });
   }
 }

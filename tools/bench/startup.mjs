@@ -1,6 +1,7 @@
-// Start-up: median time from navigation start to the first home product name in the demo web
-// build, on a phone-sized Chromium with the CPU slowed 4x, against the app's fixed waits; and the
-// export sizes.
+// Start-up: median time from navigation start to the first home product in the demo web build,
+// on a phone-sized Chromium with the CPU slowed 4x, against the app's fixed waits; the long tasks
+// on the way, beside a blank Expo app's measured in the same run; and the export sizes.
+import { BLANK_READY, blankApp } from './_blank.mjs';
 import { exportSizes, sizeLine } from './_sizes.mjs';
 
 export const title = 'start-up';
@@ -16,58 +17,69 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/**
+ * One start in a fresh profile: the moment `selector` is first laid out, and the tasks over 50 ms
+ * until then, both taken in the page itself so that the bench's own polling adds nothing.
+ */
+async function start(browser, url, selector) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  // The preference store keeps flags as the texts "true"/"false"; in the browser under their own
+  // keys in localStorage. The intro is marked done so the path is splash -> home.
+  await context.addInitScript(() => localStorage.setItem('vkqb_intro_done', 'true'));
+  await context.addInitScript((ready) => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+    const seen = () => {
+      const el = document.querySelector(ready);
+      if (!el || el.getBoundingClientRect().height === 0) return false;
+      window.__readyAt = performance.now();
+      return true;
+    };
+    new MutationObserver((_, observer) => {
+      if (seen()) observer.disconnect();
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  }, selector);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(() => window.__readyAt, null, { timeout: 60_000, polling: 100 });
+  const time = await handle.jsonValue();
+  // The task that drew the element ends after it was seen; the observer reports it then.
+  await page.waitForTimeout(300);
+  const tasks = await page.evaluate(() =>
+    window.__longTasks.filter(([at]) => at <= window.__readyAt).map(([, duration]) => duration),
+  );
+  await context.close();
+  return { time, tasks, longest: Math.max(0, ...tasks) };
+}
+
 /** @param {{ browser: import('playwright-core').Browser, url: string }} bench */
 export async function run({ browser, url }) {
-  const times = [];
-  const tasks = [];
+  const blank = await blankApp();
+  const app = [];
+  const floor = [];
+  // Alternating, so a change in the machine's load reaches both alike.
   for (let round = 0; round < RUNS; round++) {
-    // A fresh profile each run: the intro is marked done so the path is splash -> home.
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    // The preference store keeps flags as the texts "true"/"false"; in the browser under their
-    // own keys in localStorage.
-    await context.addInitScript(() => localStorage.setItem('vkqb_intro_done', 'true'));
-    // The moment the first product name is laid out, taken in the page itself so that the
-    // test's own polling adds nothing.
-    await context.addInitScript((selector) => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-      const seen = () => {
-        const el = document.querySelector(selector);
-        if (!el || el.getBoundingClientRect().height === 0) return false;
-        window.__firstProductAt = performance.now();
-        window.__longTasksAtHome = [...window.__longTasks];
-        return true;
-      };
-      new MutationObserver((_, observer) => {
-        if (seen()) observer.disconnect();
-      }).observe(document, { childList: true, subtree: true, attributes: true });
-    }, PRODUCT_NAME);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => window.__firstProductAt, null, {
-      timeout: 60_000,
-      polling: 100,
-    });
-    times.push(await handle.jsonValue());
-    tasks.push(await page.evaluate(() => window.__longTasksAtHome));
-    await context.close();
+    app.push(await start(browser, url, PRODUCT_NAME));
+    floor.push(await start(browser, blank.url, BLANK_READY));
   }
-  const med = median(times);
-  const counts = tasks.map((t) => t.length);
-  const longest = tasks.map((t) => Math.max(0, ...t));
+  const med = median(app.map((r) => r.time));
+  const longest = median(app.map((r) => r.longest));
+  const blankLongest = median(floor.map((r) => r.longest));
   return [
-    `runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
+    `runs: ${app.map((r) => r.time.toFixed(0)).join(', ')} ms`,
     `median to first home product: ${med.toFixed(0)} ms`,
     `ratio to fixed waits (${FIXED_WAITS_MS} ms): ${(med / FIXED_WAITS_MS).toFixed(2)}`,
-    `tasks over 50 ms until home: ${counts.join(', ')}; longest ${longest.map((t) => t.toFixed(0)).join(', ')} ms`,
+    `tasks over 50 ms until home: ${app.map((r) => r.tasks.length).join(', ')}; longest ${app.map((r) => r.longest.toFixed(0)).join(', ')} ms`,
+    `blank app, tasks over 50 ms until drawn: ${floor.map((r) => r.tasks.length).join(', ')}; longest ${floor.map((r) => r.longest.toFixed(0)).join(', ')} ms`,
+    `longest task, median: ${longest.toFixed(0)} ms (blank ${blankLongest.toFixed(0)} ms, ratio ${(blankLongest > 0 ? longest / blankLongest : 0).toFixed(2)})`,
     sizeLine('web export', exportSizes('dist'), true),
     sizeLine('android export', exportSizes('dist-android'), false),
   ];
