@@ -9,7 +9,7 @@ import { ApiException } from '../../core/api/api_client';
 import { FilterOptions, HomeData, StoreCategory } from '../../core/models/models';
 import { OrderSummary } from '../../core/models/shop';
 import { HomeScreen } from './home_screen';
-import { homeLayout } from './multi_home';
+import { homeLayout } from './home_layouts';
 
 let objects: ReturnType<typeof appObjects>;
 let home: jest.SpyInstance;

@@ -1,40 +1,19 @@
 // The home tab's loader: loads the home data once per run (and again on pull-to-refresh) and
 // hands it to the layout of the shop's kind.
-import { createElement, useCallback, useMemo, useState, type ComponentType } from 'react';
+import { createElement, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
-import type { StoreType } from '../../config/store_type';
 import { StoreRepository } from '../../core/api/store_repository';
 import { cssColor } from '../../core/theme/color';
-import type { HomeData } from '../../core/models/models';
 import { useService } from '../../core/scope';
 import { useCaller } from '../../core/navigation';
 import { AppState } from '../../core/state/app_state';
 import { useLoad } from '../../core/state/use_load';
 import { ErrorView, LoadingView } from '../../core/widgets/state_views';
-import { lazyView, type LazyView } from '../../core/navigation/lazy_route';
+import { homeLayout } from './home_layouts';
 import { HomeList, HomeRefreshContext, type HomeRefresh, type HomeSection } from './home_kit';
 import type { StatusBarLook } from '../../core/theme/status_bar';
-
-type HomeLayoutProps = { data: HomeData; onMenu: () => void };
-
-/** A home layout: built from the home data and the menu action. */
-export type HomeLayout = ComponentType<HomeLayoutProps>;
-
-// One build is one kind of shop: only its layout's module is ever fetched.
-const LAYOUTS: Readonly<Record<StoreType, LazyView<HomeLayoutProps>>> = {
-  grocery: lazyView(() => import('./layouts/grocery_home').then((m) => m.GroceryHome)),
-  fashion: lazyView(() => import('./layouts/fashion_home').then((m) => m.FashionHome)),
-  electronics: lazyView(() => import('./layouts/electronics_home').then((m) => m.ElectronicsHome)),
-  food: lazyView(() => import('./layouts/food_home').then((m) => m.FoodHome)),
-  beauty: lazyView(() => import('./layouts/beauty_home').then((m) => m.BeautyHome)),
-};
-
-/** The layout of a kind of shop; grocery for anything else. */
-export function homeLayout(type: StoreType): LazyView<HomeLayoutProps> {
-  return Object.prototype.hasOwnProperty.call(LAYOUTS, type) ? LAYOUTS[type] : LAYOUTS.grocery;
-}
 
 const ERROR_BOX = 400;
 

@@ -19,9 +19,10 @@ import { PushService } from '../../core/services/push_service';
 import { useService } from '../../core/scope';
 import { AppState } from '../../core/state/app_state';
 import { AppText } from '../../core/theme/text_scale';
-import { AppLogo } from '../../core/widgets/common';
+import { AppLogo } from '../../core/widgets/labels';
 import { MessageCard } from '../../core/widgets/message_dialog';
 import { lazyView } from '../../core/navigation/lazy_route';
+import { homeLayout } from '../home/home_layouts';
 import { LazyShell as Shell } from '../shell/lazy_shell';
 
 /** The splash stays at least this long, so the logo never just flickers. */
@@ -136,7 +137,9 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // Both at once: the layout's module does not wait for the shell's.
     void Shell.preload().catch(ignore);
+    void homeLayout(StoreConfig.current.storeType).preload().catch(ignore);
     // The launch screen has shown the shop's colours already; the splash now stands in for it.
     const shownAt = BootSplash.shownAt() ?? Date.now();
     BootSplash.hide();
