@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { colorSchemeOf } from './src/config/color_scheme_file';
 import { STORE_DEFAULTS } from './src/config/store_json';
 import { htmlText, readStoreFile, reportStoreFile } from './src/config/store_json_file';
 
@@ -55,6 +56,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/one_messaging_service.js',
       './plugins/no_customer_data_in_backups.js',
     ],
-    extra: { storeJson: store.text },
+    // The colour roles of the shop's primary colour, derived here so the app ships without the
+    // colour library; the seed is the app's own reading of the same file.
+    extra: { storeJson: store.text, colorScheme: colorSchemeOf(shop.primaryColor) },
   };
 };

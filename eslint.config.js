@@ -37,6 +37,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The build side of the configuration runs in Node.
+    files: ['src/config/*_file.js', 'src/config/*.mjs'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     // Core never reaches into a feature; platform folders are reached only through their index.
     files: ['src/core/**/*.{ts,tsx}', 'src/config/**/*.{ts,tsx}'],
     rules: {
