@@ -189,7 +189,7 @@ jest.mock('react-native-webview', () => {
   const { registerSchemeDeriver } =
     require('./src/core/theme/scheme_roles') as typeof import('./src/core/theme/scheme_roles');
   const { deriveSchemeRoles } =
-    require('./src/config/color_scheme') as typeof import('./src/config/color_scheme');
+    require('./src/config/color_scheme_file') as typeof import('./src/config/color_scheme_file');
   registerSchemeDeriver((seed) =>
     deriveSchemeRoles(jest.requireActual('@material/material-color-utilities'), seed),
   );

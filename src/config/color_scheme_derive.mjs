@@ -3,7 +3,7 @@
 // config is read synchronously and the colour library is an ES module.
 import { register } from 'node:module';
 
-import shared from './color_scheme.js';
+import build from './color_scheme_file.js';
 
 register('./esm_extensions.mjs', import.meta.url);
 const library = await import('@material/material-color-utilities');
@@ -13,4 +13,4 @@ if (!Number.isInteger(seed) || seed < 0 || seed > 0xffffffff) {
   process.stderr.write(`not a 32-bit ARGB colour: ${JSON.stringify(process.argv[2])}\n`);
   process.exit(2);
 }
-process.stdout.write(JSON.stringify(shared.deriveSchemeRoles(library, seed)));
+process.stdout.write(JSON.stringify(build.deriveSchemeRoles(library, seed)));

@@ -3,7 +3,24 @@
 const { execFileSync } = require('child_process');
 const { join } = require('path');
 
-/** @typedef {Record<keyof typeof import('./color_scheme').SCHEME_ROLES, number>} SchemeRoles */
+const { SCHEME_ROLES } = require('./color_scheme');
+
+/** @typedef {Record<keyof typeof SCHEME_ROLES, number>} SchemeRoles */
+
+/**
+ * The light tonal-spot roles of a seed (32-bit ARGB), with the library passed in by the caller
+ * (the helper script, the tests): the build's own process cannot load it synchronously.
+ * @param {typeof import('@material/material-color-utilities')} library
+ * @param {number} seed
+ * @returns {SchemeRoles}
+ */
+function deriveSchemeRoles(library, seed) {
+  const scheme = new library.SchemeTonalSpot(library.Hct.fromInt(seed), false, 0);
+  /** @type {Record<string, number>} */
+  const roles = {};
+  for (const [role, name] of Object.entries(SCHEME_ROLES)) roles[role] = scheme[name];
+  return /** @type {SchemeRoles} */ (roles);
+}
 
 /** @type {Map<number, SchemeRoles>} */
 const derived = new Map();
@@ -25,4 +42,4 @@ function colorSchemeOf(seed) {
   return { seed, roles };
 }
 
-module.exports = { colorSchemeOf };
+module.exports = { deriveSchemeRoles, colorSchemeOf };
