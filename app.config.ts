@@ -1,8 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { colorSchemeOf } from './src/config/color_scheme_file';
-import { STORE_DEFAULTS } from './src/config/store_json';
-import { htmlText, readStoreFile, reportStoreFile } from './src/config/store_json_file';
+import { htmlText, readStoreFile, reportStoreFile, shopOf } from './src/config/store_json_file';
 
 /** "#RRGGBB" of a 32-bit ARGB colour. */
 function hexColor(argb: number): string {
@@ -22,7 +21,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // file in Metro's cache key, so a changed file never ships from an earlier build's cache.
   const store = readStoreFile(__dirname);
   reportStoreFile(store);
-  const shop = store.values ?? { ...STORE_DEFAULTS, demoMode: true };
+  const shop = shopOf(store);
   const name = shop.storeName;
   const primaryDark = hexColor(shop.primaryDarkColor);
   return {
