@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { STORE_DEFAULTS } from './src/config/store_json';
-import { htmlText, readStoreFile, reportStoreFile } from './src/config/store_json_file';
+import { colorSchemeOf } from './src/config/color_scheme_file';
+import { htmlText, readStoreFile, reportStoreFile, shopOf } from './src/config/store_json_file';
 
 /** "#RRGGBB" of a 32-bit ARGB colour. */
 function hexColor(argb: number): string {
@@ -21,7 +21,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // file in Metro's cache key, so a changed file never ships from an earlier build's cache.
   const store = readStoreFile(__dirname);
   reportStoreFile(store);
-  const shop = store.values ?? { ...STORE_DEFAULTS, demoMode: true };
+  const shop = shopOf(store);
   const name = shop.storeName;
   const primaryDark = hexColor(shop.primaryDarkColor);
   return {
@@ -55,6 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/one_messaging_service.js',
       './plugins/no_customer_data_in_backups.js',
     ],
-    extra: { storeJson: store.text },
+    // The colour roles of the shop's primary colour, derived here so the app ships without the
+    // colour library; the seed is the app's own reading of the same file.
+    extra: { storeJson: store.text, colorScheme: colorSchemeOf(shop.primaryColor) },
   };
 };

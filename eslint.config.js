@@ -37,6 +37,35 @@ module.exports = defineConfig([
     },
   },
   {
+    // The build side of the configuration runs in Node.
+    files: ['src/config/*_file.js', 'src/config/*.mjs'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
+    // The app ships the colour roles the build derived, neither the library nor the build's code.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@material/material-color-utilities',
+              message: 'The build derives the colour scheme (src/config/color_scheme_file.js).',
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/store_json_file', '**/color_scheme_file', '**/*.mjs'],
+              message: 'Build side only: Node, never the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Core never reaches into a feature; platform folders are reached only through their index.
     files: ['src/core/**/*.{ts,tsx}', 'src/config/**/*.{ts,tsx}'],
     rules: {

@@ -182,3 +182,15 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView, mockWebView: state };
 });
+
+// The build packages the roles of the shop's colour only; tests build themes for many colours, so
+// they derive the others with the library the build uses.
+{
+  const { registerSchemeDeriver } =
+    require('./src/core/theme/scheme_roles') as typeof import('./src/core/theme/scheme_roles');
+  const { deriveSchemeRoles } =
+    require('./src/config/color_scheme_file') as typeof import('./src/config/color_scheme_file');
+  registerSchemeDeriver((seed) =>
+    deriveSchemeRoles(jest.requireActual('@material/material-color-utilities'), seed),
+  );
+}

@@ -1,6 +1,8 @@
+const { createHash } = require('crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { readStoreFile, reportStoreFile } = require('./src/config/store_json_file');
+const { colorSchemeOf } = require('./src/config/color_scheme_file');
+const { readStoreFile, reportStoreFile, shopOf } = require('./src/config/store_json_file');
 
 const config = getDefaultConfig(__dirname);
 
@@ -14,6 +16,14 @@ config.transformer.getTransformOptions = async () => ({
 // next dev-server start without clearing the cache.
 const store = readStoreFile(__dirname);
 reportStoreFile(store);
-config.cacheVersion = [config.cacheVersion, `store-json:${store.hash}`].filter(Boolean).join('|');
+// The colour roles derived from it travel the same way; their own key covers a changed derivation
+// (the library, the role names) and a cache from before the roles were packaged.
+const scheme = createHash('sha256')
+  .update(JSON.stringify(colorSchemeOf(shopOf(store).primaryColor)))
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = [config.cacheVersion, `store-json:${store.hash}`, `color-scheme:${scheme}`]
+  .filter(Boolean)
+  .join('|');
 
 module.exports = config;

@@ -34,19 +34,37 @@ function webBundle(dir) {
 /** Two exports in a row with different store.json files, Metro's cache left in place. */
 function storeJsonReachesEveryBuild() {
   const shops = [
-    { file: 'first.json', name: 'Alder Fresh Mart', text: (j) => JSON.stringify(j) },
+    { file: 'first.json', name: 'Alder Fresh Mart', color: '#1F7A3A', text: (j) => JSON.stringify(j) },
     // A byte-order mark and a name with HTML in it, as an editor on Windows might save them.
-    { file: 'second.json', name: 'Birch & <Bloom>', text: (j) => `\uFEFF${JSON.stringify(j)}` },
+    {
+      file: 'second.json',
+      name: 'Birch & <Bloom>',
+      color: '#C2185B',
+      text: (j) => `\uFEFF${JSON.stringify(j)}`,
+    },
   ];
   const bundles = shops.map((shop, i) => {
     const path = join(work, shop.file);
-    const json = { storeName: shop.name, apiBaseUrl: 'http://shop.test/v1', storeType: 'fashion' };
+    const json = {
+      storeName: shop.name,
+      apiBaseUrl: 'http://shop.test/v1',
+      storeType: 'fashion',
+      primaryColor: shop.color,
+    };
     writeFileSync(path, shop.text(json));
     const out = join(work, `web-${i}`);
     const log = expo(['export', '--platform', 'web', '--output-dir', out], { STORE_JSON: path });
     const lines = log.split('\n').filter((l) => l.includes('apiBaseUrl') && l.includes('plain http'));
     expect(lines.length === 1, `the build should warn once about plain http, said:\n${lines.join('\n')}`);
-    return { html: readFileSync(join(out, 'index.html'), 'utf8'), js: webBundle(out) };
+    const js = webBundle(out);
+    // The app ships the colour roles of its shop's colour, derived by the build, not the library.
+    const seed = /colorScheme\\*":\{\\*"seed\\*":(\d+)/.exec(js)?.[1];
+    expect(
+      Number(seed) === 0xff000000 + parseInt(shop.color.slice(1), 16),
+      `build ${i + 1}: the bundle has colour roles for seed ${seed}, not for ${shop.color}`,
+    );
+    expect(!/SchemeTonalSpot|TonalPalette/.test(js), `build ${i + 1}: the colour library is in the bundle`);
+    return { html: readFileSync(join(out, 'index.html'), 'utf8'), js };
   });
   const [first, second] = bundles;
   expect(first.html.includes('<title>Alder Fresh Mart</title>'), 'first build: wrong page title');

@@ -2,9 +2,11 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appConfig from '../../app.config';
+import { SCHEME_ROLES } from './color_scheme';
 import { StoreConfig } from './store_config';
 import { readStoreJson } from './store_json';
 import { htmlText, readStoreFile, reportStoreFile, storeJsonPath } from './store_json_file';
@@ -68,6 +70,35 @@ describe('the build and the app read store.json alike', () => {
     const build = buildFrom(join(dir, 'nothing-here.json'));
     expect(build.name).toBe(StoreConfig.fallback.storeName);
     expect(build.extra?.storeJson).toBeNull();
+  });
+});
+
+describe('the colour scheme the build hands to the app', () => {
+  // The library's own tonal-spot scheme of a seed, by the role names the app uses.
+  function libraryRoles(seed: number): Record<string, number> {
+    const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
+    return Object.fromEntries(Object.entries(SCHEME_ROLES).map(([role, name]) => [role, scheme[name]]));
+  }
+
+  it.each([
+    // An empty STORE_JSON reads the packaged file.
+    ['the packaged store.json', () => ''],
+    ['another shop colour', () => storeFile('{"primaryColor": "#C2185B"}')],
+    ['a file the app cannot use', () => storeFile('{"primaryColor": "#C2')],
+    ['a bad colour', () => storeFile('{"primaryColor": "pink"}')],
+  ])('%s: the roles of the primary colour the app reads', async (_, path) => {
+    const build = buildFrom(path());
+    const app = await StoreConfig.load(() => build.extra?.storeJson);
+    expect(build.extra?.colorScheme).toEqual({
+      seed: app.primaryColor,
+      roles: libraryRoles(app.primaryColor),
+    });
+  });
+
+  it('another colour gives other roles', () => {
+    const green = buildWith('{"primaryColor": "#1F7A3A"}').extra?.colorScheme;
+    const blue = buildWith('{"primaryColor": "#1F3A7A"}').extra?.colorScheme;
+    expect(blue.roles.primaryContainer).not.toBe(green.roles.primaryContainer);
   });
 });
 

@@ -5,7 +5,7 @@ const { readFileSync } = require('fs');
 const { join, resolve } = require('path');
 const { isMainThread } = require('worker_threads');
 
-const { readStoreJson } = require('./store_json');
+const { readStoreJson, STORE_DEFAULTS } = require('./store_json');
 
 /**
  * The file this build reads: `STORE_JSON` (a path, relative to the project) when set, else the
@@ -41,6 +41,14 @@ function readStoreFile(projectRoot, env = process.env) {
 }
 
 /**
+ * The shop a build is made for: the file's values, or the built-in demo shop when it is unusable.
+ * @param {{ values: import('./store_json').StoreJsonValues | null }} file
+ */
+function shopOf(file) {
+  return file.values ?? { ...STORE_DEFAULTS, demoMode: true };
+}
+
+/**
  * Says each problem once per process (the build reads the file from several places).
  * @param {{ path: string, notes: string[] }} file
  * @param {(line: string) => void} [log]
@@ -66,4 +74,4 @@ function htmlText(text) {
   return text.replace(/[&<>"'$]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-module.exports = { storeJsonPath, readStoreFile, reportStoreFile, htmlText };
+module.exports = { storeJsonPath, readStoreFile, shopOf, reportStoreFile, htmlText };

@@ -1,24 +1,14 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { render, screen } from '@testing-library/react-native';
+import Constants from 'expo-constants';
+import type { ConfigContext } from 'expo/config';
 
+import appConfig from '../../../app.config';
+import { SCHEME_ROLES } from '../../config/color_scheme';
 import { StoreConfig } from '../../config/store_config';
 import { AppText } from './text_scale';
 import { AppColors, AppTheme, ThemeProvider, mixColors, useAppTheme, withOpacity } from './app_theme';
-
-// Counts how often a scheme is derived.
-const mockSchemes = { built: 0 };
-jest.mock('@material/material-color-utilities', () => {
-  const actual = jest.requireActual<typeof import('@material/material-color-utilities')>(
-    '@material/material-color-utilities',
-  );
-  class CountedScheme extends actual.SchemeTonalSpot {
-    constructor(...args: ConstructorParameters<typeof actual.SchemeTonalSpot>) {
-      super(...args);
-      mockSchemes.built += 1;
-    }
-  }
-  return { ...actual, SchemeTonalSpot: CountedScheme };
-});
+import { registerSchemeDeriver } from './scheme_roles';
 
 function shop(json: Record<string, unknown>): Promise<StoreConfig> {
   return StoreConfig.load(() => JSON.stringify(json));
@@ -87,16 +77,12 @@ describe('AppTheme.build', () => {
     expect(theme.chip.selected).toBe(0x1f1f7a3a);
   });
 
-  it('derives the scheme on the first read of a derived role, the same as the tonal-spot scheme', async () => {
-    mockSchemes.built = 0;
+  it('derives the other roles as the tonal-spot scheme of the seed', async () => {
     const theme = AppTheme.build(await shop({ primaryColor: '#C2185B', accentColor: '#00897B' }));
-    expect(theme.colors.primary).toBe(0xffc2185b);
-    expect(theme.appBar.background).toBe(0xffc2185b);
-    expect(mockSchemes.built).toBe(0);
-
     const scheme = new SchemeTonalSpot(Hct.fromInt(0xffc2185b), false, 0);
-    mockSchemes.built = 0;
     expect(theme.colors).toMatchObject({
+      primary: 0xffc2185b,
+      secondary: 0xff00897b,
       onPrimary: scheme.onPrimary,
       primaryContainer: scheme.primaryContainer,
       onSurface: scheme.onSurface,
@@ -107,7 +93,6 @@ describe('AppTheme.build', () => {
     });
     expect(theme.filledButton.foreground).toBe(scheme.onPrimary);
     expect(theme.switch.offTrack).toBe(scheme.surfaceContainerHighest);
-    expect(mockSchemes.built).toBe(1);
   });
 
   it('gives another shop colour another scheme', async () => {
@@ -115,6 +100,52 @@ describe('AppTheme.build', () => {
     const blue = AppTheme.build(await shop({ primaryColor: '#1F3A7A' }));
     expect(blue.colors.primaryContainer).not.toBe(green.colors.primaryContainer);
     expect(blue.input.borders.focused).toBe(0xff1f3a7a);
+  });
+});
+
+describe('the scheme the build packages', () => {
+  const expoConfig = Constants.expoConfig as { extra?: Record<string, unknown> };
+  const savedExtra = expoConfig.extra;
+  let savedDeriver: ReturnType<typeof registerSchemeDeriver> = null;
+  // The app config of the packaged store.json, as the build hands it over.
+  const packaged = appConfig({ config: {} } as ConfigContext).extra ?? {};
+
+  beforeEach(() => {
+    savedDeriver = registerSchemeDeriver(null);
+    expoConfig.extra = packaged;
+  });
+  afterEach(() => {
+    registerSchemeDeriver(savedDeriver);
+    expoConfig.extra = savedExtra;
+  });
+
+  it("gives the shop's theme the tonal-spot roles without deriving anything", async () => {
+    const config = await StoreConfig.load();
+    const scheme = new SchemeTonalSpot(Hct.fromInt(config.primaryColor), false, 0);
+    const roles = Object.entries(SCHEME_ROLES).map(([role, name]) => [role, scheme[name]]);
+    expect(AppTheme.build(config).colors).toEqual({
+      primary: config.primaryColor,
+      secondary: config.accentColor,
+      surface: 0xffffffff,
+      ...Object.fromEntries(roles),
+    });
+  });
+
+  const seed = 0xff1f7a3a;
+  const roles = (packaged.colorScheme as { roles: Record<string, number> }).roles;
+  it.each([
+    ['another colour', '#C2185B', packaged.colorScheme],
+    ['no scheme', '#1F7A3A', undefined],
+    ['a scheme that is not an object', '#1F7A3A', 'green'],
+    ['a seed as text', '#1F7A3A', { seed: String(seed), roles }],
+    ['a role missing', '#1F7A3A', { seed, roles: { ...roles, outline: undefined } }],
+    ['a role as text', '#1F7A3A', { seed, roles: { ...roles, onPrimary: '#FFFFFF' } }],
+  ])('%s and no deriver: the build fault is named', async (_, primaryColor, colorScheme) => {
+    expoConfig.extra = { ...packaged, colorScheme };
+    const config = await shop({ primaryColor });
+    expect(() => AppTheme.build(config)).toThrow(
+      new RegExp(`no colour scheme for ${primaryColor.toLowerCase()}: app.config.ts packages`),
+    );
   });
 });
 

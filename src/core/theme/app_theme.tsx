@@ -1,7 +1,7 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { StoreConfig } from '../../config/store_config';
+import { schemeRoles } from './scheme_roles';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
@@ -168,44 +168,13 @@ export interface AppTheme {
 
 type ThemeColors = Pick<StoreConfig, 'primaryColor' | 'primaryDarkColor' | 'accentColor'>;
 
-type SchemeRole = Exclude<keyof AppColorScheme, 'primary' | 'secondary' | 'surface'>;
-
-// Each derived role and the tonal-spot scheme's name for it.
-const SCHEME_ROLES: Readonly<Record<SchemeRole, keyof SchemeTonalSpot>> = {
-  onPrimary: 'onPrimary',
-  primaryContainer: 'primaryContainer',
-  onPrimaryContainer: 'onPrimaryContainer',
-  onSecondary: 'onSecondary',
-  secondaryContainer: 'secondaryContainer',
-  onSecondaryContainer: 'onSecondaryContainer',
-  tertiary: 'tertiary',
-  onTertiary: 'onTertiary',
-  error: 'error',
-  onError: 'onError',
-  onSurface: 'onSurface',
-  onSurfaceVariant: 'onSurfaceVariant',
-  surfaceContainerHighest: 'surfaceContainerHighest',
-  outline: 'outline',
-  outlineVariant: 'outlineVariant',
-  inverseSurface: 'inverseSurface',
-  onInverseSurface: 'inverseOnSurface',
-  shadow: 'shadow',
-  scrim: 'scrim',
-};
-
 /**
  * Material 3 tonal-spot roles from the seed, with the shop's own primary, accent and white
- * surface. The scheme is derived on the first read of a derived role, not at start: the first
- * screen reads none, and the derivation is one of the longest pieces of work of a start.
+ * surface. The build derives the shop's roles; other seeds need a registered deriver.
  */
 function colorScheme(config: ThemeColors): AppColorScheme {
-  let scheme: SchemeTonalSpot | null = null;
-  const derived = () => (scheme ??= new SchemeTonalSpot(Hct.fromInt(config.primaryColor), false, 0));
-  const colors = { primary: config.primaryColor, secondary: config.accentColor, surface: WHITE };
-  for (const [role, name] of Object.entries(SCHEME_ROLES)) {
-    Object.defineProperty(colors, role, { enumerable: true, get: () => derived()[name] as number });
-  }
-  return Object.freeze(colors) as AppColorScheme;
+  const own = { primary: config.primaryColor, secondary: config.accentColor, surface: WHITE };
+  return Object.freeze({ ...own, ...schemeRoles(config.primaryColor) });
 }
 
 function themeFields(config: ThemeColors): AppThemeFields {
@@ -237,9 +206,7 @@ function themeFields(config: ThemeColors): AppThemeFields {
     divider: { color: AppColors.line, thickness: 1, space: 1 },
     filledButton: {
       background: primary,
-      get foreground() {
-        return colors.onPrimary;
-      },
+      foreground: colors.onPrimary,
       minWidth: 64,
       minHeight: 46,
       radius: 10,
@@ -293,15 +260,9 @@ function themeFields(config: ThemeColors): AppThemeFields {
     switch: {
       onThumb: WHITE,
       onTrack: config.accentColor,
-      get offThumb() {
-        return colors.outline;
-      },
-      get offTrack() {
-        return colors.surfaceContainerHighest;
-      },
-      get offBorder() {
-        return colors.outline;
-      },
+      offThumb: colors.outline,
+      offTrack: colors.surfaceContainerHighest,
+      offBorder: colors.outline,
     },
   };
 }
