@@ -74,6 +74,14 @@ test('a product page shows its price, discount, stepper and similar products', a
   await expect(product.getByText('2', { exact: true })).toBeVisible();
   await expect(product.getByText('100% Original Product', { exact: true })).toBeVisible();
   await expect(product.getByText('Information about Basmati Rice 5 kg', { exact: true })).toBeVisible();
+  // The shop's description, parsed by the browser and drawn with its inline styles.
+  const bold = product.getByText('demo product', { exact: true });
+  await expect(bold).toBeVisible();
+  await expect(bold).toHaveCSS('font-weight', '700');
+  await expect(product.getByText('assets/store/store.json', { exact: true })).toHaveCSS(
+    'font-family',
+    /monospace/,
+  );
 
   const similar = product.getByText('Similar Products', { exact: true });
   await similar.scrollIntoViewIfNeeded();

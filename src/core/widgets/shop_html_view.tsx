@@ -8,6 +8,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { Nav } from '../navigation/nav';
 import type { ShopHtmlProps } from './shop_html';
+import { HTML_CELL, HTML_HEADING, HTML_LINE_HEIGHT, HTML_LINK } from './shop_html_look';
 
 /** Shop HTML without style and script elements and without inline style attributes. */
 export function cleanHtml(html: string): string {
@@ -17,26 +18,15 @@ export function cleanHtml(html: string): string {
     .replace(/\sstyle\s*=\s*("[^"]*"|'[^']*')/gi, '');
 }
 
-const LINK = '#0C90BF';
-
-const HEADING = {
-  fontSize: 16,
-  fontWeight: '600',
-  marginTop: 10,
-  marginBottom: 4,
-  marginHorizontal: 0,
-} as const;
-const CELL = { borderWidth: 1, borderColor: '#E5E7EB', padding: 6 } as const;
-
 const tagsStyles: MixedStyleRecord = {
-  a: { color: LINK, textDecorationLine: 'none' },
-  h1: HEADING,
-  h2: HEADING,
-  h3: HEADING,
-  h4: HEADING,
+  a: { color: HTML_LINK, textDecorationLine: 'none' },
+  h1: HTML_HEADING,
+  h2: HTML_HEADING,
+  h3: HTML_HEADING,
+  h4: HTML_HEADING,
   table: { width: '100%' },
-  td: CELL,
-  th: CELL,
+  td: HTML_CELL,
+  th: HTML_CELL,
 };
 
 // A tapped link goes to the app's link router, which checks its scheme, instead of the renderer.
@@ -52,7 +42,7 @@ export const ShopHtmlView = memo(function ShopHtmlView({
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html: cleanHtml(html) }), [html]);
   const baseStyle = useMemo<MixedStyleDeclaration>(
-    () => ({ color, fontSize, lineHeight: fontSize * 1.55 }),
+    () => ({ color, fontSize, lineHeight: fontSize * HTML_LINE_HEIGHT }),
     [color, fontSize],
   );
   return (

@@ -1,0 +1,19 @@
+// How shop HTML looks, shared by the native renderer and the browser's.
+
+/** Link text. */
+export const HTML_LINK = '#0C90BF';
+
+/** Every heading level alike: shop text is body copy, its headings only mark sections. */
+export const HTML_HEADING = {
+  fontSize: 16,
+  fontWeight: '600',
+  marginTop: 10,
+  marginBottom: 4,
+  marginHorizontal: 0,
+} as const;
+
+/** A table cell, header or data. */
+export const HTML_CELL = { borderWidth: 1, borderColor: '#E5E7EB', padding: 6 } as const;
+
+/** Line height as a multiple of the font size. */
+export const HTML_LINE_HEIGHT = 1.55;

@@ -1,0 +1,96 @@
+/**
+ * The browser's renderer parses with the browser's own DOMParser, which jsdom provides here.
+ * @jest-environment jsdom
+ */
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { Nav } from '../navigation/nav';
+import { ShopHtmlView, pictureAddress } from './shop_html_view.web';
+
+function show(html: string) {
+  return render(<ShopHtmlView html={html} inset={0} />);
+}
+
+function pictures(): string[] {
+  return screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
+}
+
+describe('the browser renderer', () => {
+  it('shows text with its inline styles, white space collapsed as a browser does', () => {
+    show('<p>\n  Fresh   <b>basmati</b>\n rice, <i>aged</i> two years  </p>');
+    // The text exactly as laid out, not as the query would tidy it.
+    expect(
+      screen.getByText('Fresh basmati rice, aged two years', { normalizer: (text) => text }),
+    ).toBeTruthy();
+    expect(screen.getByText('basmati')).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.getByText('aged')).toHaveStyle({ fontStyle: 'italic' });
+  });
+
+  it('keeps line breaks and preformatted text as written', () => {
+    show('<p>one<br>two</p><pre>a   b</pre>');
+    const asWritten = { normalizer: (text: string) => text };
+    expect(screen.getByText('one\ntwo', asWritten)).toBeTruthy();
+    expect(screen.getByText('a   b', asWritten)).toBeTruthy();
+  });
+
+  it('shows nothing of scripts, styles, frames or forms, and no attribute as text', () => {
+    show(
+      // Inside the body: a script or style before any content would be parsed into the head.
+      '<p style="color:red" onclick="x()">kept</p><script>alert(1)</script><style>p{color:red}</style>' +
+        '<iframe src="https://x.example">frame</iframe><form><input value="field"><button>Send</button></form>',
+    );
+    expect(screen.getByText('kept')).toBeTruthy();
+    for (const hidden of [/alert/, /color/, /frame/, /Send/, /field/])
+      expect(screen.queryByText(hidden)).toBeNull();
+  });
+
+  it('hands a tapped link to the app link router', () => {
+    const link = jest.spyOn(Nav, 'link').mockResolvedValue(undefined);
+    show('<p>See <a href="https://shop.example/sale">the sale</a> today</p>');
+    fireEvent.press(screen.getByRole('link'));
+    expect(link).toHaveBeenCalledWith('https://shop.example/sale');
+    link.mockRestore();
+  });
+
+  it('numbers ordered lists from their start and marks the others', () => {
+    show('<ol start="3"><li>wash</li><li>soak</li></ol><ul><li>salt</li></ul>');
+    expect(screen.getByText('3.')).toBeTruthy();
+    expect(screen.getByText('4.')).toBeTruthy();
+    expect(screen.getByText('•')).toBeTruthy();
+    expect(screen.getByText('soak')).toBeTruthy();
+  });
+
+  it('shows table cells, header cells in bold, without the rows of a table inside a cell twice', () => {
+    show(
+      '<table><tr><th>Size</th><th>Price</th></tr><tr><td>1 kg</td>' +
+        '<td><table><tr><td>Rs.300</td></tr></table></td></tr></table>',
+    );
+    expect(screen.getByText('Size')).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.getByText('1 kg')).toBeTruthy();
+    expect(screen.getAllByText('Rs.300')).toHaveLength(1);
+  });
+
+  it('shows web pictures, also inside links and paragraphs, and no others', () => {
+    show(
+      '<p><a href="https://shop.example"><img src="https://cdn.example/a.png"></a></p>' +
+        '<img src="//cdn.example/b.png"><img src="javascript:alert(1)"><img src="/c.png"><img>',
+    );
+    expect(pictures()).toEqual(['https://cdn.example/a.png', 'https://cdn.example/b.png']);
+  });
+});
+
+describe('picture addresses', () => {
+  it.each([
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    [' HTTP://cdn.example/a.png ', 'HTTP://cdn.example/a.png'],
+    ['//cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['javascript:alert(1)', null],
+    ['data:image/png;base64,AAAA', null],
+    ['file:///etc/passwd', null],
+    ['/uploads/a.png', null],
+    [null, null],
+  ])('%p gives %p', (src, address) => {
+    expect(pictureAddress(src)).toBe(address);
+  });
+});
