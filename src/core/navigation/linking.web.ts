@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { StackParams } from './page_stack';
+import type { StackParams } from './stack_params';
 
 /**
  * In the browser every page gets its own history entry, so the back button closes the top page.

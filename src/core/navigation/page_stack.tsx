@@ -15,13 +15,11 @@ import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef,
 
 import { useScope, type Scope } from '../scope';
 import { pageLinking } from './linking';
+import type { StackParams } from './stack_params';
 import { PageErrorBoundary } from './page_error_boundary';
 import { PageRegistry, type PageHandle, type PageOptions, type PageRender } from './page_registry';
 
 export type { PageHandle, PageOptions, PageRender } from './page_registry';
-
-/** One generic route: its params name a page of the registry. */
-export type StackParams = { page: { pageId: string } };
 
 const ROUTE = 'page' as const;
 
