@@ -45,12 +45,24 @@ describe('the browser renderer', () => {
       expect(screen.queryByText(hidden)).toBeNull();
   });
 
-  it('hands a tapped link to the app link router', () => {
+  it.each([
+    ['a text link', '<p>See <a href="https://shop.example/sale">the sale</a> today</p>'],
+    [
+      'a linked picture',
+      '<p><a href="https://shop.example/sale"><img src="https://cdn.example/sale.png"></a></p>',
+    ],
+  ])('hands %s, when tapped, to the app link router', (_, html) => {
     const link = jest.spyOn(Nav, 'link').mockResolvedValue(undefined);
-    show('<p>See <a href="https://shop.example/sale">the sale</a> today</p>');
+    show(html);
     fireEvent.press(screen.getByRole('link'));
     expect(link).toHaveBeenCalledWith('https://shop.example/sale');
     link.mockRestore();
+  });
+
+  it('makes no link of an anchor without an address', () => {
+    show('<p><a name="top">Top</a></p>');
+    expect(screen.getByText('Top')).toBeTruthy();
+    expect(screen.queryByRole('link')).toBeNull();
   });
 
   it('numbers ordered lists from their start and marks the others', () => {

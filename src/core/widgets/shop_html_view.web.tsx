@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { Fragment, memo, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { Nav } from '../navigation/nav';
 import { AppText } from '../theme/text_scale';
@@ -111,7 +111,7 @@ function inlineElement(element: Element, look: Look, spacing: Spacing, key: numb
       <Text
         key={key}
         style={styles.link}
-        accessibilityRole="link"
+        accessibilityRole={href ? 'link' : undefined}
         // The app's link router checks the address's scheme before anything opens.
         onPress={href ? () => void Nav.link(href) : undefined}
       >
@@ -203,9 +203,16 @@ function block(element: Element, look: Look): ReactNode {
       </View>
     );
   }
-  // Inline content holding a picture keeps its own text style.
+  // Inline content holding a picture keeps its own text style, and a link stays one.
   const inline = INLINE[tag];
-  return <View>{blockNodes(element, inline ? { ...look, text: { ...look.text, ...inline } } : look)}</View>;
+  const content = blockNodes(element, inline ? { ...look, text: { ...look.text, ...inline } } : look);
+  const href = tag === 'a' ? element.getAttribute('href') : null;
+  if (!href) return <View>{content}</View>;
+  return (
+    <Pressable accessibilityRole="link" onPress={() => void Nav.link(href)}>
+      {content}
+    </Pressable>
+  );
 }
 
 const LIST_INDENT = 30;
