@@ -4,9 +4,9 @@ import RenderHTML, {
   type RenderersProps,
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { Nav } from '../navigation/nav';
+import { useFrameWidth } from '../theme/sdp';
 import type { ShopHtmlProps } from './shop_html';
 import { HTML_CELL, HTML_HEADING, HTML_LINE_HEIGHT, HTML_LINK } from './shop_html_look';
 
@@ -39,7 +39,8 @@ export const ShopHtmlView = memo(function ShopHtmlView({
   fontSize = 14,
   color,
 }: ShopHtmlProps) {
-  const { width } = useWindowDimensions();
+  // The app's column, not the window: a desktop browser draws the app narrower than its window.
+  const width = useFrameWidth();
   const source = useMemo(() => ({ html: cleanHtml(html) }), [html]);
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({ color, fontSize, lineHeight: fontSize * HTML_LINE_HEIGHT }),

@@ -6,6 +6,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { Nav } from '../navigation/nav';
+import { FrameWidth } from '../theme/sdp';
 import { ShopHtmlView, pictureAddress } from './shop_html_view.web';
 
 function show(html: string) {
@@ -90,6 +91,15 @@ describe('the browser renderer', () => {
     );
     expect(pictures()).toEqual(['https://cdn.example/a.png', 'https://cdn.example/b.png']);
   });
+});
+
+it('fits pictures to the app column, not to a wider browser window', () => {
+  render(
+    <FrameWidth.Provider value={412}>
+      <ShopHtmlView html={'<img src="https://cdn.example/a.png">'} inset={32} />
+    </FrameWidth.Provider>,
+  );
+  expect(screen.UNSAFE_getByType(Image).props.style).toMatchObject({ width: 380 });
 });
 
 describe('picture addresses', () => {

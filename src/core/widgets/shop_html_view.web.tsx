@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { Fragment, memo, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { Nav } from '../navigation/nav';
+import { useFrameWidth } from '../theme/sdp';
 import { AppText } from '../theme/text_scale';
 import type { ShopHtmlProps } from './shop_html';
 import { HTML_CELL, HTML_HEADING, HTML_LINE_HEIGHT, HTML_LINK } from './shop_html_look';
@@ -289,7 +290,8 @@ export const ShopHtmlView = memo(function ShopHtmlView({
   fontSize = 14,
   color,
 }: ShopHtmlProps) {
-  const { width } = useWindowDimensions();
+  // The app's column, not the window: a desktop browser draws the app narrower than its window.
+  const width = useFrameWidth();
   const body = useMemo(() => parseShopHtml(html).body, [html]);
   const look = useMemo<Look>(
     () => ({
