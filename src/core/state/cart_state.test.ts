@@ -285,3 +285,45 @@ describe('saved form and restore', () => {
     );
   });
 });
+
+describe('an order of the cart', () => {
+  it('lets one order hold the mark at a time and tells listeners', () => {
+    const cart = cartWith([milk, 1]);
+    const seen = counting(cart);
+    expect(cart.beginOrder()).toBe(true);
+    expect(cart.beginOrder()).toBe(false);
+    expect(cart.ordering).toBe(true);
+    cart.endOrder({ items: [{ id: 1, qty: 1 }], total: 200, sentAt: 1 });
+    expect(cart.ordering).toBe(false);
+    expect(cart.unsureOrder?.total).toBe(200);
+    expect(seen.calls).toBe(2);
+    expect(cart.beginOrder()).toBe(true);
+  });
+
+  it.each<[string, [Product, number][], { id: number; qty: number }[], [number, number][]]>([
+    ['everything ordered', [[milk, 2]], [{ id: 1, qty: 2 }], []],
+    ['a line raised since keeps the difference', [[milk, 5]], [{ id: 1, qty: 2 }], [[1, 3]]],
+    [
+      'a product added since stays',
+      [
+        [milk, 2],
+        [bread, 1],
+      ],
+      [{ id: 1, qty: 2 }],
+      [[2, 1]],
+    ],
+    [
+      'a line lowered or removed since is gone',
+      [[bread, 1]],
+      [
+        { id: 1, qty: 2 },
+        { id: 2, qty: 3 },
+      ],
+      [],
+    ],
+  ])('removing what was ordered: %s', (_, lines, ordered, left) => {
+    const cart = cartWith(...lines);
+    cart.removeOrdered(ordered);
+    expect(cart.lines.map((l) => [l.product.id, l.qty])).toEqual(left);
+  });
+});
