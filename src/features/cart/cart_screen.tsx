@@ -409,7 +409,16 @@ function PlaceOrderBar({
             <AppText style={[styles.pillTotal, { fontSize: 15 * s }]}>{money(total)}</AppText>
           </View>
           <View style={[styles.separator, { height: 28 * s, marginHorizontal: 14 * s }]} />
-          <AppText style={[styles.pillAction, { fontSize: 14 * s }]}>{action}</AppText>
+          <AppText
+            numberOfLines={1}
+            style={[
+              styles.pillAction,
+              // The longer waiting texts fit the pill's one line on a small phone.
+              action === 'PLACE ORDER' ? { fontSize: 14 * s } : { fontSize: 12 * s, letterSpacing: 0 },
+            ]}
+          >
+            {action}
+          </AppText>
           <AppIcon name="arrow-right" size={20 * s} color={AppColors.white} style={{ marginLeft: 8 * s }} />
         </LinearGradient>
       </Pressable>

@@ -399,8 +399,8 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
       });
       if (outcome.kind === 'busy') return;
       if (outcome.kind !== 'placed') {
-        if (shown.current) showMessage(outcome.message, outcome.kind !== 'notPlaced');
-        else Notices.show(outcome.message);
+        // Also when the customer has left: the cart waited for this answer.
+        showMessage(outcome.message, outcome.kind !== 'notPlaced');
         return;
       }
       const placed = outcome.order;
