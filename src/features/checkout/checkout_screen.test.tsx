@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { DeviceEventEmitter, Pressable } from 'react-native';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { deferred, SessionDouble, type Deferred } from '../../../tools/testing/session_double';
@@ -360,14 +360,18 @@ describe('placing', () => {
     expect(Notices.current?.text).toBe('Your order #A-77 has been placed.');
   });
 
-  it('lets only one order run for the cart, also from a checkout opened again', async () => {
+  it.each<[string, () => void]>([
+    ['the page bar back', () => fireEvent.press(screen.getByLabelText('Back'))],
+    ['Android back', () => DeviceEventEmitter.emit('hardwareBackPress')],
+  ])('lets only one order run for the cart after %s, also from checkout opened again', async (_, leave) => {
     const order = deferred<OrderDetails>();
     shop.place = () => order.promise;
     await mountCheckout();
     fireEvent.press(screen.getByText('Place order'));
     await settle();
-    fireEvent.press(screen.getByLabelText('Back'));
+    act(leave);
     await settle();
+    expect(screen.getByText('first page')).toBeTruthy();
     expect(cart.ordering).toBe(true);
     await act(async () => {
       void Nav.open('checkout');
