@@ -37,6 +37,7 @@ import {
 } from '../../core/widgets/common';
 import { showMessage } from '../../core/widgets/forms/form_helpers';
 import { PageFrame } from '../../core/widgets/page_frame';
+import { FieldLimits } from '../../core/widgets/forms/field_limits';
 
 export const PICKUP_NOTE = 'PICKUP: the customer will collect this order.';
 const NOTE_MAX = 300;
@@ -471,6 +472,7 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
                   <AppIcon name="offer" size={20} color={primary} />
                   <AppTextInput
                     accessibilityLabel="Enter coupon code"
+                    maxLength={FieldLimits.code}
                     placeholder="Enter coupon code"
                     placeholderTextColor={cssColor(AppColors.muted)}
                     value={couponText}
