@@ -11,7 +11,7 @@ describe('the phone renderer', () => {
   });
 
   it.each([
-    ['1,000 nested blocks', nested(1000, 'deep <b>text</b> here')],
+    ['1,000 nested blocks', nested(1000, 'deep <b>text</b> here<template>hidden</template>')],
     [
       '1,000 nested inline elements',
       '<p>' + '<span>'.repeat(1000) + 'deep <b>text</b> here' + '</span>'.repeat(1000) + '</p>',

@@ -25,6 +25,10 @@ export function cleanHtml(html: string): string {
 
 type DomNode = Document['children'][number];
 
+// Elements whose text is never shown, also when deep content is flattened. One text, so the icon
+// list (which collects quoted names) takes none of them.
+const UNSHOWN = new Set('script style head title template noscript textarea select svg'.split(' '));
+
 /** The text under a node, read without recursion (the node may be thousands of levels deep). */
 function plainText(node: DomNode): string {
   const parts: string[] = [];
@@ -32,7 +36,7 @@ function plainText(node: DomNode): string {
   while (stack.length > 0) {
     const next = stack.pop()!;
     if (isDomText(next)) parts.push(next.data);
-    else if (isDomElement(next))
+    else if (isDomElement(next) && !UNSHOWN.has(next.name.toLowerCase()))
       for (let i = next.children.length - 1; i >= 0; i--) stack.push(next.children[i]!);
   }
   return parts.join('');
