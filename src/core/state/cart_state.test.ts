@@ -188,33 +188,39 @@ describe('saved form and restore', () => {
 
   const milkJson = JSON.stringify(milk.toJson());
   const breadJson = JSON.stringify(bread.toJson());
+  const eggsJson = JSON.stringify(eggs.toJson());
   it.each([
     ['not JSON', '[{"product":', [], 0],
     ['JSON that is not a list', '{"product":{}}', [], 0],
     ['a list of non-objects', '[1, "a", null]', [], 1],
     [
-      'quantities 0 and 500, taken as they are',
-      `[{"product":${milkJson},"qty":0},{"product":${breadJson},"qty":500}]`,
+      'whole quantities out of range, held to 1–99 as an add holds them',
+      `[{"product":${milkJson},"qty":0},{"product":${breadJson},"qty":500},{"product":${eggsJson},"qty":-5}]`,
       [
-        [1, 0],
-        [2, 500],
+        [1, 1],
+        [2, 99],
+        [3, 1],
       ],
       1,
     ],
-    ['a fractional quantity, truncated', `[{"product":${milkJson},"qty":2.9}]`, [[1, 2]], 1],
+    ['a quantity of 10^21', `[{"product":${milkJson},"qty":1e21}]`, [[1, 99]], 1],
     [
-      'a product that is not an object after a good line',
-      `[{"product":${milkJson},"qty":1},{"product":"bread","qty":1}]`,
-      [[1, 1]],
+      'a fractional quantity, dropped',
+      `[{"product":${milkJson},"qty":2.9},{"product":${breadJson},"qty":2}]`,
+      [[2, 2]],
       1,
     ],
-    ['a quantity given as text', `[{"product":${milkJson},"qty":"2"}]`, [], 0],
     [
-      'a missing quantity after a good line',
-      `[{"product":${breadJson},"qty":3},{"product":${milkJson}}]`,
-      [[2, 3]],
+      'damaged lines before and between good ones',
+      `[{"product":"bread","qty":1},{"product":${milkJson},"qty":1},{"product":{"name":"no id"},"qty":1},` +
+        `{"product":${breadJson}},{"product":${eggsJson},"qty":"2"},7,{"product":${eggsJson},"qty":3}]`,
+      [
+        [1, 1],
+        [3, 3],
+      ],
       1,
     ],
+    ['a quantity given as text', `[{"product":${milkJson},"qty":"2"}]`, [], 1],
   ] as [string, string, [number, number][], number][])(
     'restore of %s',
     async (_name, stored, lines, notifications) => {
@@ -233,14 +239,6 @@ describe('saved form and restore', () => {
     const seen = counting(cart);
     await cart.restore();
     expect(seen.calls).toBe(0);
-  });
-
-  it('a restored quantity out of range is held by the next change', async () => {
-    await AsyncStorage.setItem('vkqb_cart', `[{"product":${milkJson},"qty":500}]`);
-    const cart = new CartState();
-    await cart.restore();
-    cart.add(milk, 1);
-    expect(cart.qtyOf(milk.id)).toBe(99);
   });
 
   it('lines added before the restore finished stay, saved lines replace same-id ones, and the whole cart is saved', async () => {
@@ -267,7 +265,7 @@ describe('saved form and restore', () => {
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
   });
 
-  it('restore of any saved text never fails and leaves whole-number quantities', async () => {
+  it('restore of any saved text never fails and leaves quantities of 1–99', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.oneof(
@@ -278,7 +276,11 @@ describe('saved form and restore', () => {
           await AsyncStorage.setItem('vkqb_cart', text);
           const cart = new CartState();
           await cart.restore();
-          for (const line of cart.lines) expect(Number.isInteger(line.qty)).toBe(true);
+          for (const line of cart.lines) {
+            expect(Number.isInteger(line.qty)).toBe(true);
+            expect(line.qty).toBeGreaterThanOrEqual(1);
+            expect(line.qty).toBeLessThanOrEqual(99);
+          }
         },
       ),
       { numRuns: 150 },

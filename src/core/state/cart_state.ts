@@ -39,6 +39,22 @@ function heldQty(qty: number): number {
 }
 
 /**
+ * One saved line, or null when it is damaged: the product must be an object with an id and the
+ * quantity a whole number, which is held to 1–99 as an add would hold it (a saved 0 or 10^21 never reaches the
+ * shop as it is).
+ */
+function savedLine(entry: unknown): CartLine | null {
+  if (!isJsonObject(entry)) return null;
+  const product = field(entry, 'product');
+  const qty = field(entry, 'qty');
+  if (!isJsonObject(product) || typeof qty !== 'number' || !Number.isInteger(qty)) return null;
+  const read = Product.fromJson(product);
+  // A product without a usable id could only be sent to the shop as product 0.
+  if (read.id < 1) return null;
+  return new CartLine(read, heldQty(qty));
+}
+
+/**
  * The shopping cart. Every change notifies first and then starts writing the saved form without
  * waiting for it. `lines` is a new list after each change and the same list otherwise, so views
  * that select it re-render exactly when the cart changed.
@@ -168,7 +184,7 @@ export class CartState extends ChangeNotifier {
 
   /**
    * Loads the saved cart. Saved lines replace lines of the same product added meanwhile; other
-   * lines stay. Saved quantities are taken as they are (the next change holds them to 1–99).
+   * lines stay. Each saved line is checked on its own: a damaged one is dropped, the rest kept.
    */
   async restore(): Promise<void> {
     this._restoring = true;
@@ -190,23 +206,10 @@ export class CartState extends ChangeNotifier {
     }
     if (!Array.isArray(saved)) return;
     const next = new Map(this._map);
-    let taken = 0;
-    let complete = true;
     for (const entry of saved) {
-      if (!isJsonObject(entry)) continue;
-      const product = field(entry, 'product');
-      const qty = field(entry, 'qty');
-      if (!isJsonObject(product) || typeof qty !== 'number' || !Number.isFinite(qty)) {
-        complete = false;
-        break;
-      }
-      const line = new CartLine(Product.fromJson(product), Math.trunc(qty));
-      next.set(line.product.id, line);
-      taken++;
+      const line = savedLine(entry);
+      if (line) next.set(line.product.id, line);
     }
-    // A damaged entry stops the reading; the lines read before it are still the customer's, and
-    // listeners hear of them. Only a damaged cart with nothing readable is left unannounced.
-    if (!complete && taken === 0) return;
     this._map = next;
     this._lines = [...next.values()];
     this.notifyListeners();

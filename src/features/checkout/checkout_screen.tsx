@@ -38,6 +38,7 @@ import {
 } from '../../core/widgets/common';
 import { showMessage } from '../../core/widgets/forms/form_helpers';
 import { PageFrame } from '../../core/widgets/page_frame';
+import { FieldLimits } from '../../core/widgets/forms/field_limits';
 import { issueTexts, useRemovalIssues } from '../cart/quote_issues';
 import { useCartOrder } from './use_cart_order';
 
@@ -517,6 +518,7 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
                   <AppIcon name="offer" size={20} color={primary} />
                   <AppTextInput
                     accessibilityLabel="Enter coupon code"
+                    maxLength={FieldLimits.code}
                     placeholder="Enter coupon code"
                     placeholderTextColor={cssColor(AppColors.muted)}
                     value={couponText}
