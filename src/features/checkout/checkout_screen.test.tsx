@@ -10,7 +10,7 @@ import {
   type CheckOptions,
   type OrdersPage,
 } from '../../core/api/shop_repository';
-import { ApiException, RequestTimedOut } from '../../core/api/api_client';
+import { ApiException, RequestTimedOut } from '../../core/api/errors';
 import { Address } from '../../core/models/account';
 import { Product } from '../../core/models/models';
 import {

@@ -1,5 +1,6 @@
 // The shop repository in a demo build: answers from the in-memory demo store, never the network.
-import { ApiException, type ApiClient } from '../api_client';
+import type { ApiClient } from '../api_client';
+import { ApiException } from '../errors';
 import { DemoStore, resetDemoStore, type CartItemBody } from './demo_store';
 import { ShopRepository } from '../shop_repository';
 import { Demo } from './demo_data';
