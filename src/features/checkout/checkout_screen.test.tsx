@@ -322,6 +322,39 @@ describe('placing', () => {
     expect(screen.queryByText('Checkout')).toBeNull();
   });
 
+  /** Presses each button before any of them is drawn again, as taps that come within one frame. */
+  async function pressInOneFrame(buttons: readonly ReturnType<typeof screen.getByRole>[]) {
+    await act(async () => {
+      for (const button of buttons) fireEvent.press(button);
+    });
+    await settle();
+  }
+
+  it('sends one order for two taps in one frame, even where the cart would let a second through', async () => {
+    // The page's own guard is the one under test, so the cart's order mark always says yes.
+    jest.spyOn(cart, 'beginOrder').mockReturnValue(true);
+    shop.place = () => deferred<OrderDetails>().promise;
+    await mountCheckout();
+    const button = screen.getByRole('button', { name: 'Place order' });
+    await pressInOneFrame([button, button]);
+    expect(shop.placed).toHaveLength(1);
+  });
+
+  it('sends one order between two checkouts tapped in one frame', async () => {
+    shop.place = () => deferred<OrderDetails>().promise;
+    await mountCheckout();
+    await act(async () => {
+      void Nav.open('checkout');
+      await Promise.resolve();
+    });
+    await settle();
+    const buttons = screen.getAllByText('Place order', { includeHiddenElements: true });
+    expect(buttons).toHaveLength(2);
+    await pressInOneFrame(buttons);
+    expect(shop.placed).toHaveLength(1);
+    expect(screen.getByLabelText('Placing order')).toBeTruthy();
+  });
+
   it('keeps the cart and every choice when the order request fails', async () => {
     shop.place = () => Promise.reject(new ApiException('Out of stock.'));
     await mountCheckout();
