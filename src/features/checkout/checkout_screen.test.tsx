@@ -303,6 +303,26 @@ describe('placing', () => {
     expect(shop.placed).toHaveLength(0);
   });
 
+  it('clears the notice tick when the payment method changes', async () => {
+    shop.answer = async () => quote({ notice: new PaymentNotice({ text: 'Check items at delivery.' }) });
+    await mountCheckout();
+    const tick = () => screen.getByRole('checkbox', { name: 'I have read and agree' });
+    fireEvent.press(tick());
+    expect(tick()).toBeChecked();
+    fireEvent.press(screen.getByText('Bank transfer'));
+    await settle();
+    expect(tick()).not.toBeChecked();
+    fireEvent.press(screen.getByText('Place order'));
+    await settle();
+    expect(Notices.current).toMatchObject({ text: 'Please read and confirm the note above the button.' });
+    expect(shop.placed).toHaveLength(0);
+    fireEvent.press(tick());
+    fireEvent.press(screen.getByText('Place order'));
+    await settle();
+    expect(shop.placed).toHaveLength(1);
+    expect(shop.placed[0].slice(2)).toEqual(['bacs', '', false, '', true]);
+  });
+
   it('places one order for two taps, empties the cart and shows the success page in its place', async () => {
     const order = deferred<OrderDetails>();
     shop.place = () => order.promise;
