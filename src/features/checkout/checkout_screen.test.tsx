@@ -552,15 +552,24 @@ describe('placing', () => {
     expect(screen.getByRole('button', { name: 'Place order' })).toBeDisabled();
   });
 
-  it('sends a food pickup order with the pickup sentence first', async () => {
-    await useStoreJson({ apiBaseUrl: 'https://shop.example/wp-json/vkqb/v1', storeType: 'food' });
-    await preferences.setString(ORDER_MODE_KEY, 'pickup');
-    await mountCheckout();
-    fireEvent.changeText(screen.getByLabelText('Note for the store (optional)'), 'At six');
-    fireEvent.press(screen.getByText('Place order'));
-    await settle();
-    expect(shop.placed[0][5]).toBe(`${PICKUP_NOTE}\nAt six`);
-    await preferences.remove(ORDER_MODE_KEY);
+  it.each([
+    ['food', 'pickup', `${PICKUP_NOTE}\nAt six`],
+    ['food', 'delivery', 'At six'],
+    // The order mode is a food shop's choice; a mode left saved elsewhere says nothing.
+    ['grocery', 'pickup', 'At six'],
+    ['fashion', 'pickup', 'At six'],
+  ])('sends the note of a %s shop in %s mode as %j', async (storeType, mode, sent) => {
+    await useStoreJson({ apiBaseUrl: 'https://shop.example/wp-json/vkqb/v1', storeType });
+    await preferences.setString(ORDER_MODE_KEY, mode);
+    try {
+      await mountCheckout();
+      fireEvent.changeText(screen.getByLabelText('Note for the store (optional)'), 'At six');
+      fireEvent.press(screen.getByText('Place order'));
+      await settle();
+      expect(shop.placed[0][5]).toBe(sent);
+    } finally {
+      await preferences.remove(ORDER_MODE_KEY);
+    }
   });
 });
 
