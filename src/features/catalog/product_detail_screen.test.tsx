@@ -333,3 +333,24 @@ it('a related product replaces the page, so going back skips the one it was chos
   });
   expect(screen.getByText('first page')).toBeTruthy();
 });
+
+describe('the similar-products sheet title', () => {
+  const name28 = 'Organic green tea, 25 sachet';
+  it.each([
+    [name28.slice(0, 27), `Similar to ${name28.slice(0, 27)}`],
+    [name28, `Similar to ${name28}`],
+    [`${name28}s`, `Similar to ${name28}..`],
+    [`${name28}s of 2 grams each`, `Similar to ${name28}..`],
+  ])('for %j reads %j', async (name, title) => {
+    const product = new Product({ id: 5, name, price: 80 });
+    show(product);
+    await arrive(details({ product, related: [new Product({ id: 6, name: 'Black tea', price: 70 })] }));
+    fireEvent.press(screen.getByText('Similar Products'));
+    await settle();
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    // The sheets are the app's, not the page's: leave none open for the next case.
+    fireEvent.press(screen.getByText('View less'));
+    await settle();
+    expect(screen.queryByRole('header', { name: title })).toBeNull();
+  });
+});
