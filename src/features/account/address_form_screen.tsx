@@ -166,12 +166,9 @@ export function AddressFormScreen({ address, page }: AddressFormScreenProps) {
   const save = async () => {
     const fieldsOk = form.validate();
     const provinceMissing = states.length > 0 && !states.some((s) => s.code === province);
+    // A missing province is said once, under its own field.
     setProvinceError(provinceMissing ? CHOOSE_PROVINCE : undefined);
-    if (!fieldsOk) return;
-    if (provinceMissing) {
-      showMessage('Please choose your province / state.', true);
-      return;
-    }
+    if (!fieldsOk || provinceMissing) return;
     setBusy(true);
     try {
       const saved = await auth.saveAddress(
