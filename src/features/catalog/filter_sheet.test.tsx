@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Switch } from 'react-native';
 
 import { appObjects, inScope, loadIconFonts, scopeOf } from '../../../tools/testing/app_harness';
 import { deferred } from '../../../tools/testing/session_double';
 import { useDemoShop } from '../../../tools/testing/store_config';
 import { ApiException } from '../../core/api/api_client';
 import { Brand, FilterOptions, ProductFilter } from '../../core/models/models';
+import { AppTheme } from '../../core/theme/app_theme';
+import { cssColor } from '../../core/theme/color';
 import { money } from '../../core/theme/money';
 import { chosenFilter, FilterSheetView, startRange } from './filter_sheet';
 
@@ -115,6 +118,23 @@ describe('the sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show products' }));
     const f = done.mock.calls[0][0] as ProductFilter;
     expect([f.minPrice, f.maxPrice]).toEqual([10, 400]);
+  });
+
+  it('draws its switches in the theme colours, on and off, on the browser too', async () => {
+    jest.spyOn(objects.store, 'filters').mockResolvedValue(new FilterOptions({ brands: [] }));
+    open(new ProductFilter({ onSale: true }));
+    await act(async () => undefined);
+    const look = AppTheme.current().switch;
+    const [stock, sale] = screen.UNSAFE_getAllByType(Switch).map((s) => s.props as Record<string, unknown>);
+    const track = { true: cssColor(look.onTrack), false: cssColor(look.offTrack) };
+    expect(stock).toMatchObject({ value: false, trackColor: track, thumbColor: cssColor(look.offThumb) });
+    expect(sale).toMatchObject({
+      value: true,
+      trackColor: track,
+      thumbColor: cssColor(look.onThumb),
+      activeThumbColor: cssColor(look.onThumb),
+      activeTrackColor: cssColor(look.onTrack),
+    });
   });
 
   it('"Show products" pressed while the options load keeps the incoming choice', () => {

@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   View,
   useWindowDimensions,
   type AccessibilityActionEvent,
@@ -24,6 +23,7 @@ import { money } from '../../core/theme/money';
 import { pressedLook } from '../../core/theme/press';
 import { AppText, AppTextInput } from '../../core/theme/text_scale';
 import { AppIcon, FilledButton, LoadingView, TextButton } from '../../core/widgets/common';
+import { AppSwitch } from '../../core/widgets/app_switch';
 
 /** More brands than this get a search field. */
 const BRAND_SEARCH_FROM = 8;
@@ -228,18 +228,10 @@ function SwitchRow({
   value: boolean;
   onChange: (v: boolean) => void;
 }) {
-  const primary = cssColor(StoreConfig.current.primaryColor);
   return (
     <View style={styles.switchRow}>
       <AppText style={styles.switchLabel}>{label}</AppText>
-      <Switch
-        accessibilityLabel={label}
-        aria-checked={value}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: primary }}
-        thumbColor="#FFFFFF"
-      />
+      <AppSwitch accessibilityLabel={label} value={value} onValueChange={onChange} />
     </View>
   );
 }
