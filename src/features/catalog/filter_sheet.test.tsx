@@ -137,6 +137,33 @@ describe('the sheet', () => {
     });
   });
 
+  it.each([
+    ['ArrowRight', 'Lowest price', [10, 400]],
+    ['ArrowUp', 'Lowest price', [10, 400]],
+    ['ArrowLeft', 'Highest price', [0, 390]],
+    ['ArrowDown', 'Highest price', [0, 390]],
+    ['ArrowLeft', 'Lowest price', [0, 400]],
+    ['Enter', 'Highest price', [0, 400]],
+  ])('the key %s on "%s" gives the range %j and the handles say their values', async (key, label, range) => {
+    jest
+      .spyOn(objects.store, 'filters')
+      .mockResolvedValue(new FilterOptions({ brands: [], minPrice: 0, maxPrice: 400 }));
+    open();
+    await act(async () => undefined);
+    const handle = (name: string) => screen.getByRole('adjustable', { name });
+    const preventDefault = jest.fn();
+    fireEvent(handle(label), 'keyDown', { key, preventDefault });
+    ['Lowest price', 'Highest price'].forEach((name, i) =>
+      expect(handle(name)).toHaveAccessibilityValue({
+        min: 0,
+        max: 400,
+        now: range[i],
+        text: money(range[i]),
+      }),
+    );
+    expect(preventDefault).toHaveBeenCalledTimes(key.startsWith('Arrow') ? 1 : 0);
+  });
+
   it('"Show products" pressed while the options load keeps the incoming choice', () => {
     jest.spyOn(objects.store, 'filters').mockReturnValue(deferred<FilterOptions>().promise);
     open(new ProductFilter({ onSale: true, maxPrice: 80 }));

@@ -269,6 +269,12 @@ function Chip({
 }
 
 const THUMB = 22;
+const STEP_KEYS: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
 
 /** Two handles over [low, high] in 40 steps; the start never passes the end. */
 function RangeSlider({
@@ -318,13 +324,28 @@ function RangeSlider({
     move(which, value[which] + delta);
   };
 
+  // A keyboard (the browser's, or one plugged into a phone) moves a focused handle by one step.
+  const keys = (which: 'start' | 'end') => ({
+    onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+      const delta = STEP_KEYS[e.key];
+      if (delta === undefined) return;
+      e.preventDefault();
+      move(which, value[which] + delta * step);
+    },
+  });
+
   const thumb = (which: 'start' | 'end') => (
     <View
       {...handlers(which)}
+      {...keys(which)}
       accessible
+      focusable
       accessibilityRole="adjustable"
       accessibilityLabel={which === 'start' ? 'Lowest price' : 'Highest price'}
-      accessibilityValue={{ text: money(value[which]) }}
+      aria-valuemin={low}
+      aria-valuemax={high}
+      aria-valuenow={value[which]}
+      aria-valuetext={money(value[which])}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction(which)}
       style={[styles.thumb, { left: at(value[which]), backgroundColor: cssColor(color) }]}
