@@ -178,7 +178,11 @@ function SwipeAway({ children, onGone }: { children: ReactNode; onGone: () => vo
   const [leaving, setLeaving] = useState(false);
   const [held, setHeld] = useState(false);
   useEffect(() => {
-    gesture.report(onGone, () => setLeaving(true), setHeld);
+    gesture.report(
+      onGone,
+      () => setLeaving(true),
+      (h) => setHeld(h),
+    );
   });
 
   return (
