@@ -17,6 +17,42 @@ async function isCut(text: Locator): Promise<boolean> {
   return text.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
 }
 
+const LONG_NAME = 'Green Basket Mart & Grocery Co';
+
+/**
+ * The export as another shop would build it: its store.json, which the app's bundle carries as
+ * text, names a shop of 30 letters.
+ */
+async function withLongShopName(page: Page) {
+  const packaged = String.raw`\\\"storeName\\\": \\\"Velkaro Quenby\\\"`;
+  let swapped = 0;
+  await page.route('**/_expo/static/js/web/main-*.js', async (route) => {
+    const body = await (await route.fetch()).text();
+    swapped += body.split(packaged).length - 1;
+    await route.fulfill({
+      body: body.replace(packaged, packaged.replace('Velkaro Quenby', LONG_NAME)),
+      contentType: 'application/javascript',
+    });
+  });
+  return () => swapped;
+}
+
+test('a long shop name reads whole on the splash and the login page', async ({ page }) => {
+  const swapped = await withLongShopName(page);
+  await page.goto('/');
+  const splashName = page.getByText(LONG_NAME, { exact: true });
+  await expect(splashName).toBeVisible();
+  expect(swapped()).toBe(1);
+  expect(await isCut(splashName)).toBe(false);
+  await page.screenshot({ path: 'test-results/splash-long-name.png' });
+
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).first().click();
+  const loginName = page.getByText(LONG_NAME, { exact: true }).last();
+  await expect(loginName).toBeVisible();
+  expect(await isCut(loginName)).toBe(false);
+});
+
 async function openHelp(page: Page) {
   await openHome(page);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();

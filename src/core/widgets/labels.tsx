@@ -175,7 +175,8 @@ export function AppLogo({ size, onDark = false, style }: AppLogoProps) {
   const primary = theme.colors.primary;
   const square = size * 0.72;
   return (
-    // A name too long for one line takes a second one rather than losing its end.
+    // A name too long for one line takes more (a 30-letter name needs three at 360) rather than
+    // losing its end.
     <View testID="app-logo" style={[styles.logoRow, { minHeight: size, gap: size * 0.2 }, style]}>
       <View
         style={{
@@ -191,7 +192,7 @@ export function AppLogo({ size, onDark = false, style }: AppLogoProps) {
         <AppIcon name="plus" size={size * 0.6} color={onDark ? primary : WHITE} />
       </View>
       <AppText
-        numberOfLines={2}
+        numberOfLines={3}
         style={[
           styles.logoName,
           {
