@@ -95,9 +95,9 @@ test.describe('help centre', () => {
       };
       await swipeHelp(page, 1);
       await only(2, 'My questions');
+      await page.screenshot({ path: `test-results/help-after-swipe-${width}.png` });
       await swipeHelp(page, -2);
       await only(0, 'Ask');
-      await page.screenshot({ path: `test-results/help-after-swipe-${width}.png` });
     });
   }
 });
@@ -138,4 +138,5 @@ test('the back-in-stock button reads whole', async ({ page }) => {
   await expect(label).toBeVisible();
   expect(await isCut(label)).toBe(false);
   expect(await isCut(page.getByText('Ask a question', { exact: true }))).toBe(false);
+  await page.screenshot({ path: 'test-results/back-in-stock.png' });
 });

@@ -386,8 +386,17 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   tabBar: { flexDirection: 'row' },
   // Each tab is as wide as its label plus an equal share of what is left, so long labels fit.
-  tab: { flexGrow: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
-  tabSelected: { borderBottomWidth: 3, borderBottomColor: cssColor(AppColors.white) },
+  // Every tab keeps room for the indicator, so the labels line up whichever is chosen.
+  tab: {
+    flexGrow: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: cssColor(AppColors.white) },
   tabText: { fontSize: 13, fontWeight: '600', color: cssColor(withOpacity(AppColors.white, 0.75)) },
   tabTextSelected: { color: cssColor(AppColors.white) },
   tabContent: { padding: 16, gap: 10, paddingBottom: 32 },
