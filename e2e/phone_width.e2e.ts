@@ -126,6 +126,8 @@ test('the price range handles move by one step per arrow key and say their value
   await page.keyboard.press('ArrowDown');
   await expect(high).toHaveAttribute('aria-valuenow', String(2650 - (2650 - 180) / 40));
   await expect(page.getByText('Price: Rs.241.75 – Rs.2,588.25', { exact: true })).toBeVisible();
+  await page.getByRole('switch', { name: 'On sale' }).click();
+  await page.screenshot({ path: 'test-results/filter-sheet.png' });
 });
 
 test('the back-in-stock button reads whole', async ({ page }) => {
