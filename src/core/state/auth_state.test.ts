@@ -583,7 +583,7 @@ describe('demo mode', () => {
     ],
     [
       'registration',
-      (a: AuthState) => a.register('Ali', 'ali@x.pk', '0300', 'pw', ''),
+      (a: AuthState) => a.register(' Ali ', ' ali@x.pk ', '0300', 'pw', ''),
       'Ali',
       'ali@x.pk',
       '03001234567',
