@@ -1,6 +1,6 @@
 // The clamped system font size reaches every text the app draws: shop HTML and icon glyphs too.
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { loadIconFonts } from '../../../tools/testing/app_harness';
 import { TextScaleProvider } from '../theme/text_scale';
@@ -14,7 +14,7 @@ beforeAll(loadIconFonts);
 const texts = () =>
   screen.UNSAFE_getAllByType(Text).map((t) => ({
     scaling: t.props.allowFontScaling as boolean | undefined,
-    size: StyleSheet.flatten(t.props.style as object).fontSize as number,
+    size: StyleSheet.flatten(t.props.style as StyleProp<TextStyle>).fontSize,
   }));
 
 describe.each([

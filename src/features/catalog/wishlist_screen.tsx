@@ -119,11 +119,11 @@ export class SwipeGesture {
     onPanResponderGrant: () => this.onHold(true),
     onPanResponderMove: (_, g) => this.offset.setValue(Math.min(0, g.dx)),
     onPanResponderRelease: (_, g) => {
-      this.let();
+      this.letGo();
       this.release(g.dx);
     },
     onPanResponderTerminate: () => {
-      this.let();
+      this.letGo();
       this.back();
     },
   }).panHandlers;
@@ -140,7 +140,7 @@ export class SwipeGesture {
 
   // Let go after the event that ended the drag: a browser sends the click that follows a mouse
   // drag to what the button went up over, which is the held row and not its press.
-  private let(): void {
+  private letGo(): void {
     setTimeout(() => this.onHold(false), 0);
   }
 
