@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { storeTypeUrl } from './store_types';
+
 // The narrowest phone the app is drawn for, and what must still read whole and work there.
 test.use({ viewport: { width: 360, height: 780 } });
 
@@ -24,13 +26,14 @@ const LONG_NAME = 'Green Basket Mart & Grocery Co';
  * text, names a shop of 30 letters.
  */
 async function withLongShopName(page: Page) {
-  const packaged = String.raw`\\\"storeName\\\": \\\"Velkaro Quenby\\\"`;
+  // The shop name inside the packaged store.json text, its quotes escaped twice over.
+  const packaged = /(\\\\\\"storeName\\\\\\": ?\\\\\\")Velkaro Quenby(?=\\\\\\")/g;
   let swapped = 0;
   await page.route('**/_expo/static/js/web/main-*.js', async (route) => {
     const body = await (await route.fetch()).text();
-    swapped += body.split(packaged).length - 1;
+    swapped += body.match(packaged)?.length ?? 0;
     await route.fulfill({
-      body: body.replace(packaged, packaged.replace('Velkaro Quenby', LONG_NAME)),
+      body: body.replace(packaged, `$1${LONG_NAME}`),
       contentType: 'application/javascript',
     });
   });
@@ -52,6 +55,30 @@ test('a long shop name reads whole on the splash and the login page', async ({ p
   await expect(loginName).toBeVisible();
   expect(await isCut(loginName)).toBe(false);
 });
+
+for (const [type, shown] of [
+  ['fashion', (name: string) => name.toUpperCase()],
+  ['electronics', (name: string) => name],
+  ['beauty', (name: string) => name],
+] as const) {
+  for (const long of [false, true]) {
+    test(`the ${type} home's top bar reads the ${long ? '30-letter' : 'demo'} shop name whole`, async ({
+      page,
+    }) => {
+      const swapped = long ? await withLongShopName(page) : () => 1;
+      await page.goto(storeTypeUrl(type));
+      await expect(page.getByTestId('home-list')).toBeVisible({ timeout: 20_000 });
+      const name = page.getByRole('heading', {
+        name: shown(long ? LONG_NAME : 'Velkaro Quenby'),
+        exact: true,
+      });
+      await expect(name).toBeVisible();
+      expect(swapped()).toBe(1);
+      expect(await isCut(name)).toBe(false);
+      await page.screenshot({ path: `test-results/home-${type}${long ? '-long-name' : ''}.png` });
+    });
+  }
+}
 
 async function openHelp(page: Page) {
   await openHome(page);
