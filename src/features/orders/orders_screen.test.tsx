@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, Pressable, type RefreshControlProps } from 'react-native';
+import { FlatList, Pressable, RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { deferred, SessionDouble, type Deferred } from '../../../tools/testing/session_double';
@@ -13,8 +13,6 @@ import { AppText } from '../../core/theme/text_scale';
 import { OrderCard, orderColor, OrdersScreen } from './orders_screen';
 
 const PRIMARY = 0xff2563eb;
-
-type FlatListProps = { refreshControl: { props: RefreshControlProps } };
 
 function order(id: number, p: ConstructorParameters<typeof OrderSummary>[0] = {}): OrderSummary {
   return new OrderSummary({ id, number: `N${id}`, step: 1, total: 100, itemsText: `items of ${id}`, ...p });
@@ -184,7 +182,7 @@ describe('OrdersScreen', () => {
       'a pull-to-refresh',
       () =>
         act(() => {
-          (screen.UNSAFE_getByType(FlatList).props as FlatListProps).refreshControl.props.onRefresh();
+          (screen.UNSAFE_getByType(RefreshControl).props as RefreshControlProps).onRefresh?.();
         }),
     ],
     [
