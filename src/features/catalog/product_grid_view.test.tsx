@@ -127,7 +127,19 @@ describe('paging', () => {
     expect(screen.getByText('Item 4')).toBeTruthy();
   });
 
-  it('asks for the next page by itself when the first one does not fill the screen', async () => {
+  it.each([
+    ['the first page fills the screen within reach of its end', 1000, [1]],
+    ['the first page does not fill the screen', 300, [1, 2]],
+  ])('asks for the next page by itself only when it cannot scroll: %s', async (_n, content, asked) => {
+    show();
+    await answer(0, page([1, 2], true));
+    const list = screen.getByTestId('product-grid');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 780 } } });
+    fireEvent(list, 'contentSizeChange', 390, content);
+    expect(pages()).toEqual(asked);
+  });
+
+  it('asks a short list for one more page, and no more once it says none follow', async () => {
     show();
     await answer(0, page([1, 2], true));
     const list = screen.getByTestId('product-grid');

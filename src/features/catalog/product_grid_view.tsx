@@ -128,13 +128,19 @@ export function ProductGridView({ categoryId, sort, filter, type, asList, header
     [more, nearEnd],
   );
 
-  // A page that does not fill the screen (or ends within reach) asks for the next one itself.
+  // Only a list too short to scroll asks for the next page by itself: it gets no scroll movement on
+  // web, where it cannot be pulled. A longer one waits for the scroll to come within reach.
+  const tooShort = useCallback(() => {
+    const { viewport, content } = metrics.current;
+    return viewport > 0 && content > 0 && content <= viewport;
+  }, []);
+
   const onContentSizeChange = useCallback(
     (_w: number, height: number) => {
       metrics.current = { ...metrics.current, content: height };
-      if (nearEnd()) more();
+      if (tooShort()) more();
     },
-    [more, nearEnd],
+    [more, tooShort],
   );
 
   const onLayout = useCallback(
@@ -142,9 +148,9 @@ export function ProductGridView({ categoryId, sort, filter, type, asList, header
       const { width: w, height } = e.nativeEvent.layout;
       setWidth(w);
       metrics.current = { ...metrics.current, viewport: height };
-      if (nearEnd()) more();
+      if (tooShort()) more();
     },
-    [more, nearEnd],
+    [more, tooShort],
   );
 
   const scale = useSdp();
@@ -197,15 +203,15 @@ export function ProductGridView({ categoryId, sort, filter, type, asList, header
 
   const footer =
     paging.error !== null ? (
-      <View style={styles.footerButton}>
+      <View testID="product-grid-footer" style={styles.footerButton}>
         <TextButton label="Load more" onPress={more} />
       </View>
     ) : paging.hasMore ? (
-      <View style={styles.footerSpinner}>
+      <View testID="product-grid-footer" style={styles.footerSpinner}>
         <LoadingView />
       </View>
     ) : (
-      <View style={styles.footerGap} />
+      <View testID="product-grid-footer" style={styles.footerGap} />
     );
 
   return (
@@ -225,10 +231,9 @@ export function ProductGridView({ categoryId, sort, filter, type, asList, header
       scrollEventThrottle={16}
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
-      // About three screens of rows stay mounted however far the customer scrolls.
-      initialNumToRender={4}
-      maxToRenderPerBatch={1}
-      windowSize={2}
+      // Rows are drawn five screens ahead and behind: a fast scroll (2,000 px a second) never
+      // reaches undrawn rows, at about half the rows the library's default keeps mounted.
+      windowSize={11}
       alwaysBounceVertical
       overScrollMode="always"
       style={styles.fill}
