@@ -119,7 +119,9 @@ export function usePages<T extends Item>(
       cursor.current = next;
       setLater(next);
     };
-    put(at);
+    cursor.current = at;
+    // Only a footer that offers the failed page again has anything to redraw now.
+    if (now.error !== null) setLater(at);
     fetchRef.current(at.next).then(
       (answer) => {
         if (!mounted.current || ticket.current !== mine) return;
