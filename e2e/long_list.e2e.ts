@@ -1,6 +1,7 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { LIVE_API, liveShopUrl } from './store_types';
+import type { StubServer } from '../tools/stub_server/stub_server';
+import { stubShop, stubShopUrl } from './stub_shop';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
@@ -12,39 +13,34 @@ function product(id: number) {
   return { id, name: `Long product ${id}`, image: '', price: 100 + id, in_stock: true, type: 'simple' };
 }
 
-/** Stands in for the shop's server: a catalogue of TOTAL products, each page answered late. */
-async function standIn(context: BrowserContext) {
-  const asked: number[] = [];
-  const cors = {
-    'access-control-allow-origin': '*',
-    'access-control-allow-headers': '*',
-    'access-control-allow-methods': '*',
-  };
-  await context.route(`${LIVE_API}/**`, async (route) => {
-    const request = route.request();
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    const url = new URL(request.url());
-    const path = url.pathname.slice(new URL(LIVE_API).pathname.length + 1);
-    let data: unknown = {};
-    if (path === 'home') data = { trending: Array.from({ length: 6 }, (_, i) => product(i + 1)) };
-    if (path === 'products') {
-      const page = Number(url.searchParams.get('page'));
-      asked.push(page);
-      await new Promise((done) => setTimeout(done, ANSWER_MS));
-      const from = (page - 1) * PER_PAGE;
-      const count = Math.max(0, Math.min(PER_PAGE, TOTAL - from));
-      data = {
-        items: Array.from({ length: count }, (_, i) => product(from + i + 1)),
-        has_more: from + count < TOTAL,
-      };
-    }
-    return route.fulfill({
-      status: 200,
-      headers: { ...cors, 'content-type': 'application/json' },
-      body: JSON.stringify({ ok: true, data }),
-    });
+/** A catalogue of TOTAL products, each page answered late. */
+function routes(stub: StubServer) {
+  stub.route('GET', 'home', { trending: Array.from({ length: 6 }, (_, i) => product(i + 1)) });
+  stub.route('GET', 'products', async (request) => {
+    await new Promise((done) => setTimeout(done, ANSWER_MS));
+    const from = (Number(request.query.page) - 1) * PER_PAGE;
+    const count = Math.max(0, Math.min(PER_PAGE, TOTAL - from));
+    return {
+      items: Array.from({ length: count }, (_, i) => product(from + i + 1)),
+      has_more: from + count < TOTAL,
+    };
   });
-  return asked;
+}
+
+function pagesAsked(stub: StubServer): number[] {
+  return stub.requests.filter((r) => r.path === 'products').map((r) => Number(r.query.page));
+}
+
+/** The home's "Daily essentials" list of the stub shop. */
+async function openList(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('vkqb_intro_done', 'true'));
+  await page.goto(stubShopUrl());
+  const strip = page.getByText('Daily essentials', { exact: true });
+  await expect(strip).toBeVisible({ timeout: 20_000 });
+  await strip.locator('xpath=../..').getByText('See all', { exact: true }).click();
+  const grid = page.getByTestId('product-grid');
+  await expect(grid.getByLabel('Long product 1', { exact: true })).toBeVisible();
+  return grid;
 }
 
 /** What of the list's window is in sight: an undrawn stretch, the spinner, the products seen. */
@@ -82,21 +78,24 @@ function look(page: Page) {
   });
 }
 
+let stub: StubServer;
+
+test.beforeEach(async ({ context }) => {
+  stub = await stubShop(context);
+  routes(stub);
+});
+
+test.afterEach(async () => {
+  await stub.close();
+});
+
 test('a long list scrolled fast draws its rows before they come into sight and pages 500 px ahead', async ({
   page,
-  context,
 }, testInfo) => {
-  const asked = await standIn(context);
-  await page.addInitScript(() => localStorage.setItem('vkqb_intro_done', 'true'));
-  await page.goto(liveShopUrl());
-  const strip = page.getByText('Daily essentials', { exact: true });
-  await expect(strip).toBeVisible({ timeout: 20_000 });
-  await strip.locator('xpath=../..').getByText('See all', { exact: true }).click();
-  const grid = page.getByTestId('product-grid');
-  await expect(grid.getByLabel('Long product 1', { exact: true })).toBeVisible();
+  const grid = await openList(page);
   // Opening asks for page 1 only, however the first layout measures.
   await page.waitForTimeout(1000);
-  expect(asked).toEqual([1]);
+  expect(pagesAsked(stub)).toEqual([1]);
 
   const box = await grid.boundingBox();
   if (box === null) throw new Error('The grid has no box');
@@ -118,19 +117,12 @@ test('a long list scrolled fast draws its rows before they come into sight and p
   // The end of the loaded rows came into sight while pages were on their way: the spinner said so.
   expect(spinnerSightings).toBeGreaterThan(0);
   // Each page asked for once, in order, and none after the last.
-  expect(asked).toEqual([1, 2, 3, 4, 5, 6]);
+  expect(pagesAsked(stub)).toEqual([1, 2, 3, 4, 5, 6]);
   await expect(grid.getByTestId('product-grid-footer').getByRole('progressbar')).toHaveCount(0);
 });
 
-test('the next page is asked for only within 500 px of the end', async ({ page, context }) => {
-  const asked = await standIn(context);
-  await page.addInitScript(() => localStorage.setItem('vkqb_intro_done', 'true'));
-  await page.goto(liveShopUrl());
-  const strip = page.getByText('Daily essentials', { exact: true });
-  await expect(strip).toBeVisible({ timeout: 20_000 });
-  await strip.locator('xpath=../..').getByText('See all', { exact: true }).click();
-  const grid = page.getByTestId('product-grid');
-  await expect(grid.getByLabel('Long product 1', { exact: true })).toBeVisible();
+test('the next page is asked for only within 500 px of the end', async ({ page }) => {
+  const grid = await openList(page);
   const scrollTo = (fromEnd: number) =>
     grid.evaluate((el, d) => {
       el.scrollTop = el.scrollHeight - el.clientHeight - d;
@@ -138,7 +130,7 @@ test('the next page is asked for only within 500 px of the end', async ({ page, 
     }, fromEnd);
   await scrollTo(520);
   await page.waitForTimeout(500);
-  expect(asked).toEqual([1]);
+  expect(pagesAsked(stub)).toEqual([1]);
   await scrollTo(480);
-  await expect.poll(() => asked).toEqual([1, 2]);
+  await expect.poll(() => pagesAsked(stub)).toEqual([1, 2]);
 });

@@ -10,13 +10,3 @@ export function storeTypeUrl(type: OtherStoreType): string {
   if (url === undefined) throw new Error(`dist-web-${type} is missing: run npm run export:web:types`);
   return url;
 }
-
-/** The server address the live shop's export was built with; tests answer its requests. */
-export const LIVE_API = 'https://shop.e2e.test/wp-json/vkqb/v1';
-
-/** Where the live shop's export is served; a missing export fails the test that needs it. */
-export function liveShopUrl(): string {
-  const url = process.env.E2E_LIVE_URL;
-  if (url === undefined) throw new Error('dist-web-live is missing: run npm run export:web:types');
-  return url;
-}
