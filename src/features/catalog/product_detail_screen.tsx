@@ -24,7 +24,7 @@ import { share } from '../../core/platform/launcher';
 import { useService, useStore } from '../../core/scope';
 import { AppState } from '../../core/state/app_state';
 import { AuthState } from '../../core/state/auth_state';
-import { CartState } from '../../core/state/cart_state';
+import { CartState, QTY_OUT_OF_RANGE } from '../../core/state/cart_state';
 import { useLoad } from '../../core/state/use_load';
 import { WishlistState } from '../../core/state/wishlist_state';
 import { cssColor } from '../../core/theme/color';
@@ -145,7 +145,7 @@ export function ProductDetailScreen({ id, preview, page }: ProductDetailScreenPr
       return;
     }
     if (cart.qtyOf(current.id) + qty > CART_LIMIT) {
-      Nav.toast('Quantity is out of range.');
+      Nav.toast(QTY_OUT_OF_RANGE);
       return;
     }
     // A product marked variable without any pack to choose is added as it stands.
