@@ -97,3 +97,25 @@ test('a product page shows its price, discount, stepper and similar products', a
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Daily essentials' })).toBeVisible();
 });
+
+/** Opens "Basmati Rice 5 kg" from its card and waits for its details (the information card). */
+async function openRiceFromCard(page: Page) {
+  await openDailyEssentials(page);
+  await page.getByTestId('product-grid').getByRole('button', { name: 'Basmati Rice 5 kg' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Basmati Rice 5 kg' })).toBeVisible();
+  await expect(page.getByText('Information about Basmati Rice 5 kg', { exact: true })).toBeAttached();
+}
+
+test('the image viewer shows the picture page filling the space between the bar and the hint', async ({
+  page,
+}) => {
+  await openRiceFromCard(page);
+  await page.getByLabel('Picture 1 of 1').click();
+  await expect(page.getByText('Pinch to zoom', { exact: true })).toBeVisible();
+  const pager = (await page.getByTestId('image-pager').boundingBox())!;
+  const picture = (await page.getByTestId('zoom-picture').boundingBox())!;
+  expect(pager.height).toBeGreaterThan(500);
+  expect(picture.height).toBeCloseTo(pager.height, 0);
+  expect(picture.width).toBeCloseTo(360, 0);
+  await expect(page.getByTestId('zoom-picture').getByTestId('net-image-placeholder')).toBeVisible();
+});

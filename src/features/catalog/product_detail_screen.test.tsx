@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { deferred, SessionDouble, type Deferred } from '../../../tools/testing/session_double';
@@ -236,6 +237,44 @@ describe('back in stock', () => {
     await settle();
     expect(screen.getByText('page help {"initialQuestion":"About Green tea: ","initialTab":0}')).toBeTruthy();
   });
+});
+
+it('keeps the picture on show while the page is hidden under the viewer and after it', async () => {
+  const images = ['https://shop.example/a.jpg', 'https://shop.example/b.jpg', 'https://shop.example/c.jpg'];
+  show();
+  await arrive(details({ images }));
+  // Under the viewer the page is hidden from queries that a person would make.
+  const hidden = { includeHiddenElements: true };
+  const layoutAt = (width: number) =>
+    fireEvent(screen.getByTestId('product-pictures', hidden), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 280 } },
+    });
+  const pictureWidths = () =>
+    [1, 2, 3].map(
+      (i) => StyleSheet.flatten(screen.getByLabelText(`Picture ${i} of 3`, hidden).props.style).width,
+    );
+  const thumbBorders = () =>
+    [1, 2, 3].map(
+      (i) => StyleSheet.flatten(screen.getByLabelText(`Show picture ${i}`, hidden).props.style).borderWidth,
+    );
+  layoutAt(314);
+  fireEvent.scroll(screen.getByTestId('picture-pager'), {
+    nativeEvent: {
+      contentOffset: { x: 628, y: 0 },
+      contentSize: { width: 942, height: 280 },
+      layoutMeasurement: { width: 314, height: 280 },
+    },
+  });
+  expect(thumbBorders()).toEqual([1, 1, 2]);
+  fireEvent.press(screen.getByLabelText('Picture 3 of 3'));
+  await settle();
+  expect(screen.getByText(/^page imageViewer .*"initialIndex":2/)).toBeTruthy();
+  // A browser reports a hidden page as 0 wide, and its real width again when it shows.
+  for (const width of [0, 314]) {
+    layoutAt(width);
+    expect(pictureWidths()).toEqual([314, 314, 314]);
+    expect(thumbBorders()).toEqual([1, 1, 2]);
+  }
 });
 
 it('shows the sticky buy bar once the buy row passes under the page bar, and hides it again', async () => {

@@ -489,11 +489,24 @@ function Pictures({
     pager.current?.scrollTo({ x: i * width, animated: true });
   };
 
+  // A hidden page (another page above it in a browser) reports a width of 0; taking it would
+  // squeeze the pages to nothing and lose the picture on show.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout.width;
+    if (next > 0) setWidth(next);
+  };
+  // A new width keeps the picture on show; swipes and thumbnails move the pager themselves.
+  useEffect(() => {
+    if (width > 0) pager.current?.scrollTo({ x: shown * width, animated: false });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width]);
+
   return (
     <View>
-      <View style={styles.pictures} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <View testID="product-pictures" style={styles.pictures} onLayout={onLayout}>
         <ScrollView
           ref={pager}
+          testID="picture-pager"
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
