@@ -286,3 +286,27 @@ describe.each([
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+describe('the login page', () => {
+  it.each<[string, () => unknown, string, string, string]>([
+    [
+      'the drawer header',
+      () => fireEvent.press(screen.getByText('Login / Sign up')),
+      'card',
+      'Back',
+      'Close',
+    ],
+    ['the login guard', () => void Nav.tasks.ensureLoggedIn(), 'fullScreenModal', 'Close', 'Back'],
+  ])('opened by %s', async (_, open, presentation, shown, missing) => {
+    renderApp(() => <FromView from="drawer" />, appObjects(), appDestinations);
+    await settle();
+    await act(async () => {
+      open();
+    });
+    await settle();
+    expect(screen.getByText('Welcome back!')).toBeTruthy();
+    expect(navigatorKey.getCurrentOptions()).toMatchObject({ presentation });
+    expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: missing })).toBeNull();
+  });
+});

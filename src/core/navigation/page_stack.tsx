@@ -113,6 +113,13 @@ export function usePage(): PageHandle {
   return page;
 }
 
+const PresentationContext = createContext<NonNullable<PageOptions['presentation']>>('page');
+
+/** How the page a screen is shown on entered the stack: a plain page, or a full-screen dialog. */
+export function usePresentation(): NonNullable<PageOptions['presentation']> {
+  return useContext(PresentationContext);
+}
+
 type RouteProps = NativeStackScreenProps<StackParams, typeof ROUTE>;
 
 function PageRoute({ route, navigation }: RouteProps) {
@@ -154,9 +161,12 @@ function PageRoute({ route, navigation }: RouteProps) {
     }
   }, [missing, navigation, route.key]);
   const onBack = navigation.canGoBack() ? () => handle.close(undefined) : null;
+  const [presentation] = useState(() => registry.options(pageId).presentation ?? 'page');
   return (
     <PageContext.Provider value={handle}>
-      <PageErrorBoundary onBack={onBack}>{element}</PageErrorBoundary>
+      <PresentationContext.Provider value={presentation}>
+        <PageErrorBoundary onBack={onBack}>{element}</PageErrorBoundary>
+      </PresentationContext.Provider>
     </PageContext.Provider>
   );
 }
