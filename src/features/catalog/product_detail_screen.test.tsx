@@ -326,6 +326,10 @@ it('a related product with variations opens its page in place of the sheet, whic
   });
   await settle();
   expect(screen.getByText('Similar to Green tea')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'View less' }));
+  });
+  expect(screen.queryByText('Similar to Green tea')).toBeNull();
 });
 
 it('the sheet stays away when the page opened from it was replaced by another product', async () => {
