@@ -20,8 +20,8 @@ import { ShopRepository } from '../../core/api/shop_repository';
 import { StoreRepository } from '../../core/api/store_repository';
 import type { Product, ProductDetails, Variation } from '../../core/models/models';
 import { Nav, route, useCaller, type PageHandle } from '../../core/navigation';
-import { share } from '../../core/platform/launcher';
 import { useService, useStore } from '../../core/scope';
+import { Contact } from '../../core/services/contact';
 import { AppState } from '../../core/state/app_state';
 import { AuthState } from '../../core/state/auth_state';
 import { CartState } from '../../core/state/cart_state';
@@ -187,7 +187,7 @@ export function ProductDetailScreen({ id, preview, page }: ProductDetailScreenPr
 
   const onShare = () => {
     if (!base) return;
-    void share(shareText(base, StoreConfig.current.siteUrl)).catch(() => undefined);
+    void Contact.share(shareText(base, StoreConfig.current.siteUrl), caller);
   };
 
   const chooseSimilar = useCallback(
