@@ -206,6 +206,11 @@ function FromView({ from }: { from: From }) {
   }
 }
 
+/** A button's label as a pattern that matches it inside a longer name. */
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 async function settle(ms = 1500) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -282,10 +287,6 @@ describe.each([
     expect(navigatorKey.getRootState()?.routes.length).toBeGreaterThan(1);
   });
 });
-
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 describe('the login page', () => {
   it.each<[string, () => unknown, string, string, string]>([
