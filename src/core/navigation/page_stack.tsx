@@ -17,7 +17,13 @@ import { useScope, type Scope } from '../scope';
 import { pageLinking } from './linking';
 import type { StackParams } from './stack_params';
 import { PageErrorBoundary } from './page_error_boundary';
-import { PageRegistry, type PageHandle, type PageOptions, type PageRender } from './page_registry';
+import {
+  PageRegistry,
+  type PageHandle,
+  type PageOptions,
+  type PageRender,
+  type Presentation,
+} from './page_registry';
 
 export type { PageHandle, PageOptions, PageRender } from './page_registry';
 
@@ -113,10 +119,10 @@ export function usePage(): PageHandle {
   return page;
 }
 
-const PresentationContext = createContext<NonNullable<PageOptions['presentation']>>('page');
+const PresentationContext = createContext<Presentation>('page');
 
 /** How the page a screen is shown on entered the stack: a plain page, or a full-screen dialog. */
-export function usePresentation(): NonNullable<PageOptions['presentation']> {
+export function usePresentation(): Presentation {
   return useContext(PresentationContext);
 }
 
