@@ -19,8 +19,8 @@ import { ShopRepository } from '../../core/api/shop_repository';
 import { StoreRepository } from '../../core/api/store_repository';
 import type { Product, ProductDetails, Variation } from '../../core/models/models';
 import { Nav, route, useCaller, type PageHandle } from '../../core/navigation';
-import { share } from '../../core/platform/launcher';
 import { useService, useStore } from '../../core/scope';
+import { Contact } from '../../core/services/contact';
 import { AppState } from '../../core/state/app_state';
 import { AuthState } from '../../core/state/auth_state';
 import { CartState, QTY_OUT_OF_RANGE } from '../../core/state/cart_state';
@@ -186,7 +186,7 @@ export function ProductDetailScreen({ id, preview, page }: ProductDetailScreenPr
 
   const onShare = () => {
     if (!base) return;
-    void share(shareText(base, StoreConfig.current.siteUrl)).catch(() => undefined);
+    void Contact.share(shareText(base, StoreConfig.current.siteUrl), caller);
   };
 
   const chooseSimilar = useCallback(
