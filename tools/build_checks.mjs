@@ -31,15 +31,20 @@ function webBundle(dir) {
     .join('\n');
 }
 
-/** Two exports in a row with different store.json files, Metro's cache left in place. */
+/**
+ * Two exports in a row with different store.json files, Metro's cache left in place. The shops
+ * differ only in name and store type: a colour of their own would change the colour roles' cache
+ * key and hide a cache key that misses the file itself.
+ */
 function storeJsonReachesEveryBuild() {
+  const color = '#1F7A3A';
   const shops = [
-    { file: 'first.json', name: 'Alder Fresh Mart', color: '#1F7A3A', text: (j) => JSON.stringify(j) },
+    { file: 'first.json', name: 'Alder Fresh Mart', type: 'grocery', text: (j) => JSON.stringify(j) },
     // A byte-order mark and a name with HTML in it, as an editor on Windows might save them.
     {
       file: 'second.json',
       name: 'Birch & <Bloom>',
-      color: '#C2185B',
+      type: 'fashion',
       text: (j) => `\uFEFF${JSON.stringify(j)}`,
     },
   ];
@@ -48,8 +53,8 @@ function storeJsonReachesEveryBuild() {
     const json = {
       storeName: shop.name,
       apiBaseUrl: 'http://shop.test/v1',
-      storeType: 'fashion',
-      primaryColor: shop.color,
+      storeType: shop.type,
+      primaryColor: color,
     };
     writeFileSync(path, shop.text(json));
     const out = join(work, `web-${i}`);
@@ -60,10 +65,14 @@ function storeJsonReachesEveryBuild() {
     // The app ships the colour roles of its shop's colour, derived by the build, not the library.
     const seed = /colorScheme\\*":\{\\*"seed\\*":(\d+)/.exec(js)?.[1];
     expect(
-      Number(seed) === 0xff000000 + parseInt(shop.color.slice(1), 16),
-      `build ${i + 1}: the bundle has colour roles for seed ${seed}, not for ${shop.color}`,
+      Number(seed) === 0xff000000 + parseInt(color.slice(1), 16),
+      `build ${i + 1}: the bundle has colour roles for seed ${seed}, not for ${color}`,
     );
     expect(!/SchemeTonalSpot|TonalPalette/.test(js), `build ${i + 1}: the colour library is in the bundle`);
+    expect(
+      new RegExp(`storeType\\\\*":\\\\*"${shop.type}`).test(js),
+      `build ${i + 1}: the bundle does not carry store type ${shop.type}`,
+    );
     return { html: readFileSync(join(out, 'index.html'), 'utf8'), js };
   });
   const [first, second] = bundles;
