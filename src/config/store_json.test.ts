@@ -58,7 +58,7 @@ describe('the build and the app read store.json alike', () => {
     expect(build.name).toBe(app.storeName);
     const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
     expect(build.primaryColor).toBe(hex(app.primaryColor));
-    expect(build.androidStatusBar?.backgroundColor).toBe(hex(app.primaryDarkColor));
+    expect(build.web?.themeColor).toBe(hex(app.primaryDarkColor));
     expect(build.extra?.storeJson).toBe(text);
   });
 
