@@ -90,6 +90,7 @@ export class AuthState extends ChangeNotifier {
   private _countries: CountryList | null = null;
   // Counts sign-ins and sign-outs, so a slow restore never overrides a newer session.
   private _changes = 0;
+  private _restored = false;
   // Saves and removals run one after another in the order of the changes, so what stays saved is
   // always the latest change, step by step.
   private _storage: Promise<void> = Promise.resolve();
@@ -105,6 +106,11 @@ export class AuthState extends ChangeNotifier {
   /** The signed-in customer; null when signed out. */
   get user(): AppUser | null {
     return this._user;
+  }
+
+  /** The saved session has been read, or a sign-in or sign-out has replaced it. */
+  get settled(): boolean {
+    return this._restored || this._changes > 0;
   }
 
   get isLoggedIn(): boolean {
@@ -307,6 +313,7 @@ export class AuthState extends ChangeNotifier {
       Log.swallowed('reading the saved session', error);
       // Storage that cannot be read counts as nothing saved.
     }
+    this._restored = true;
     this.notifyListeners();
     if (this.isLoggedIn) void this.refresh();
   }

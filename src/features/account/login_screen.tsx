@@ -293,6 +293,7 @@ export function LoginScreen({ page }: { page: PageHandle<boolean> }) {
             {otpOffered && <ModeSwitch codeMode={codeMode} onChange={setCodeMode} />}
             <AppField
               label={LOGIN_LABEL}
+              kind="email"
               icon="account-outline"
               keyboardType="email-address"
               value={login}
