@@ -10,7 +10,7 @@ const MARK = '// Release signing with the upload key';
 const lookup = `${MARK}: a Gradle property, else an environment variable.
 def uploadKey = { String name -> findProperty(name) ?: System.getenv(name) }
 def uploadKeyGiven = ${KEYS.map((k) => `uploadKey('${k}')`).join(' && ')}
-if (!uploadKeyGiven) {
+if (!uploadKeyGiven && gradle.startParameter.taskNames.any { it.toLowerCase().contains('release') }) {
     logger.warn("Release builds are signed with the debug key: set ${KEYS.join(', ')} in ~/.gradle/gradle.properties or the environment to sign with the upload key.")
 }
 

@@ -102,9 +102,9 @@ describe('push messaging at build time', () => {
   });
 
   it.each([
-    [['expo', 'prebuild', '--platform', 'android'], true, {}],
+    ['expo prebuild --platform android'.split(' '), true, {}],
     [['expo', 'run:android'], true, {}],
-    [['expo', 'export', '--platform', 'web'], false, {}],
+    ['expo export --platform web'.split(' '), false, {}],
     [['eas-build'], true, { EAS_BUILD_PLATFORM: 'android' }],
   ])('%j writes the Android project: %s', (argv, answer, env) => {
     expect(writesAndroidProject(argv, env)).toBe(answer);
@@ -136,9 +136,9 @@ describe('the launcher pictures', () => {
 
   it('a PNG logo is the splash and, with a clear margin, the icon', () => {
     const root = project();
-    mkdirSync(join(root, 'assets', 'store'), { recursive: true });
-    writeFileSync(join(root, 'assets', 'store', 'logo.png'), png(120, 60));
-    const launcher = launcherOf(root, 'grocery', join(root, 'assets', 'store', 'logo.png'));
+    mkdirSync(join(root, 'assets/store'), { recursive: true });
+    writeFileSync(join(root, 'assets/store/logo.png'), png(120, 60));
+    const launcher = launcherOf(root, 'grocery', join(root, 'assets/store/logo.png'));
     expect(launcher.splash).toBe('./assets/store/logo.png');
     expect(launcher.foreground).toMatch(/^\.\/\.expo\/launcher\/\w+\.png$/);
     const icon = PNG.sync.read(readFileSync(join(root, launcher.foreground)));
@@ -158,16 +158,16 @@ describe('the launcher pictures', () => {
     ],
   ])('%s', (_, file, foreground) => {
     const root = project();
-    mkdirSync(join(root, 'assets', 'store'), { recursive: true });
-    writeFileSync(join(root, 'assets', 'store', file), 'picture');
-    expect(launcherOf(root, 'beauty', join(root, 'assets', 'store', file)).foreground).toBe(foreground);
+    mkdirSync(join(root, 'assets/store'), { recursive: true });
+    writeFileSync(join(root, 'assets/store', file), 'picture');
+    expect(launcherOf(root, 'beauty', join(root, 'assets/store', file)).foreground).toBe(foreground);
   });
 
   it('an unreadable PNG gives the store type icon', () => {
     const root = project();
-    mkdirSync(join(root, 'assets', 'store'), { recursive: true });
-    writeFileSync(join(root, 'assets', 'store', 'logo.png'), 'not a picture');
-    expect(launcherOf(root, 'fashion', join(root, 'assets', 'store', 'logo.png'))).toEqual({
+    mkdirSync(join(root, 'assets/store'), { recursive: true });
+    writeFileSync(join(root, 'assets/store/logo.png'), 'not a picture');
+    expect(launcherOf(root, 'fashion', join(root, 'assets/store/logo.png'))).toEqual({
       foreground: './assets/launcher/fashion.png',
       splash: './assets/launcher/fashion.png',
     });

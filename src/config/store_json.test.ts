@@ -136,8 +136,8 @@ describe('the web page title', () => {
 
 describe('what the build says about a file', () => {
   const root = mkdtempSync(join(tmpdir(), 'store-root-'));
-  mkdirSync(join(root, 'assets', 'store'), { recursive: true });
-  writeFileSync(join(root, 'assets', 'store', 'logo.png'), '');
+  mkdirSync(join(root, 'assets/store'), { recursive: true });
+  writeFileSync(join(root, 'assets/store/logo.png'), '');
 
   /** The lines the build's reader says about `text`, and whether it stopped. */
   function said(text: string) {
