@@ -53,7 +53,9 @@ function scrollToEnd() {
 beforeAll(loadIconFonts);
 
 beforeEach(async () => {
-  jest.useFakeTimers();
+  // The HTML renderer times its own re-renders with performance.now(); a faked clock that stands at
+  // 0 reads every first render as a re-render 0 ms after the last and warns about it.
+  jest.useFakeTimers({ doNotFake: ['performance'] });
   await useDemoShop('grocery');
   objects = appObjects();
 });
@@ -157,7 +159,7 @@ describe('PostScreen', () => {
     ['with a link shares its title and link', 'https://shop.example/blog/7', true],
   ])('a post %s', async (_name, link, sharable) => {
     const fetch = jest.spyOn(objects.store, 'post');
-    const share = jest.spyOn(launcher, 'share').mockResolvedValue();
+    const share = jest.spyOn(launcher, 'share').mockResolvedValue('sheet');
     renderApp(() => <PostScreen post={post(7, { link })} />, objects);
     await settle();
     expect(fetch).not.toHaveBeenCalled();
