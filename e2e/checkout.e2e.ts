@@ -2,20 +2,12 @@ import { expect, test } from '@playwright/test';
 
 // The whole demo order: home, cart below and above the minimum, login, checkout with a refused and
 // an accepted coupon, bank transfer with the notice, the success page, the order, the orders tab
-// and the empty cart. It needs the cart and login screens; a build without them skips it.
+// and the empty cart.
 test('the whole demo order, from the home to the empty cart', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('vkqb_intro_done', 'true'));
   await page.goto('/');
   const home = page.getByTestId('home-list');
   await expect(home).toBeVisible({ timeout: 20_000 });
-
-  const cartTab = page.getByRole('tab', { name: /^Basket/ });
-  await cartTab.click();
-  test.skip(
-    await page.getByText('This part of the app is not available yet.').isVisible(),
-    'the cart is not part of this build',
-  );
-  await page.getByRole('tab', { name: 'Home' }).click();
 
   const milk = home.getByRole('button', { name: 'Add Fresh Milk 1 L to cart' }).first();
   await milk.scrollIntoViewIfNeeded();
@@ -78,7 +70,7 @@ test('the whole demo order, from the home to the empty cart', async ({ page }) =
   await page.getByRole('tab', { name: 'Delivered' }).click();
   await expect(page.getByText('Order #1001', { exact: true }).last()).toBeVisible();
 
-  await cartTab.click();
+  await page.getByRole('tab', { name: /^Basket/ }).click();
   await page.getByRole('button', { name: 'Start shopping' }).click();
   await expect(home).toBeVisible();
 });
