@@ -45,7 +45,7 @@ export function orderColor(order: OrderSummary): number {
   return StoreConfig.current.primaryColor;
 }
 
-/** "#" and the order's number, or its id when it has none. */
+/** The order's number without the "#", or its id when it has none. */
 export function orderNumber(order: OrderSummary): string {
   return order.number !== '' ? order.number : String(order.id);
 }

@@ -37,7 +37,10 @@ export type KitAddButtonProps = {
   size?: number;
 };
 
-/** Puts one of the product into the cart; also when it is out of stock, so the cart can say so. */
+/**
+ * Asks `Nav.addToCart` for one of the product, also when it is out of stock: that refuses with its own
+ * notice, and opens the page of a product with variations.
+ */
 export const KitAddButton = memo(function KitAddButton({
   product,
   color,
