@@ -12,11 +12,6 @@ export function strictListAnswer(data: unknown): unknown[] {
   return Array.isArray(data) ? data : malformedAnswer();
 }
 
-/** Lists tolerate anything: a non-list answer reads as empty. */
-export function listAnswer(data: unknown): unknown[] {
-  return Array.isArray(data) ? data : [];
-}
-
 /** The waits of demo answers; plain timers so tests can drive them with fake timers. */
 export function delay(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));

@@ -476,7 +476,3 @@ const styles = StyleSheet.create({
   },
   deleteText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
 });
-
-export function accountTab() {
-  return <AccountScreen />;
-}
