@@ -130,7 +130,7 @@ function webMetrics(width: number, height: number): Metrics {
 }
 
 /** Wider than a large phone (a desktop browser window); phones and tablets keep their width. */
-export const PHONE_COLUMN_MAX = 480;
+const PHONE_COLUMN_MAX = 480;
 const PHONE_COLUMN = 412;
 
 /**

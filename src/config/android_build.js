@@ -151,4 +151,4 @@ function reportAndroidBuild(release, push, out = {}) {
   if (release.errors.length > 0) exit(1);
 }
 
-module.exports = { DEFAULT_PACKAGE, releaseOf, pushOf, launcherOf, writesAndroidProject, reportAndroidBuild };
+module.exports = { releaseOf, pushOf, launcherOf, writesAndroidProject, reportAndroidBuild };

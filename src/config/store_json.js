@@ -228,11 +228,9 @@ function readStoreObject(json) {
 module.exports = {
   STORE_DEFAULTS,
   SAMPLE_DOMAIN,
-  STORE_TYPES,
   storeTypeOf,
   readStoreJson,
   readStoreObject,
-  textForm,
   isJsonObject,
   colourOf,
 };

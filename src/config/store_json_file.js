@@ -105,4 +105,4 @@ function htmlText(text) {
   return text.replace(/[&<>"'$]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-module.exports = { storeJsonPath, readStoreFile, logoFile, shopOf, reportStoreFile, htmlText };
+module.exports = { storeJsonPath, readStoreFile, shopOf, reportStoreFile, htmlText };

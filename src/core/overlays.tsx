@@ -13,7 +13,7 @@ const ERROR_RED = cssColor(0xffe5322d);
 const NOTICE_ACTION = cssColor(0xff8fc3ff);
 
 /** A text button at the end of a notice; a tap runs it and hides the notice. */
-export type NoticeAction = { readonly label: string; readonly onPress: () => void };
+type NoticeAction = { readonly label: string; readonly onPress: () => void };
 
 export type Notice = {
   readonly id: number;
@@ -78,7 +78,7 @@ class NoticeBoard extends ChangeNotifier {
 }
 
 /** The standard display time of a notice. */
-export const STANDARD_NOTICE_MS = 4000;
+const STANDARD_NOTICE_MS = 4000;
 
 const board = new NoticeBoard();
 

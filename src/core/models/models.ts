@@ -485,7 +485,7 @@ export class FilterOptions {
   }
 }
 
-export type ProductSortKey = 'popular' | 'new' | 'price_asc' | 'price_desc' | 'name';
+type ProductSortKey = 'popular' | 'new' | 'price_asc' | 'price_desc' | 'name';
 
 /** An order of a product list: `key` goes to the server, `label` is shown. */
 export interface ProductSort {

@@ -1,14 +1,11 @@
 export {
   route,
   Wiring,
-  type ArgsOf,
   type Destinations,
   type PageName,
   type Pages,
   type PlacedOrder,
   type ProductListArgs,
-  type ResultOf,
-  type Route,
   type ShellActions,
   type TabViews,
   type Tasks,
@@ -25,8 +22,5 @@ export {
   usePresentation,
   type Caller,
   type PageHandle,
-  type PageOptions,
-  type PageRender,
-  type PageStackProps,
 } from './page_stack';
 export { ShellSlot } from './shell_slot';

@@ -2,13 +2,13 @@ import * as platform from '../platform/notifications';
 import type { ChannelSpec, LocalNotifications } from '../platform/notifications/types';
 import { Log } from '../log';
 
-export const STORE_UPDATES: ChannelSpec = {
+const STORE_UPDATES: ChannelSpec = {
   id: 'store_updates',
   name: 'Order updates',
   description: 'Order status and offers',
 };
 
-export const REMINDERS: ChannelSpec = {
+const REMINDERS: ChannelSpec = {
   id: 'reminders',
   name: 'Reminders',
   description: 'Repeat-order and other reminders',

@@ -10,7 +10,7 @@ import { NotificationService, type LocalNotifier } from './notification_service'
 import { Log } from '../log';
 
 /** The topic every device joins. */
-export const PUSH_TOPIC = 'all';
+const PUSH_TOPIC = 'all';
 
 /** How long after the start the message that launched the app is opened. */
 export const LAUNCH_ROUTE_DELAY_MS = 2000;

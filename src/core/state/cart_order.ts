@@ -7,7 +7,7 @@ import type { CartItemJson, CartState, UnsureOrder } from './cart_state';
 
 export const ORDER_MAYBE_PLACED =
   'The store did not answer in time, so your order may have been placed. Checking your orders…';
-export const ORDER_STILL_UNSURE =
+const ORDER_STILL_UNSURE =
   'Your order may have been placed. We could not check your orders; please try again in a moment.';
 export const ORDER_NOT_PLACED = 'Your order was not placed. You can place it again.';
 
@@ -41,10 +41,7 @@ function sameItems(ordered: readonly OrderItem[], sent: readonly CartItemJson[])
  * The order a timed-out request created, when the newest order of the list is it (placed since the
  * request, the same lines and total); null when it is not there. Throws when the list cannot be read.
  */
-export async function findUnsureOrder(
-  shop: ShopRepository,
-  unsure: UnsureOrder,
-): Promise<OrderDetails | null> {
+async function findUnsureOrder(shop: ShopRepository, unsure: UnsureOrder): Promise<OrderDetails | null> {
   const newest = (await shop.orders('', { page: 1 })).items[0];
   if (newest === undefined || !placedSince(newest.date, unsure.sentAt)) return null;
   if (Math.abs(newest.total - unsure.total) >= 0.005) return null;

@@ -41,7 +41,7 @@ type Later<T> = {
 };
 
 /** `items` followed by each of `page` whose id is not there yet (also within the page). */
-export function appendNew<T extends Item>(items: readonly T[], page: readonly T[]): readonly T[] {
+function appendNew<T extends Item>(items: readonly T[], page: readonly T[]): readonly T[] {
   const seen = new Set(items.map((item) => item.id));
   const next = [...items];
   for (const item of page) {

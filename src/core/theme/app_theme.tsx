@@ -44,7 +44,7 @@ export class AppColors {
 }
 
 /** The colour roles of the light scheme; the controls of the app read these, never a raw seed. */
-export interface AppColorScheme {
+interface AppColorScheme {
   readonly primary: number;
   readonly onPrimary: number;
   readonly primaryContainer: number;
@@ -69,7 +69,7 @@ export interface AppColorScheme {
   readonly scrim: number;
 }
 
-export interface TextLook {
+interface TextLook {
   readonly color: number;
   readonly fontWeight?: '400' | '500' | '600' | '700';
   readonly fontSize?: number;
@@ -86,7 +86,7 @@ export interface ButtonLook {
   readonly labelWeight: '600';
 }
 
-export interface FieldBorders {
+interface FieldBorders {
   readonly resting: number;
   readonly enabled: number;
   readonly focused: number;

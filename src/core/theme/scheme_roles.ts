@@ -4,7 +4,7 @@ import { SCHEME_ROLES } from '../../config/color_scheme';
 import { cssColor } from './color';
 
 /** A colour role that grows from the shop's primary colour. */
-export type SchemeRole = keyof typeof SCHEME_ROLES;
+type SchemeRole = keyof typeof SCHEME_ROLES;
 
 /** The derived roles of one seed, 32-bit ARGB each. */
 export type SchemeRoles = Readonly<Record<SchemeRole, number>>;

@@ -67,7 +67,7 @@ export function useFrameWidth(): number {
 }
 
 /** One shadow of a card, in the terms the card designs are written in. */
-export interface CardShadow {
+interface CardShadow {
   readonly color: number;
   readonly opacity: number;
   readonly offsetX: number;

@@ -1,58 +1,16 @@
 // The shared views that screens are put together from, in one place to import them from.
-export { AppIcon, type AppIconProps, type IconName } from './app_icon';
-export { ChoiceChips, type ChoiceChipsProps } from './choice_chips';
-export { confirmDialog, type ConfirmOptions } from './confirm_dialog';
-export {
-  FilledButton,
-  IconButton,
-  OutlinedButton,
-  TextButton,
-  type ButtonProps,
-  type IconButtonProps,
-} from './buttons';
-export {
-  AppLogo,
-  cartBadgeText,
-  DiscountBadge,
-  Dots,
-  PriceLine,
-  StatusChip,
-  type AppLogoProps,
-  type DiscountBadgeProps,
-  type DotsProps,
-  type PriceLineProps,
-  type StatusChipProps,
-} from './labels';
-export { NetImage, PICTURE_ICON, type NetImageProps } from './net_image';
-export {
-  AppBarAction,
-  appBarIconSize,
-  InfoBox,
-  PageAppBar,
-  Panel,
-  SectionTitle,
-  type AppBarActionProps,
-  type EdgeSpace,
-  type InfoBoxProps,
-  type PageAppBarProps,
-  type PanelProps,
-  type SectionTitleProps,
-} from './page_blocks';
+export { AppIcon, type IconName } from './app_icon';
+export { ChoiceChips } from './choice_chips';
+export { confirmDialog } from './confirm_dialog';
+export { FilledButton, IconButton, OutlinedButton, TextButton } from './buttons';
+export { AppLogo, cartBadgeText, DiscountBadge, Dots, PriceLine, StatusChip } from './labels';
+export { NetImage, PICTURE_ICON } from './net_image';
+export { AppBarAction, InfoBox, PageAppBar, Panel, SectionTitle } from './page_blocks';
 export {
   ProductCard,
   productGridDelegate,
   ProductTile,
   QtyStepper,
-  type ProductCardProps,
   type ProductGridDelegate,
-  type ProductTileProps,
-  type QtyStepperProps,
 } from './product_views';
-export {
-  EmptyView,
-  ErrorView,
-  LoadingView,
-  SkeletonGrid,
-  type EmptyViewProps,
-  type ErrorViewProps,
-} from './state_views';
+export { EmptyView, ErrorView, LoadingView, SkeletonGrid } from './state_views';

@@ -12,7 +12,7 @@ import { IconButton, TextButton } from './buttons';
 const WHITE = AppColors.white;
 
 /** Space on each side; missing sides are 0. */
-export interface EdgeSpace {
+interface EdgeSpace {
   readonly top?: number;
   readonly right?: number;
   readonly bottom?: number;

@@ -44,7 +44,7 @@ function plainText(node: DomNode): string {
 }
 
 /** Elements deeper than the drawn depth keep only their text, as one text node. */
-export function flattenDeep(document: Document, maxDepth = HTML_MAX_DEPTH): void {
+function flattenDeep(document: Document, maxDepth = HTML_MAX_DEPTH): void {
   const stack: [DomNode, number][] = document.children.map((child) => [child, 1]);
   while (stack.length > 0) {
     const [node, depth] = stack.pop()!;

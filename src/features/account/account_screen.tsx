@@ -323,7 +323,7 @@ function RowView({ row }: { row: Row }) {
 }
 
 /** Asks for the password and deletes the account once "Delete" is chosen. */
-export async function deleteAccount(auth: AuthState, caller: Caller): Promise<void> {
+async function deleteAccount(auth: AuthState, caller: Caller): Promise<void> {
   const typed = { current: '' };
   const confirmed = await Dialogs.show<boolean>((close) => (
     <DeleteDialog onTyped={(text) => (typed.current = text)} close={close} />

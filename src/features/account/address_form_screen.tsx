@@ -118,12 +118,12 @@ function ChoiceField({
   );
 }
 
-export interface AddressFormScreenProps {
+interface AddressFormScreenProps {
   address: Address | null;
   page: PageHandle<readonly Address[]>;
 }
 
-export function AddressFormScreen({ address, page }: AddressFormScreenProps) {
+function AddressFormScreen({ address, page }: AddressFormScreenProps) {
   const auth = useService(AuthState);
   const caller = useCaller();
   const form = useFormController();

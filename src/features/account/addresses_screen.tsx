@@ -100,12 +100,12 @@ function AddressCard({
   );
 }
 
-export interface AddressesScreenProps {
+interface AddressesScreenProps {
   pick: boolean;
   page: PageHandle<Address>;
 }
 
-export function AddressesScreen({ pick, page }: AddressesScreenProps) {
+function AddressesScreen({ pick, page }: AddressesScreenProps) {
   const auth = useService(AuthState);
   const userId = useStore(AuthState, (a) => a.user?.id ?? null);
   const caller = useCaller();

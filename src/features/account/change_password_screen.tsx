@@ -15,7 +15,7 @@ import { useFormWork } from '../../core/widgets/forms/form_work';
 import { FormPage } from './form_page';
 
 /** Changes the password; the server signs out the customer's other phones. */
-export function ChangePasswordScreen() {
+function ChangePasswordScreen() {
   const auth = useService(AuthState);
   const page = usePage();
   const form = useFormController();

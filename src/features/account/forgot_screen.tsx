@@ -23,7 +23,7 @@ import { useFormWork } from '../../core/widgets/forms/form_work';
 import { FormPage, useCodeStep } from './form_page';
 
 /** Resets a password by a one-time code (with the shop's code login, and in demo mode) or by an e-mailed link. */
-export function ForgotScreen({ login: initialLogin }: { login: string }) {
+function ForgotScreen({ login: initialLogin }: { login: string }) {
   const auth = useService(AuthState);
   const page = usePage();
   const byCode = useStore(AppState, (s) => s.settings.has('otp_login')) || StoreConfig.current.isDemo;

@@ -17,7 +17,7 @@ import { useFormWork } from '../../core/widgets/forms/form_work';
 import { FormPage } from './form_page';
 
 /** Edits the signed-in customer's names, mobile number and e-mail. */
-export function ProfileScreen() {
+function ProfileScreen() {
   const auth = useService(AuthState);
   const page = usePage();
   const form = useFormController();

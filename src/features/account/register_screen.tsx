@@ -27,7 +27,7 @@ import { FormPage, useCodeStep } from './form_page';
 const TERMS = 'I agree to the Terms & Conditions and Privacy Policy';
 
 /** Creates an account, checking the mobile number by a one-time code when the shop asks for it. */
-export function RegisterScreen({ page }: { page: PageHandle<boolean> }) {
+function RegisterScreen({ page }: { page: PageHandle<boolean> }) {
   const auth = useService(AuthState);
   const appState = useService(AppState);
   const form = useFormController();

@@ -76,7 +76,7 @@ export function chosenFilter(
 }
 
 /** "Name (count)", or the name alone for a count below 1. */
-export function brandLabel(brand: Brand): string {
+function brandLabel(brand: Brand): string {
   return brand.count >= 1 ? `${brand.name} (${brand.count})` : brand.name;
 }
 

@@ -16,7 +16,7 @@ import { FilterSheet } from './filter_sheet';
 import { ProductGridView } from './product_grid_view';
 
 /** "Filters", or "Filters (n)" with the number of active filters. */
-export function filtersLabel(filter: ProductFilter): string {
+function filtersLabel(filter: ProductFilter): string {
   return filter.count === 0 ? 'Filters' : `Filters (${filter.count})`;
 }
 

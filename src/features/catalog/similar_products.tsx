@@ -24,12 +24,12 @@ import {
 const TITLE_MAX = 28;
 
 /** The page product's name for the sheet's title: at most 28 characters, then "..". */
-export function shortTitle(name: string): string {
+function shortTitle(name: string): string {
   return name.length > TITLE_MAX ? `${name.slice(0, TITLE_MAX)}..` : name;
 }
 
 /** The teaser's price line: the first related price, and "· +n more" for the others. */
-export function similarLine(related: readonly Product[]): string {
+function similarLine(related: readonly Product[]): string {
   const first = money(related[0].price);
   return related.length >= 2 ? `${first} \u00B7 +${related.length - 1} more` : first;
 }
@@ -152,7 +152,7 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-export const SimilarSheet = {
+const SimilarSheet = {
   /**
    * Settles when the sheet closes. Sheets draw above every page, so a product page opened from it
    * (a product with variations) takes the sheet's place until the customer comes back from it.

@@ -26,7 +26,7 @@ const SWIPE_SHARE = 0.4;
 const SLIDE_OUT_MS = 200;
 const CLOSE_GAP_MS = 300;
 
-export function savedSubtitle(count: number): string | undefined {
+function savedSubtitle(count: number): string | undefined {
   if (count === 0) return undefined;
   return `${count} saved product${count === 1 ? '' : 's'}`;
 }

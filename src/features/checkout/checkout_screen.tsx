@@ -48,7 +48,7 @@ const NOTE_MAX = 300;
 const SHOWN_LINES = 4;
 
 /** The address to use from a saved list: the default one, else the first. */
-export function preferredAddress(list: readonly Address[]): Address | null {
+function preferredAddress(list: readonly Address[]): Address | null {
   return list.find((a) => a.isDefault) ?? list[0] ?? null;
 }
 
@@ -217,7 +217,7 @@ function BillCard({ quote }: { quote: Quote }) {
   );
 }
 
-export function CheckoutScreen({ page }: { page: PageHandle }) {
+function CheckoutScreen({ page }: { page: PageHandle }) {
   const shop = useService(ShopRepository);
   const cart = useService(CartState);
   const auth = useService(AuthState);

@@ -43,7 +43,7 @@ function GrowingTick() {
 }
 
 /** Shown in checkout's place once an order is placed; back leads home, not to checkout. */
-export function OrderSuccessScreen({ order }: { order: OrderDetails }) {
+function OrderSuccessScreen({ order }: { order: OrderDetails }) {
   const caller = useCaller();
   const summary = order.summary;
   const number = orderNumber(summary);

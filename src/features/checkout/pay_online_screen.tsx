@@ -40,7 +40,7 @@ function confirmLeave(): Promise<boolean> {
   });
 }
 
-export interface PayOnlineScreenProps {
+interface PayOnlineScreenProps {
   orderId: number;
   /** Empty: the page asks the shop for the order's payment address. */
   url: string;
@@ -48,7 +48,7 @@ export interface PayOnlineScreenProps {
 }
 
 /** The shop's payment page for one order; closes with true once it reaches a paid address. */
-export function PayOnlineScreen({ orderId, url, page }: PayOnlineScreenProps) {
+function PayOnlineScreen({ orderId, url, page }: PayOnlineScreenProps) {
   const shop = useService(ShopRepository);
   const [address, setAddress] = useState<string | null>(null);
   // The first address was a payment app's own link, handed to the phone: there is no page to show.

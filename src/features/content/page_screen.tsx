@@ -22,7 +22,7 @@ const TITLES: Readonly<Record<string, string>> = {
 };
 
 /** The fixed title of a shop page, shown while it loads and when the page has none of its own. */
-export function pageTitle(slug: string): string {
+function pageTitle(slug: string): string {
   return Object.prototype.hasOwnProperty.call(TITLES, slug) ? TITLES[slug] : 'Page';
 }
 

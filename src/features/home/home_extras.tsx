@@ -67,7 +67,7 @@ function useCustomerRequest<T>(
 }
 
 /** The address a delivery goes to: the default one, else the first. Its line, or the fallback text. */
-export function deliverToText(addresses: readonly Address[]): string {
+function deliverToText(addresses: readonly Address[]): string {
   const chosen = addresses.find((a) => a.isDefault) ?? addresses[0];
   if (chosen === undefined) return NO_ADDRESS;
   const short = [chosen.address1, chosen.city]
@@ -122,7 +122,7 @@ export const KitDeliverTo = memo(function KitDeliverTo({ labelColor, valueColor,
 });
 
 /** The items of the customer's last completed order; none when there is none or anything fails. */
-export async function loadOrderAgain(shop: ShopRepository): Promise<readonly ProductQty[]> {
+async function loadOrderAgain(shop: ShopRepository): Promise<readonly ProductQty[]> {
   const done = await shop.orders('done', { page: 1 });
   const last = done.items[0];
   if (last === undefined) return [];
@@ -137,7 +137,7 @@ export type AddAllResult = { readonly added: number; readonly atLimit: number };
  * stock or with variations are skipped. A line already at the cart's most does not count as
  * added, since nothing changed.
  */
-export function addAllToCart(cart: CartState, pairs: readonly ProductQty[]): AddAllResult {
+function addAllToCart(cart: CartState, pairs: readonly ProductQty[]): AddAllResult {
   let added = 0;
   let atLimit = 0;
   for (const { product, qty } of pairs) {
@@ -269,12 +269,12 @@ export const KitOrderAgain = memo(function KitOrderAgain({
 });
 
 /** "Order #" with the order's number, or its id when it has none. */
-export function activeOrderTitle(order: OrderSummary): string {
+function activeOrderTitle(order: OrderSummary): string {
   return `Order #${order.number !== '' ? order.number : order.id}`;
 }
 
 /** The order's status label, or "In progress" when the shop sent none. */
-export function activeOrderStatus(order: OrderSummary): string {
+function activeOrderStatus(order: OrderSummary): string {
   return order.statusLabel !== '' ? order.statusLabel : 'In progress';
 }
 

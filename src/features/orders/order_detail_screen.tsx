@@ -43,7 +43,7 @@ import { BankAccountsList } from '../checkout/bank_accounts_list';
 import { orderColor } from './orders_screen';
 import { FieldLimits } from '../../core/widgets/forms/field_limits';
 
-export const CANCEL_REASONS = [
+const CANCEL_REASONS = [
   'Ordered by mistake',
   'Want to change items',
   'Delivery is too late',

@@ -9,7 +9,7 @@ import { AppText } from '../../core/theme/text_scale';
 import { ChoiceChips } from '../../core/widgets/common';
 import { AppField, BusyButton } from '../../core/widgets/forms/form_helpers';
 
-export const INTERVALS = [15, 30, 45, 60, 90] as const;
+const INTERVALS = [15, 30, 45, 60, 90] as const;
 const DEFAULT_INTERVAL = 30;
 
 export type PlanChoice = { readonly title: string; readonly everyDays: number };

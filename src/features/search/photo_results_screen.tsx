@@ -14,7 +14,7 @@ import { PageFrame } from '../../core/widgets/page_frame';
 const PADDING = 12;
 
 /** The line above the products; the server sends "null" when it read nothing. */
-export function photoLine(text: string): string {
+function photoLine(text: string): string {
   const read = text.trim();
   return read === '' || read === 'null' ? 'We could not read a name clearly.' : `Found on photo: ${text}`;
 }

@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../core/state/change_notifier';
 import { rankProducts, rankSuggestions } from './search_rank';
 
 /** Suggestions are asked for only after this long without a keystroke. */
-export const SUGGEST_DELAY_MS = 300;
+const SUGGEST_DELAY_MS = 300;
 /** Fewer characters (after trimming) ask for nothing. */
 export const MIN_QUERY_LENGTH = 2;
 

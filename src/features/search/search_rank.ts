@@ -2,7 +2,7 @@
 import type { Product, SearchSuggestion } from '../../core/models/models';
 
 /** The rank of an empty query: every name matches it equally. */
-export const NO_QUERY_RANK = 9;
+const NO_QUERY_RANK = 9;
 
 const SPECIAL = /[.*+?^${}()|[\]\\/-]/g;
 
@@ -15,7 +15,7 @@ function fold(text: string): string {
  * A query made ready once and then matched against many names: its word-start pattern is built
  * here, not per name.
  */
-export class MatchQuery {
+class MatchQuery {
   private readonly q: string;
   private readonly words: readonly string[];
   private readonly wordStart: RegExp | null;

@@ -39,8 +39,6 @@ import {
 import { MIN_QUERY_LENGTH, SearchController } from './search_controller';
 import { FieldLimits } from '../../core/widgets/forms/field_limits';
 
-export { matchRank, rankProducts, rankSuggestions } from './search_rank';
-
 const WHITE = AppColors.white;
 const GREY = AppColors.muted;
 

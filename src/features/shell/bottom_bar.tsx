@@ -22,7 +22,7 @@ const PILL_FADE_MS = 200;
 type BarIcons = readonly { readonly idle: IconName; readonly selected: IconName }[];
 
 /** Outlined when idle, filled when selected; the food shop's menu and the cart or bag vary by type. */
-export function barIcons(look: StoreLook): BarIcons {
+function barIcons(look: StoreLook): BarIcons {
   const bag = look.type === 'electronics' || look.type === 'food' ? 'cart' : 'shopping';
   const categories: IconName = look.type === 'food' ? 'silverware-fork-knife' : 'view-grid';
   return [
@@ -70,7 +70,7 @@ const MIN_PADDING = 3;
  * 10.5 and 14 (scaled) where the label leaves room; in a narrow slot the padding and then the
  * label give way, so the pill stays inside its fifth of the bar and the label is never cut.
  */
-export function pillFit(labelWidth: number, slotWidth: number, scale: number) {
+function pillFit(labelWidth: number, slotWidth: number, scale: number) {
   const inner = slotWidth - SLOT_GAP * 2;
   const size = 10.5 * scale;
   // Two spare pixels: a measured width is rounded, and a label a fraction too wide is cut.
@@ -82,7 +82,7 @@ export function pillFit(labelWidth: number, slotWidth: number, scale: number) {
 }
 
 /** The label's width before it is measured. */
-export function estimatedLabelWidth(label: string, scale: number): number {
+function estimatedLabelWidth(label: string, scale: number): number {
   return Math.max(1, label.length) * CHAR_WIDTH_EM * 10.5 * scale;
 }
 

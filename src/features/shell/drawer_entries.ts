@@ -2,10 +2,8 @@ import type { TabIndex } from '../../core/navigation';
 import { Tabs } from '../../core/navigation/nav';
 import type { IconName } from '../../core/widgets/app_icon';
 
-export type { IconName };
-
 /** Pages the drawer pushes as they are, with no arguments. */
-export type DrawerPage =
+type DrawerPage =
   | 'login'
   | 'profile'
   | 'wishlist'
@@ -20,10 +18,10 @@ export type DrawerPage =
   | 'feedback';
 
 /** The shop's own pages of the legal block. */
-export type ShopPageSlug = 'about' | 'terms' | 'privacy' | 'refund';
+type ShopPageSlug = 'about' | 'terms' | 'privacy' | 'refund';
 
 /** Actions that are not a page of their own. */
-export type DrawerTask = 'search' | 'photoSearch' | 'chat' | 'share' | 'rate' | 'logout';
+type DrawerTask = 'search' | 'photoSearch' | 'chat' | 'share' | 'rate' | 'logout';
 
 export type DrawerAction =
   | { readonly kind: 'tab'; readonly index: TabIndex }

@@ -26,9 +26,9 @@ import { homeLayout } from '../home/home_layouts';
 import { LazyShell as Shell } from '../shell/lazy_shell';
 
 /** The splash stays at least this long, so the logo never just flickers. */
-export const SPLASH_MIN_MS = 1200;
+const SPLASH_MIN_MS = 1200;
 /** Slow settings never hold the splash longer than this; they still land in the app state later. */
-export const SETTINGS_LIMIT_MS = 6000;
+const SETTINGS_LIMIT_MS = 6000;
 
 const DEFAULT_UPDATE_MESSAGE = 'A new version of the app is available. Please update to continue.';
 
@@ -45,7 +45,7 @@ export function buildNumber(text: string): number {
 }
 
 /** Whether the installed build is older than the settings allow. */
-export function updateRequired(build: number, minVersion: number): boolean {
+function updateRequired(build: number, minVersion: number): boolean {
   return minVersion > 0 && build > 0 && build < minVersion;
 }
 

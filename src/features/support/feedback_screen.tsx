@@ -22,12 +22,12 @@ import { SupportPage } from './support_page';
 
 const FACES = ['😞', '🙁', '😐', '🙂', '😍'];
 
-export function messageCheck(value: string): string | undefined {
+function messageCheck(value: string): string | undefined {
   return value.trim().length < 5 ? 'Please write a few words' : undefined;
 }
 
 /** Anyone's rating of the shop with a message. */
-export function FeedbackScreen() {
+function FeedbackScreen() {
   const store = useService(StoreRepository);
   const auth = useService(AuthState);
   const page = usePage();

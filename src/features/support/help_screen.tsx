@@ -47,7 +47,7 @@ import {
 } from '../../core/widgets/forms/form_helpers';
 import { showMessageDialog } from '../../core/widgets/message_dialog';
 
-export const TOPICS = [
+const TOPICS = [
   'Product question',
   'Size / variant',
   'My order',
@@ -59,7 +59,7 @@ const TABS = ['Ask', 'Common questions', 'My questions'] as const;
 const WHATSAPP_GREEN = 0xff12b76a;
 
 /** The question must say something: eight characters once trimmed. */
-export function questionCheck(value: string): string | undefined {
+function questionCheck(value: string): string | undefined {
   return value.trim().length < 8 ? 'Please write your question' : undefined;
 }
 

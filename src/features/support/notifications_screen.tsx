@@ -39,7 +39,7 @@ export function inboxIcon(type: string): IconName {
 }
 
 /** What a tap on a message opens: its order when the id is a whole number, else its link. */
-export async function openMessage(item: InboxItem, caller?: Caller): Promise<void> {
+async function openMessage(item: InboxItem, caller?: Caller): Promise<void> {
   const order = /^\s*[+-]?\d+\s*$/.test(item.orderId) ? linkId(item.orderId.trim()) : 0;
   if (order !== 0) {
     await Nav.order(order);
@@ -51,7 +51,7 @@ export async function openMessage(item: InboxItem, caller?: Caller): Promise<voi
 function ignore(): void {}
 
 /** The messages the shop keeps for the customer; opening the inbox marks them read. */
-export function NotificationsScreen() {
+function NotificationsScreen() {
   const shop = useService(ShopRepository);
   const userId = useStore(AuthState, (a) => a.user?.id ?? null);
   const caller = useCaller();

@@ -27,7 +27,7 @@ export function signedMoney(amount: number): string {
 }
 
 /** The customer's store credit, cashback rate and the credits and debits so far. */
-export function WalletScreen() {
+function WalletScreen() {
   const shop = useService(ShopRepository);
   const userId = useStore(AuthState, (a) => a.user?.id ?? null);
   const load = useCallback(() => shop.wallet(), [shop]);

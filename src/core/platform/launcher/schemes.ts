@@ -7,7 +7,7 @@ const web = new Set(['http', 'https']);
 const externalEverywhere = new Set(['http', 'https', 'tel', 'mailto', 'sms', 'whatsapp']);
 
 /** The scheme of an address, lower case; null for text with a blank or control character. */
-export function schemeOf(url: string): string | null {
+function schemeOf(url: string): string | null {
   // Browsers drop blanks and controls before reading the scheme, so none may be there to hide one.
   if (/[\s\u0000-\u001f\u007f]/.test(url)) return null;
   const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);

@@ -5,7 +5,7 @@ export type ChannelSpec = {
   readonly description: string;
 };
 
-export type LocalNotice = {
+type LocalNotice = {
   /** Unique per notification, so a new one never replaces an earlier one. */
   readonly id: string;
   readonly channelId: string;

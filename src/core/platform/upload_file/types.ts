@@ -1,5 +1,5 @@
 /** The file part of an upload: where the file is, and the name and type the form gives it. */
-export type UploadFileInfo = { path: string; name: string; type: string };
+type UploadFileInfo = { path: string; name: string; type: string };
 
 /** Puts a local file into a multipart form the way this platform's fetch can send it. */
 export type UploadFile = {

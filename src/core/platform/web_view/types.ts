@@ -6,7 +6,7 @@ export type PaymentViewHandle = {
   goBack(): boolean;
 };
 
-export type PaymentViewProps = {
+type PaymentViewProps = {
   /** The first address to load (http or https). */
   readonly url: string;
   /** Asked for every address the page wants to load, the first included; false blocks it. */

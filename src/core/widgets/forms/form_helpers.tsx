@@ -37,7 +37,7 @@ export function showMessage(text: string, error = false): void {
 }
 
 /** A field check: an error text, or nothing when the value is fine. */
-export type FieldCheck = (value: string) => string | undefined;
+type FieldCheck = (value: string) => string | undefined;
 
 type Maybe = string | null | undefined;
 

@@ -22,14 +22,14 @@ const HEART_OFF = 0xff111111;
 const CARD_PADDING = 12;
 
 /** The card's corner badge: the discount, else "SOLD OUT" for a product out of stock, else none. */
-export function kitBadgeText(product: Product): string | null {
+function kitBadgeText(product: Product): string | null {
   const percent = product.discountPercent;
   if (percent >= 1) return `-${percent}%`;
   if (!product.inStock) return 'SOLD OUT';
   return null;
 }
 
-export type KitAddButtonProps = {
+type KitAddButtonProps = {
   product: Product;
   color: number;
   iconColor?: number;
@@ -41,7 +41,7 @@ export type KitAddButtonProps = {
  * Asks `Nav.addToCart` for one of the product, also when it is out of stock: that refuses with its own
  * notice, and opens the page of a product with variations.
  */
-export const KitAddButton = memo(function KitAddButton({
+const KitAddButton = memo(function KitAddButton({
   product,
   color,
   iconColor = WHITE,

@@ -41,7 +41,7 @@ export const kitSpace = StyleSheet.create({
 });
 
 /** How the square buttons of a top bar look. */
-export type KitBarButtonLook = {
+type KitBarButtonLook = {
   readonly background: number;
   readonly iconColor: number;
   readonly borderColor?: number;

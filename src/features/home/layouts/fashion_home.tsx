@@ -48,7 +48,7 @@ const NEAR_BLACK = 0xff111111;
 /** Portrait tints; the category at position i takes tint (i + 3) mod 8. */
 export const PORTRAIT_TINTS = KIT_TINTS;
 
-export function portraitTint(index: number): number {
+function portraitTint(index: number): number {
   return PORTRAIT_TINTS[(index + 3) % PORTRAIT_TINTS.length];
 }
 

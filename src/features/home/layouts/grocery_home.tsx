@@ -57,7 +57,7 @@ const BEST_SELLER_WIDTH = 165;
 export const CATEGORY_TILES = KIT_TINTS;
 
 /** The delivery pill: the free-delivery threshold when the shop has one. */
-export function deliveryPillText(freeOver: number): string {
+function deliveryPillText(freeOver: number): string {
   return freeOver > 0 ? `Free delivery over ${money(freeOver)}` : 'Fast delivery';
 }
 
