@@ -293,7 +293,7 @@ export function AddressFormScreen({ address, page }: AddressFormScreenProps) {
               value={isDefault}
               onValueChange={setIsDefault}
               trackColor={{ true: cssColor(withOpacity(primary, 0.5)), false: cssColor(AppColors.border) }}
-              thumbColor={isDefault ? cssColor(primary) : '#FFFFFF'}
+              thumbColor={isDefault ? cssColor(primary) : cssColor(AppColors.white)}
             />
           </View>
           <BusyButton label="Save address" busy={busy} onPressed={() => void save()} />
@@ -320,7 +320,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderWidth: 1,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
   },
   choiceLabel: { fontSize: 12, color: cssColor(AppColors.muted) },
   choiceValue: { fontSize: 16, color: cssColor(AppColors.ink) },
