@@ -240,7 +240,7 @@ function SwitchRow({
         value={value}
         onValueChange={onChange}
         trackColor={{ true: primary }}
-        thumbColor="#FFFFFF"
+        thumbColor={cssColor(AppColors.white)}
       />
     </View>
   );
@@ -373,7 +373,7 @@ export const FilterSheet = {
 };
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF' },
+  sheet: { backgroundColor: cssColor(AppColors.white) },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
