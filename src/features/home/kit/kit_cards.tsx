@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: cssColor(AppColors.white),
+    backgroundColor: cssColor(WHITE),
     alignItems: 'center',
     justifyContent: 'center',
   },
