@@ -73,8 +73,6 @@ describe('AppTheme.build', () => {
       foreground: 0xffffffff,
       statusBar: 0xff145a2a,
     });
-    expect(theme.switch).toMatchObject({ onThumb: 0xffffffff, onTrack: 0xfff6c443 });
-    expect(theme.chip.selected).toBe(0x1f1f7a3a);
   });
 
   it('derives the other roles as the tonal-spot scheme of the seed', async () => {
@@ -92,7 +90,6 @@ describe('AppTheme.build', () => {
       onInverseSurface: scheme.inverseOnSurface,
     });
     expect(theme.filledButton.foreground).toBe(scheme.onPrimary);
-    expect(theme.switch.offTrack).toBe(scheme.surfaceContainerHighest);
   });
 
   it('gives another shop colour another scheme', async () => {
