@@ -73,6 +73,7 @@ describe('AppTheme.build', () => {
       foreground: 0xffffffff,
       statusBar: 0xff145a2a,
     });
+    expect(theme.switch).toMatchObject({ onThumb: 0xffffffff, onTrack: 0xfff6c443 });
   });
 
   it('derives the other roles as the tonal-spot scheme of the seed', async () => {
@@ -90,6 +91,7 @@ describe('AppTheme.build', () => {
       onInverseSurface: scheme.inverseOnSurface,
     });
     expect(theme.filledButton.foreground).toBe(scheme.onPrimary);
+    expect(theme.switch.offTrack).toBe(scheme.surfaceContainerHighest);
   });
 
   it('gives another shop colour another scheme', async () => {

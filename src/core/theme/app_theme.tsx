@@ -117,6 +117,12 @@ export interface AppTheme {
   };
   readonly bottomSheet: { readonly background: number; readonly topRadius: 22; readonly dragHandle: true };
   readonly dialog: { readonly background: number; readonly radius: 18 };
+  readonly switch: {
+    readonly onThumb: number;
+    readonly onTrack: number;
+    readonly offThumb: number;
+    readonly offTrack: number;
+  };
 }
 
 type ThemeColors = Pick<StoreConfig, 'primaryColor' | 'primaryDarkColor' | 'accentColor'>;
@@ -183,6 +189,12 @@ function themeFields(config: ThemeColors): AppThemeFields {
     },
     bottomSheet: { background: WHITE, topRadius: 22, dragHandle: true },
     dialog: { background: WHITE, radius: 18 },
+    switch: {
+      onThumb: WHITE,
+      onTrack: config.accentColor,
+      offThumb: colors.outline,
+      offTrack: colors.surfaceContainerHighest,
+    },
   };
 }
 

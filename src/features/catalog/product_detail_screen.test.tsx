@@ -357,6 +357,7 @@ it('a related product replaces the page, so going back skips the one it was chos
   fireEvent.press(screen.getByText('Similar Products'));
   await settle();
   expect(screen.getByText('Similar to Green tea')).toBeTruthy();
+  expect(screen.queryByTestId('sheet-handle')).toBeNull();
   // Only a cheaper product shows a saving; one out of stock cannot be added.
   expect(screen.getByText(`Save ${money(10)}`)).toBeTruthy();
   expect(screen.getAllByText(/^Save /)).toHaveLength(1);
@@ -371,4 +372,61 @@ it('a related product replaces the page, so going back skips the one it was chos
     await Promise.resolve();
   });
   expect(screen.getByText('first page')).toBeTruthy();
+});
+
+it('a related product with variations opens its page in place of the sheet, which comes back after it', async () => {
+  const lawn = new Product({ id: 8, name: 'Lawn suit', price: 70, variable: true });
+  renderApp(() => <AppText>first page</AppText>, objects, {
+    pages: { productDetail: productDetailRoute },
+    tasks: { addedToCart: added, ensureLoggedIn },
+  });
+  await act(async () => {
+    void Nav.product(tea);
+    await Promise.resolve();
+  });
+  await arrive(details({ related: [lawn] }));
+  fireEvent.press(screen.getByText('Similar Products'));
+  await settle();
+  fireEvent.press(screen.getByLabelText('Add Lawn suit to cart'));
+  await settle();
+  // Sheets draw above every page: one left open would hide the page just opened.
+  expect(screen.queryByText('Similar to Green tea')).toBeNull();
+  expect(screen.getByRole('header', { name: 'Lawn suit' })).toBeTruthy();
+  expect(objects.cart.count).toBe(0);
+  expect(added).not.toHaveBeenCalled();
+  await act(async () => {
+    Nav.navigatorKey.goBack();
+    await Promise.resolve();
+  });
+  await settle();
+  expect(screen.getByText('Similar to Green tea')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'View less' }));
+  });
+  expect(screen.queryByText('Similar to Green tea')).toBeNull();
+});
+
+it('the sheet stays away when the page opened from it was replaced by another product', async () => {
+  const lawn = new Product({ id: 8, name: 'Lawn suit', price: 70, variable: true });
+  const mint = new Product({ id: 9, name: 'Mint tea', price: 80 });
+  renderApp(() => <AppText>first page</AppText>, objects, {
+    pages: { productDetail: productDetailRoute },
+    tasks: { addedToCart: added, ensureLoggedIn },
+  });
+  await act(async () => {
+    void Nav.product(tea);
+    await Promise.resolve();
+  });
+  await arrive(details({ related: [lawn] }));
+  fireEvent.press(screen.getByText('Similar Products'));
+  await settle();
+  fireEvent.press(screen.getByLabelText('Add Lawn suit to cart'));
+  await arrive(details({ product: lawn, related: [mint] }), 1);
+  fireEvent.press(screen.getAllByText('Similar Products').at(-1)!);
+  await settle();
+  fireEvent.press(within(screen.getByTestId('bottom-sheet')).getByRole('button', { name: 'Mint tea' }));
+  await settle();
+  await settle();
+  expect(screen.getByRole('header', { name: 'Mint tea' })).toBeTruthy();
+  expect(screen.queryByText(/^Similar to /)).toBeNull();
 });

@@ -19,8 +19,8 @@ import { ShopRepository } from '../../core/api/shop_repository';
 import { StoreRepository } from '../../core/api/store_repository';
 import type { Product, ProductDetails, Variation } from '../../core/models/models';
 import { Nav, route, useCaller, type PageHandle } from '../../core/navigation';
-import { share } from '../../core/platform/launcher';
 import { useService, useStore } from '../../core/scope';
+import { Contact } from '../../core/services/contact';
 import { AppState } from '../../core/state/app_state';
 import { AuthState } from '../../core/state/auth_state';
 import { CartState, QTY_OUT_OF_RANGE } from '../../core/state/cart_state';
@@ -186,7 +186,7 @@ export function ProductDetailScreen({ id, preview, page }: ProductDetailScreenPr
 
   const onShare = () => {
     if (!base) return;
-    void share(shareText(base, StoreConfig.current.siteUrl)).catch(() => undefined);
+    void Contact.share(shareText(base, StoreConfig.current.siteUrl), caller);
   };
 
   const chooseSimilar = useCallback(
@@ -379,7 +379,7 @@ function NotifyButton({ on, onPress }: { on: boolean; onPress: () => void }) {
       style={({ pressed }) => [styles.notify, { backgroundColor: cssColor(color) }, pressedLook(pressed)]}
     >
       <AppIcon name={on ? 'bell-ring' : 'bell-outline'} size={18} color={AppColors.white} />
-      <AppText numberOfLines={1} style={styles.notifyText}>
+      <AppText numberOfLines={2} style={styles.notifyText}>
         {on ? 'We will notify you' : 'Notify me when available'}
       </AppText>
     </Pressable>
@@ -668,7 +668,15 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 8,
   },
-  notifyText: { color: cssColor(AppColors.white), fontWeight: '600', fontSize: 12.5, flexShrink: 1 },
+  // Half a phone row is too narrow for the label on one line: it wraps inside the button.
+  notifyText: {
+    color: cssColor(AppColors.white),
+    fontWeight: '600',
+    fontSize: 12.5,
+    lineHeight: 15,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
   half: { flex: 1, minHeight: 44 },
   progress: {
     margin: 20,
