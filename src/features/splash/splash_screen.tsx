@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { StoreConfig } from '../../config/store_config';
 import { atMost, delay } from '../../core/api/answers';
 import { ShopRepository } from '../../core/api/shop_repository';
+import { StoreRepository } from '../../core/api/store_repository';
 import { AuthState } from '../../core/state/auth_state';
 import { cssColor } from '../../core/theme/color';
 import type { AppSettings } from '../../core/models/models';
@@ -23,6 +24,7 @@ import { AppLogo } from '../../core/widgets/labels';
 import { MessageCard } from '../../core/widgets/message_dialog';
 import { lazyView } from '../../core/navigation/lazy_route';
 import { homeLayout } from '../home/home_layouts';
+import { requestHomeEarly } from '../home/home_request';
 import { LazyShell as Shell } from '../shell/lazy_shell';
 
 /** The splash stays at least this long, so the logo never just flickers. */
@@ -53,19 +55,40 @@ type StartDeps = {
   readonly appState: AppState;
   readonly shop: ShopRepository;
   readonly auth: AuthState;
+  readonly store: StoreRepository;
   readonly caller: Caller;
   readonly page: PageHandle;
   /** When the splash first showed: the launch screen's start where there is one, else now. */
   readonly shownAt: number;
+  /** The settings load, ended when they are in or their time limit has passed. */
+  readonly settings: Promise<unknown>;
 };
 
-async function start({ appState, shop, auth, caller, page, shownAt }: StartDeps): Promise<void> {
+/** Whether the settings the app state holds now demand a newer build than this one. */
+async function blocked(appState: AppState): Promise<boolean> {
+  return updateRequired(buildNumber((await installedVersion()).build), appState.settings.minVersion);
+}
+
+/**
+ * The home's request, started while the splash shows when the shell comes next: once the saved
+ * flag says the intro is done, the saved session is in (the request carries it) and the settings
+ * ask for no update (the blocked app never shows its home).
+ */
+async function startHomeRequest({ appState, auth, store, caller, settings }: StartDeps): Promise<void> {
+  await Promise.all([appState.restored, auth.restored, settings]);
+  if (!caller.isShown() || !appState.introDone) return;
+  // The splash's own check decides what shows; a failure here only leaves the request to the home.
+  if (await blocked(appState).catch(() => true)) return;
+  if (caller.isShown()) requestHomeEarly(store);
+}
+
+async function start({ appState, shop, auth, caller, page, shownAt, settings }: StartDeps): Promise<void> {
   // The saved flag and cached settings must be in before either is read: a slow first read of the
   // preference store would otherwise leave the "intro done" default standing and skip the intro.
   // A store that never answers holds the splash no longer than slow settings do.
   let restored = false;
   await Promise.all([
-    atMost(appState.loadSettings(), SETTINGS_LIMIT_MS),
+    settings,
     delay(Math.max(0, SPLASH_MIN_MS - (Date.now() - shownAt))),
     atMost(
       appState.restored.then(() => {
@@ -81,10 +104,8 @@ async function start({ appState, shop, auth, caller, page, shownAt }: StartDeps)
   if (!caller.isShown()) return;
 
   try {
-    const build = buildNumber((await installedVersion()).build);
-    const settings = appState.settings;
-    if (updateRequired(build, settings.minVersion) && caller.isShown()) {
-      await forceUpdate(settings);
+    if ((await blocked(appState)) && caller.isShown()) {
+      await forceUpdate(appState.settings);
       return;
     }
   } catch {
@@ -130,6 +151,7 @@ export function SplashScreen() {
   const appState = useService(AppState);
   const shop = useService(ShopRepository);
   const auth = useService(AuthState);
+  const store = useService(StoreRepository);
   const caller = useCaller();
   const page = usePage();
   const started = useRef(false);
@@ -143,8 +165,11 @@ export function SplashScreen() {
     // The launch screen has shown the shop's colours already; the splash now stands in for it.
     const shownAt = BootSplash.shownAt() ?? Date.now();
     BootSplash.hide();
-    void start({ appState, shop, auth, caller, page, shownAt });
-  }, [appState, shop, auth, caller, page]);
+    const settings = atMost(appState.loadSettings(), SETTINGS_LIMIT_MS);
+    const deps = { appState, shop, auth, store, caller, page, shownAt, settings };
+    void startHomeRequest(deps);
+    void start(deps);
+  }, [appState, shop, auth, store, caller, page]);
 
   const config = StoreConfig.current;
   return (
