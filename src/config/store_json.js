@@ -1,6 +1,20 @@
 // The one reading of store.json, shared by the build (app.config.ts, metro.config.js) and the app,
 // so a file gives the same shop in both. Plain CommonJS: Node loads it without a compile step.
 
+/**
+ * The server address of the sample store.json. A build still pointing there has no shop of its own,
+ * so it runs on the built-in sample data.
+ */
+const SAMPLE_DOMAIN = 'your-shop.example';
+
+/**
+ * No call reaches a server: demo mode is on, or there is no real server address.
+ * @param {{ demoMode: boolean, apiBaseUrl: string }} shop
+ */
+function isDemoShop(shop) {
+  return shop.demoMode || shop.apiBaseUrl === '' || shop.apiBaseUrl.includes(SAMPLE_DOMAIN);
+}
+
 /** The fifteen keys with their defaults; colours as 32-bit ARGB. */
 const STORE_DEFAULTS = Object.freeze({
   storeName: 'Velkaro Quenby',
@@ -157,4 +171,13 @@ function readStoreObject(json) {
   return { values: /** @type {StoreJsonValues} */ (values), notes };
 }
 
-module.exports = { STORE_DEFAULTS, readStoreJson, readStoreObject, textForm, isJsonObject, colourOf };
+module.exports = {
+  SAMPLE_DOMAIN,
+  isDemoShop,
+  STORE_DEFAULTS,
+  readStoreJson,
+  readStoreObject,
+  textForm,
+  isJsonObject,
+  colourOf,
+};

@@ -1,33 +1,11 @@
 import type { IconName } from '../core/widgets/app_icon';
+import { parseStoreType, STORE_TYPES } from './store_type_names';
 
 /** A glyph name of the MaterialCommunityIcons set (@expo/vector-icons), the one icon set of the looks. */
 export type StoreIcon = IconName;
 
 /** The kind of shop; one build serves one kind. */
 export type StoreType = 'grocery' | 'fashion' | 'electronics' | 'food' | 'beauty';
-
-const aliases: ReadonlyMap<string, StoreType> = new Map<string, StoreType>([
-  ['kiryana', 'grocery'],
-  ['mart', 'grocery'],
-  ['supermarket', 'grocery'],
-  ['clothing', 'fashion'],
-  ['clothes', 'fashion'],
-  ['mobile', 'electronics'],
-  ['mobiles', 'electronics'],
-  ['gadgets', 'electronics'],
-  ['restaurant', 'food'],
-  ['cafe', 'food'],
-  ['cosmetics', 'beauty'],
-  ['skincare', 'beauty'],
-]);
-
-const members = [
-  'grocery',
-  'fashion',
-  'electronics',
-  'food',
-  'beauty',
-] as const satisfies readonly StoreType[];
 
 // The kinds are both a type and a value (StoreType.food), as with an enum.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
@@ -38,11 +16,10 @@ export const StoreType = {
   food: 'food',
   beauty: 'beauty',
   /** The members in their fixed order; a member's index is its position here. */
-  values: members,
+  values: STORE_TYPES,
   /** The kind named by a configuration text: member names and aliases, any case; grocery otherwise. */
   parse(text: string): StoreType {
-    const word = text.trim().toLowerCase();
-    return members.find((m) => m === word) ?? aliases.get(word) ?? 'grocery';
+    return parseStoreType(text);
   },
 } as const;
 
