@@ -84,10 +84,14 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
-module.exports = function (api) {
-  const jest = api.cache.using(() => process.env.NODE_ENV === 'test');
-  return {
-    presets: ['babel-preset-expo'],
-    plugins: jest ? [narrowImports, dynamicImportAsRequire] : [narrowImports],
-  };
-};
+module.exports = Object.assign(
+  function (api) {
+    const jest = api.cache.using(() => process.env.NODE_ENV === 'test');
+    return {
+      presets: ['babel-preset-expo'],
+      plugins: jest ? [narrowImports, dynamicImportAsRequire] : [narrowImports],
+    };
+  },
+  // For its test.
+  { narrowImports },
+);
