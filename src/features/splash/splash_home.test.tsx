@@ -7,6 +7,7 @@ import { useDemoShop } from '../../../tools/testing/store_config';
 import { ApiException } from '../../core/api/api_client';
 import { AppSettings, HomeData, StoreCategory } from '../../core/models/models';
 import { installedVersion } from '../../core/platform/app_info';
+import { ShellSlot } from '../../core/navigation';
 import { Dialogs } from '../../core/overlays';
 import { NotificationService } from '../../core/services/notification_service';
 import { SPLASH_MIN_MS, SplashScreen } from './splash_screen';
@@ -78,6 +79,27 @@ describe('the home request while the splash shows', () => {
     await advance(ANSWER_MS + 50);
     expect(screen.getByText('Fruits')).toBeTruthy();
     expect(home).toHaveBeenCalledTimes(2);
+  });
+
+  it('builds the shell and home behind the splash, out of reach until the splash leaves', async () => {
+    renderApp(() => <SplashScreen />, objects);
+    await advance(ANSWER_MS + 100);
+    // Built: the home's content is there, but no tab, no home and no tab switch is reachable yet.
+    expect(screen.getAllByRole('tab', { includeHiddenElements: true })).toHaveLength(5);
+    expect(screen.getByText('Fruits', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(screen.queryByText('Fruits')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(ShellSlot.switchTab).toBeNull();
+
+    await advance(SPLASH_MIN_MS);
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(screen.getByText('Fruits')).toBeTruthy();
+    expect(ShellSlot.switchTab).not.toBeNull();
+    // The splash fades out and is gone.
+    await advance(400);
+    expect(screen.queryByLabelText('Loading', { includeHiddenElements: true })).toBeNull();
+    expect(home).toHaveBeenCalledTimes(1);
   });
 
   it.each([

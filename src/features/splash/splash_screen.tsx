@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
@@ -26,11 +26,15 @@ import { lazyView } from '../../core/navigation/lazy_route';
 import { homeLayout } from '../home/home_layouts';
 import { requestHomeEarly } from '../home/home_request';
 import { LazyShell as Shell } from '../shell/lazy_shell';
+import { ShellCovered } from '../shell/shell_cover';
 
 /** The splash stays at least this long, so the logo never just flickers. */
 export const SPLASH_MIN_MS = 1200;
 /** Slow settings never hold the splash longer than this; they still land in the app state later. */
 export const SETTINGS_LIMIT_MS = 6000;
+
+/** The page that follows fades in over this long. */
+const FADE_MS = 350;
 
 const DEFAULT_UPDATE_MESSAGE = 'A new version of the app is available. Please update to continue.';
 
@@ -62,6 +66,10 @@ type StartDeps = {
   readonly shownAt: number;
   /** The settings load, ended when they are in or their time limit has passed. */
   readonly settings: Promise<unknown>;
+  /** Builds the shell behind the splash. */
+  readonly buildBehind: () => void;
+  /** Uncovers the shell built behind the splash; false when it is not built (yet). */
+  readonly uncover: () => boolean;
 };
 
 /** Whether the settings the app state holds now demand a newer build than this one. */
@@ -74,15 +82,21 @@ async function blocked(appState: AppState): Promise<boolean> {
  * flag says the intro is done, the saved session is in (the request carries it) and the settings
  * ask for no update (the blocked app never shows its home).
  */
-async function startHomeRequest({ appState, auth, store, caller, settings }: StartDeps): Promise<void> {
+async function startHomeRequest(deps: StartDeps): Promise<void> {
+  const { appState, auth, store, caller, settings } = deps;
   await Promise.all([appState.restored, auth.restored, settings]);
   if (!caller.isShown() || !appState.introDone) return;
   // The splash's own check decides what shows; a failure here only leaves the request to the home.
   if (await blocked(appState).catch(() => true)) return;
-  if (caller.isShown()) requestHomeEarly(store);
+  if (!caller.isShown()) return;
+  requestHomeEarly(store);
+  // The shell and home are built behind the splash meanwhile, so they show as it ends.
+  await Shell.preload().catch(ignore);
+  if (caller.isShown()) deps.buildBehind();
 }
 
-async function start({ appState, shop, auth, caller, page, shownAt, settings }: StartDeps): Promise<void> {
+async function start(deps: StartDeps): Promise<void> {
+  const { appState, shop, auth, caller, page, shownAt, settings } = deps;
   // The saved flag and cached settings must be in before either is read: a slow first read of the
   // preference store would otherwise leave the "intro done" default standing and skip the intro.
   // A store that never answers holds the splash no longer than slow settings do.
@@ -115,6 +129,7 @@ async function start({ appState, shop, auth, caller, page, shownAt, settings }: 
   if (!caller.isShown()) return;
   // Without the saved flag, showing the intro once more is the harmless mistake.
   const introDone = restored && appState.introDone;
+  if (introDone && deps.uncover()) return;
   const Next = introDone ? Shell : Intro;
   // A failed fetch is shown with its retry by the page itself.
   await Next.preload().catch(ignore);
@@ -155,6 +170,23 @@ export function SplashScreen() {
   const caller = useCaller();
   const page = usePage();
   const started = useRef(false);
+  // The shell built behind the splash, and whether the splash has left it (and faded out).
+  const [behind, setBehind] = useState(false);
+  const [uncovered, setUncovered] = useState(false);
+  const [gone, setGone] = useState(false);
+  const built = useRef(false);
+  const [opacity] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    if (!uncovered) return;
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start(({ finished }) => finished && setGone(true));
+    return () => fade.stop();
+  }, [uncovered, opacity]);
 
   useEffect(() => {
     if (started.current) return;
@@ -166,13 +198,22 @@ export function SplashScreen() {
     const shownAt = BootSplash.shownAt() ?? Date.now();
     BootSplash.hide();
     const settings = atMost(appState.loadSettings(), SETTINGS_LIMIT_MS);
-    const deps = { appState, shop, auth, store, caller, page, shownAt, settings };
+    const buildBehind = () => {
+      built.current = true;
+      setBehind(true);
+    };
+    const uncover = () => {
+      if (!built.current) return false;
+      setUncovered(true);
+      return true;
+    };
+    const deps = { appState, shop, auth, store, caller, page, shownAt, settings, buildBehind, uncover };
     void startHomeRequest(deps);
     void start(deps);
   }, [appState, shop, auth, store, caller, page]);
 
   const config = StoreConfig.current;
-  return (
+  const splash = (
     <LinearGradient
       colors={[cssColor(config.primaryColor), cssColor(config.primaryDarkColor)]}
       style={styles.page}
@@ -188,6 +229,33 @@ export function SplashScreen() {
         </AppText>
       </SafeAreaView>
     </LinearGradient>
+  );
+  return (
+    <View style={styles.page}>
+      {/* Out of reach of taps and screen readers until the splash leaves. */}
+      {behind && (
+        <View
+          style={StyleSheet.absoluteFill}
+          pointerEvents={uncovered ? 'auto' : 'none'}
+          aria-hidden={!uncovered}
+          importantForAccessibility={uncovered ? 'auto' : 'no-hide-descendants'}
+        >
+          <ShellCovered.Provider value={!uncovered}>
+            <Shell />
+          </ShellCovered.Provider>
+        </View>
+      )}
+      {!gone && (
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { opacity }]}
+          pointerEvents={uncovered ? 'none' : 'auto'}
+          aria-hidden={uncovered}
+          importantForAccessibility={uncovered ? 'no-hide-descendants' : 'auto'}
+        >
+          {splash}
+        </Animated.View>
+      )}
+    </View>
   );
 }
 
