@@ -1,5 +1,6 @@
 // The splash and the home together: the home's data is asked for while the splash shows.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { appObjects, loadIconFonts, renderApp, type AppObjects } from '../../../tools/testing/app_harness';
 import { SessionDouble } from '../../../tools/testing/session_double';
@@ -97,9 +98,30 @@ describe('the home request while the splash shows', () => {
     expect(screen.getByText('Fruits')).toBeTruthy();
     expect(ShellSlot.switchTab).not.toBeNull();
     // The splash fades out and is gone.
+    expect(screen.getByText(/^Powered by/, { includeHiddenElements: true })).toBeTruthy();
     await advance(400);
-    expect(screen.queryByLabelText('Loading', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText(/^Powered by/, { includeHiddenElements: true })).toBeNull();
     expect(home).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the shell at once when the first page is drawn again after the splash left', async () => {
+    let drawAgain = () => undefined as void;
+    function FirstPage() {
+      const [round, setRound] = useState(0);
+      drawAgain = () => setRound((r) => r + 1);
+      return <SplashScreen key={round} />;
+    }
+    renderApp(() => <FirstPage />, objects);
+    await advance(SPLASH_MIN_MS + 400);
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+
+    await act(async () => drawAgain());
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(screen.queryByText(/^Powered by/, { includeHiddenElements: true })).toBeNull();
+    // The home asks again for itself: its first answer went with the page that was drawn over.
+    await advance(ANSWER_MS + 50);
+    expect(screen.getByText('Fruits')).toBeTruthy();
+    expect(home).toHaveBeenCalledTimes(2);
   });
 
   it.each([

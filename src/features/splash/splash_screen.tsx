@@ -36,6 +36,10 @@ export const SETTINGS_LIMIT_MS = 6000;
 /** The page that follows fades in over this long. */
 const FADE_MS = 350;
 
+// The apps whose splash has uncovered their shell: a first page drawn again (after a fault) shows
+// the shell at once, as it would had the splash replaced itself.
+const uncoveredIn = new WeakSet<AppState>();
+
 const DEFAULT_UPDATE_MESSAGE = 'A new version of the app is available. Please update to continue.';
 
 function ignore(): void {}
@@ -171,9 +175,10 @@ export function SplashScreen() {
   const page = usePage();
   const started = useRef(false);
   // The shell built behind the splash, and whether the splash has left it (and faded out).
-  const [behind, setBehind] = useState(false);
-  const [uncovered, setUncovered] = useState(false);
-  const [gone, setGone] = useState(false);
+  const [again] = useState(() => uncoveredIn.has(appState));
+  const [behind, setBehind] = useState(again);
+  const [uncovered, setUncovered] = useState(again);
+  const [gone, setGone] = useState(again);
   const built = useRef(false);
   const [opacity] = useState(() => new Animated.Value(1));
 
@@ -189,7 +194,7 @@ export function SplashScreen() {
   }, [uncovered, opacity]);
 
   useEffect(() => {
-    if (started.current) return;
+    if (started.current || again) return;
     started.current = true;
     // Both at once: the layout's module does not wait for the shell's.
     void Shell.preload().catch(ignore);
@@ -204,13 +209,14 @@ export function SplashScreen() {
     };
     const uncover = () => {
       if (!built.current) return false;
+      uncoveredIn.add(appState);
       setUncovered(true);
       return true;
     };
     const deps = { appState, shop, auth, store, caller, page, shownAt, settings, buildBehind, uncover };
     void startHomeRequest(deps);
     void start(deps);
-  }, [appState, shop, auth, store, caller, page]);
+  }, [appState, shop, auth, store, caller, page, again]);
 
   const config = StoreConfig.current;
   const splash = (
