@@ -57,6 +57,13 @@ test('a search shows its results, and recent searches show until cleared', async
   await expect(page.getByText('Search tips', { exact: true })).toBeVisible();
 });
 
+test('a pasted 20,000-character text is cut to the 100 characters the field takes', async ({ page }) => {
+  await field(page).fill('a'.repeat(20_000));
+  await expect(field(page)).toHaveValue('a'.repeat(100));
+  await field(page).press('Enter');
+  await expect(page.getByText(`No results for "${'a'.repeat(100)}"`, { exact: true })).toBeVisible();
+});
+
 test('the photo search sheet offers the camera and the gallery', async ({ page }) => {
   await page.getByRole('button', { name: 'Open camera' }).click();
   await expect(page.getByText('Search by photo', { exact: true })).toBeVisible();

@@ -12,7 +12,9 @@ import type { TypeKey } from './core/scope';
 import { AppState } from './core/state/app_state';
 import { WishlistState } from './core/state/wishlist_state';
 import { StoreConfig } from './config/store_config';
+import { Product } from './core/models/models';
 import * as SecureStore from 'expo-secure-store';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
@@ -65,6 +67,124 @@ describe('the shared scope', () => {
     await new Promise((done) => setTimeout(done, 0));
     expect(secureValues.has('vkqb_token')).toBe(false);
     expect(scope.read(AuthState).isLoggedIn).toBe(false);
+  });
+});
+
+/**
+ * A shop server inside the test: customers "a" (id 1) and "b" (id 2), one server wishlist each, and
+ * a log of every request with the token it carried. `hold` keeps wishlist reads waiting.
+ */
+function shopServer() {
+  const wishlists = new Map<number, number[]>([
+    [1, []],
+    [2, []],
+  ]);
+  const log: { method: string; path: string; token: string | null; body: unknown }[] = [];
+  let release: (() => void) | null = null;
+  let held: Promise<void> | null = null;
+  const customerOf = (token: string | null) => (token === 'tok-1' ? 1 : token === 'tok-2' ? 2 : null);
+  const product = (id: number) => ({ id, name: `P${id}`, price: 10 });
+  const fetch: FetchFunction = async (url, init) => {
+    const path = new URL(url).pathname.replace(/^\/api\//, '');
+    const headers = (init.headers ?? {}) as Record<string, string>;
+    const token = headers.Authorization?.replace('Bearer ', '') ?? null;
+    const body: unknown = typeof init.body === 'string' ? JSON.parse(init.body) : null;
+    const method = init.method ?? 'GET';
+    log.push({ method, path, token, body });
+    const customer = customerOf(token);
+    let data: unknown = null;
+    if (path === 'auth/login') {
+      const id = (body as { login: string }).login === 'a' ? 1 : 2;
+      data = { token: `tok-${id}`, user: { id, name: `Customer ${id}` } };
+    } else if (path === 'me' && customer !== null) {
+      data = { id: customer, name: `Customer ${customer}` };
+    } else if (path === 'wishlist' && customer !== null) {
+      const list = wishlists.get(customer)!;
+      if (method === 'GET') {
+        await held;
+      } else {
+        const id = (body as { id: number }).id;
+        wishlists.set(customer, list.includes(id) ? list.filter((x) => x !== id) : [...list, id]);
+      }
+      data = wishlists.get(customer)!.map(product);
+    }
+    return {
+      status: 200,
+      arrayBuffer: async () =>
+        new TextEncoder().encode(JSON.stringify({ ok: true, data })).buffer as ArrayBuffer,
+    };
+  };
+  return {
+    fetch,
+    log,
+    wishlists,
+    hold() {
+      held = new Promise((done) => (release = done));
+    },
+    release: () => release?.(),
+  };
+}
+
+const settle = () => new Promise((done) => setTimeout(done, 20));
+
+describe("one customer's wishlist across a restart", () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    secureValues.clear();
+    await StoreConfig.load(() => JSON.stringify({ apiBaseUrl: 'https://shop.test/api' }));
+  });
+
+  /** Customer A signs in and saves product 7, which reaches A's server wishlist; then the app ends. */
+  async function savedByA(server: ReturnType<typeof shopServer>) {
+    const { scope } = scopeWith(server.fetch);
+    const auth = scope.read(AuthState);
+    await settle();
+    await auth.login('a', 'pw');
+    await settle();
+    await scope.read(WishlistState).toggle(new Product({ id: 7, name: 'P7', price: 10 }));
+    await settle();
+    expect(server.wishlists.get(1)).toEqual([7]);
+  }
+
+  it('is gone when A signs out before the list synced, and nothing of it reaches B', async () => {
+    const server = shopServer();
+    await savedByA(server);
+    // A fresh app: the session comes back, and the wishlist's first sync is slow.
+    server.hold();
+    const { scope } = scopeWith(server.fetch);
+    const auth = scope.read(AuthState);
+    await settle();
+    expect(auth.isLoggedIn).toBe(true);
+    await auth.logout();
+    server.release();
+    await settle();
+    // A visitor on this phone sees an empty wishlist.
+    expect(scope.read(WishlistState).count).toBe(0);
+    await auth.login('b', 'pw');
+    await settle();
+    const sentForB = server.log.filter(
+      (r) => r.method === 'POST' && r.path === 'wishlist' && r.token === 'tok-2',
+    );
+    expect(sentForB).toEqual([]);
+    expect(server.wishlists.get(2)).toEqual([]);
+    expect(scope.read(WishlistState).count).toBe(0);
+  });
+
+  it('is never counted for a visitor after the sign-out', async () => {
+    const server = shopServer();
+    await savedByA(server);
+    server.hold();
+    const { scope } = scopeWith(server.fetch);
+    const auth = scope.read(AuthState);
+    await settle();
+    await auth.logout();
+    const wishlist = scope.read(WishlistState);
+    const seen: number[] = [];
+    wishlist.addListener(() => seen.push(wishlist.count));
+    server.release();
+    await settle();
+    expect(wishlist.count).toBe(0);
+    expect(seen.filter((count) => count > 0)).toEqual([]);
   });
 });
 

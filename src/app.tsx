@@ -41,8 +41,9 @@ export function buildScope(destinations: Destinations, api: ApiClient = new ApiC
       })
       .lazy(CartState, () => started(new CartState()))
       .lazy(AppState, () => started(new AppState(storeRepository)))
-      // The wishlist follows the session object itself; reading it does not restore the session.
-      .lazy(WishlistState, () => started(new WishlistState(shopRepository, auth)))
+      // Made at start-up, so a sign-out always takes the customer's list away, whether or not a
+      // screen has shown it yet; it follows the session object itself and does not restore it.
+      .plain(WishlistState, started(new WishlistState(shopRepository, auth)))
   );
 }
 

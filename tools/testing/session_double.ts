@@ -18,6 +18,10 @@ export class SessionDouble extends AuthState {
     return this.current;
   }
 
+  override get settled(): boolean {
+    return true;
+  }
+
   override get isLoggedIn(): boolean {
     return this.current !== null;
   }

@@ -54,6 +54,16 @@ export const apiMessages = {
   unexpected: (status: number) => `Unexpected answer from the store (${status}).`,
 } as const;
 
+/**
+ * No whole answer within the time limit. The request may still have reached the shop, so a request
+ * that changes something (an order) has an unknown outcome.
+ */
+export class RequestTimedOut extends ApiException {
+  constructor() {
+    super(apiMessages.timeout);
+  }
+}
+
 /** The fixed word by which the shop's server knows this kind of client. */
 const CLIENT_KIND = 'app';
 
@@ -355,7 +365,7 @@ export class ApiClient {
     try {
       return await request();
     } catch (error) {
-      if (error instanceof RequestTimeout) throw new ApiException(apiMessages.timeout);
+      if (error instanceof RequestTimeout) throw new RequestTimedOut();
       if (error instanceof RedirectAway) throw new ApiException(apiMessages.unreachable);
       if (error instanceof AnswerTooLarge) throw new ApiException(apiMessages.unexpected(error.status));
       switch (fetchFailure(error)) {

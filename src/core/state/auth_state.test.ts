@@ -392,6 +392,15 @@ describe('logout order', () => {
 });
 
 describe('restore', () => {
+  it('the session counts as known once the saved one is read, or once a sign-in replaced it', async () => {
+    const first = setup();
+    expect(first.auth.settled).toBe(false);
+    await first.auth.restore();
+    expect(first.auth.settled).toBe(true);
+    const second = await signedIn();
+    expect(second.auth.settled).toBe(true);
+  });
+
   const goodUser = JSON.stringify(userJson);
   it.each([
     ['nothing saved', undefined, undefined, null, false],

@@ -90,10 +90,11 @@ export class AuthState extends ChangeNotifier {
   private _countries: CountryList | null = null;
   // Counts sign-ins and sign-outs, so a slow restore never overrides a newer session.
   private _changes = 0;
+  private _restored = false;
   // Saves and removals run one after another in the order of the changes, so what stays saved is
   // always the latest change, step by step.
   private _storage: Promise<void> = Promise.resolve();
-  private _restored: Promise<void> = Promise.resolve();
+  private _restoring: Promise<void> = Promise.resolve();
 
   constructor(private readonly api: ApiClient) {
     super();
@@ -106,6 +107,11 @@ export class AuthState extends ChangeNotifier {
   /** The signed-in customer; null when signed out. */
   get user(): AppUser | null {
     return this._user;
+  }
+
+  /** The saved session has been read, or a sign-in or sign-out has replaced it. */
+  get settled(): boolean {
+    return this._restored || this._changes > 0;
   }
 
   get isLoggedIn(): boolean {
@@ -287,13 +293,13 @@ export class AuthState extends ChangeNotifier {
    * made early at start-up carries the saved session. Never fails.
    */
   get restored(): Promise<void> {
-    return this._restored;
+    return this._restoring;
   }
 
   /** Loads the saved session; notifies once when done, whatever was (or was not) saved. */
   restore(): Promise<void> {
-    this._restored = this._restore();
-    return this._restored;
+    this._restoring = this._restore();
+    return this._restoring;
   }
 
   private async _restore(): Promise<void> {
@@ -321,6 +327,7 @@ export class AuthState extends ChangeNotifier {
       Log.swallowed('reading the saved session', error);
       // Storage that cannot be read counts as nothing saved.
     }
+    this._restored = true;
     this.notifyListeners();
     if (this.isLoggedIn) void this.refresh();
   }

@@ -188,33 +188,39 @@ describe('saved form and restore', () => {
 
   const milkJson = JSON.stringify(milk.toJson());
   const breadJson = JSON.stringify(bread.toJson());
+  const eggsJson = JSON.stringify(eggs.toJson());
   it.each([
     ['not JSON', '[{"product":', [], 0],
     ['JSON that is not a list', '{"product":{}}', [], 0],
     ['a list of non-objects', '[1, "a", null]', [], 1],
     [
-      'quantities 0 and 500, taken as they are',
-      `[{"product":${milkJson},"qty":0},{"product":${breadJson},"qty":500}]`,
+      'whole quantities out of range, held to 1–99 as an add holds them',
+      `[{"product":${milkJson},"qty":0},{"product":${breadJson},"qty":500},{"product":${eggsJson},"qty":-5}]`,
       [
-        [1, 0],
-        [2, 500],
+        [1, 1],
+        [2, 99],
+        [3, 1],
       ],
       1,
     ],
-    ['a fractional quantity, truncated', `[{"product":${milkJson},"qty":2.9}]`, [[1, 2]], 1],
+    ['a quantity of 10^21', `[{"product":${milkJson},"qty":1e21}]`, [[1, 99]], 1],
     [
-      'a product that is not an object after a good line',
-      `[{"product":${milkJson},"qty":1},{"product":"bread","qty":1}]`,
-      [[1, 1]],
+      'a fractional quantity, dropped',
+      `[{"product":${milkJson},"qty":2.9},{"product":${breadJson},"qty":2}]`,
+      [[2, 2]],
       1,
     ],
-    ['a quantity given as text', `[{"product":${milkJson},"qty":"2"}]`, [], 0],
     [
-      'a missing quantity after a good line',
-      `[{"product":${breadJson},"qty":3},{"product":${milkJson}}]`,
-      [[2, 3]],
+      'damaged lines before and between good ones',
+      `[{"product":"bread","qty":1},{"product":${milkJson},"qty":1},{"product":{"name":"no id"},"qty":1},` +
+        `{"product":${breadJson}},{"product":${eggsJson},"qty":"2"},7,{"product":${eggsJson},"qty":3}]`,
+      [
+        [1, 1],
+        [3, 3],
+      ],
       1,
     ],
+    ['a quantity given as text', `[{"product":${milkJson},"qty":"2"}]`, [], 1],
   ] as [string, string, [number, number][], number][])(
     'restore of %s',
     async (_name, stored, lines, notifications) => {
@@ -233,14 +239,6 @@ describe('saved form and restore', () => {
     const seen = counting(cart);
     await cart.restore();
     expect(seen.calls).toBe(0);
-  });
-
-  it('a restored quantity out of range is held by the next change', async () => {
-    await AsyncStorage.setItem('vkqb_cart', `[{"product":${milkJson},"qty":500}]`);
-    const cart = new CartState();
-    await cart.restore();
-    cart.add(milk, 1);
-    expect(cart.qtyOf(milk.id)).toBe(99);
   });
 
   it('lines added before the restore finished stay, saved lines replace same-id ones, and the whole cart is saved', async () => {
@@ -267,7 +265,7 @@ describe('saved form and restore', () => {
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
   });
 
-  it('restore of any saved text never fails and leaves whole-number quantities', async () => {
+  it('restore of any saved text never fails and leaves quantities of 1–99', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.oneof(
@@ -278,10 +276,56 @@ describe('saved form and restore', () => {
           await AsyncStorage.setItem('vkqb_cart', text);
           const cart = new CartState();
           await cart.restore();
-          for (const line of cart.lines) expect(Number.isInteger(line.qty)).toBe(true);
+          for (const line of cart.lines) {
+            expect(Number.isInteger(line.qty)).toBe(true);
+            expect(line.qty).toBeGreaterThanOrEqual(1);
+            expect(line.qty).toBeLessThanOrEqual(99);
+          }
         },
       ),
       { numRuns: 150 },
     );
+  });
+});
+
+describe('an order of the cart', () => {
+  it('lets one order hold the mark at a time and tells listeners', () => {
+    const cart = cartWith([milk, 1]);
+    const seen = counting(cart);
+    expect(cart.beginOrder()).toBe(true);
+    expect(cart.beginOrder()).toBe(false);
+    expect(cart.ordering).toBe(true);
+    cart.endOrder({ items: [{ id: 1, qty: 1 }], total: 200, sentAt: 1 });
+    expect(cart.ordering).toBe(false);
+    expect(cart.unsureOrder?.total).toBe(200);
+    expect(seen.calls).toBe(2);
+    expect(cart.beginOrder()).toBe(true);
+  });
+
+  it.each<[string, [Product, number][], { id: number; qty: number }[], [number, number][]]>([
+    ['everything ordered', [[milk, 2]], [{ id: 1, qty: 2 }], []],
+    ['a line raised since keeps the difference', [[milk, 5]], [{ id: 1, qty: 2 }], [[1, 3]]],
+    [
+      'a product added since stays',
+      [
+        [milk, 2],
+        [bread, 1],
+      ],
+      [{ id: 1, qty: 2 }],
+      [[2, 1]],
+    ],
+    [
+      'a line lowered or removed since is gone',
+      [[bread, 1]],
+      [
+        { id: 1, qty: 2 },
+        { id: 2, qty: 3 },
+      ],
+      [],
+    ],
+  ])('removing what was ordered: %s', (_, lines, ordered, left) => {
+    const cart = cartWith(...lines);
+    cart.removeOrdered(ordered);
+    expect(cart.lines.map((l) => [l.product.id, l.qty])).toEqual(left);
   });
 });

@@ -7,6 +7,9 @@ const cartKey = 'vkqb_cart';
 const minQty = 1;
 const maxQty = 99;
 
+/** What the customer reads when an amount would take a line past the most the cart holds. */
+export const QTY_OUT_OF_RANGE = 'Quantity is out of range.';
+
 /** One product of the cart and how many of it; replaced, never changed. */
 export class CartLine {
   constructor(
@@ -19,9 +22,39 @@ export class CartLine {
 /** The cart's item list as the cart check and checkout requests take it. */
 export type CartItemJson = { id: number; qty: number };
 
+/** An order request whose answer never came: it may or may not have been placed. */
+export type UnsureOrder = {
+  readonly items: readonly CartItemJson[];
+  /** The total the customer was shown when ordering. */
+  readonly total: number;
+  /** When the request was sent (milliseconds since the epoch). */
+  readonly sentAt: number;
+};
+
+/** The cart's products and quantities in order, "12x2,7x1": a quote is asked only when it changes. */
+export function cartSignature(items: readonly { id: number; qty: number }[]): string {
+  return items.map((item) => `${item.id}x${item.qty}`).join(',');
+}
+
 function heldQty(qty: number): number {
   if (!Number.isFinite(qty)) return minQty;
   return Math.min(maxQty, Math.max(minQty, Math.trunc(qty)));
+}
+
+/**
+ * One saved line, or null when it is damaged: the product must be an object with an id and the
+ * quantity a whole number, which is held to 1–99 as an add would hold it (a saved 0 or 10^21 never reaches the
+ * shop as it is).
+ */
+function savedLine(entry: unknown): CartLine | null {
+  if (!isJsonObject(entry)) return null;
+  const product = field(entry, 'product');
+  const qty = field(entry, 'qty');
+  if (!isJsonObject(product) || typeof qty !== 'number' || !Number.isInteger(qty)) return null;
+  const read = Product.fromJson(product);
+  // A product without a usable id could only be sent to the shop as product 0.
+  if (read.id < 1) return null;
+  return new CartLine(read, heldQty(qty));
 }
 
 /**
@@ -34,6 +67,8 @@ export class CartState extends ChangeNotifier {
   private _lines: readonly CartLine[] = [];
   private _restoring = false;
   private _changedWhileRestoring = false;
+  private _ordering = false;
+  private _unsure: UnsureOrder | null = null;
 
   get lines(): readonly CartLine[] {
     return this._lines;
@@ -59,6 +94,50 @@ export class CartState extends ChangeNotifier {
 
   get roughSaving(): number {
     return this._lines.reduce((sum, line) => sum + line.product.saving * line.qty, 0);
+  }
+
+  /**
+   * An order request for this cart is under way, or its outcome is being looked up: no second one
+   * may start, from any screen.
+   */
+  get ordering(): boolean {
+    return this._ordering;
+  }
+
+  /** The last order request timed out and nobody has yet found whether it was placed. */
+  get unsureOrder(): UnsureOrder | null {
+    return this._unsure;
+  }
+
+  /** Takes the order mark; false when an order is already under way. */
+  beginOrder(): boolean {
+    if (this._ordering) return false;
+    this._ordering = true;
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Gives the mark back; `unsure` is kept until the outcome of a timed-out request is known. */
+  endOrder(unsure: UnsureOrder | null): void {
+    this._ordering = false;
+    this._unsure = unsure;
+    this.notifyListeners();
+  }
+
+  /**
+   * Takes what an order held out of the cart: each line loses the ordered quantity, so a product
+   * added or raised while the order was sent keeps the difference.
+   */
+  removeOrdered(items: readonly CartItemJson[]): void {
+    const next = new Map(this._map);
+    for (const item of items) {
+      const line = next.get(item.id);
+      if (!line) continue;
+      const left = line.qty - item.qty;
+      if (left <= 0) next.delete(item.id);
+      else next.set(item.id, new CartLine(line.product, left));
+    }
+    this._change(next);
   }
 
   /** The "items" body of the cart check and checkout requests, in cart order. */
@@ -108,7 +187,7 @@ export class CartState extends ChangeNotifier {
 
   /**
    * Loads the saved cart. Saved lines replace lines of the same product added meanwhile; other
-   * lines stay. Saved quantities are taken as they are (the next change holds them to 1–99).
+   * lines stay. Each saved line is checked on its own: a damaged one is dropped, the rest kept.
    */
   async restore(): Promise<void> {
     this._restoring = true;
@@ -130,23 +209,10 @@ export class CartState extends ChangeNotifier {
     }
     if (!Array.isArray(saved)) return;
     const next = new Map(this._map);
-    let taken = 0;
-    let complete = true;
     for (const entry of saved) {
-      if (!isJsonObject(entry)) continue;
-      const product = field(entry, 'product');
-      const qty = field(entry, 'qty');
-      if (!isJsonObject(product) || typeof qty !== 'number' || !Number.isFinite(qty)) {
-        complete = false;
-        break;
-      }
-      const line = new CartLine(Product.fromJson(product), Math.trunc(qty));
-      next.set(line.product.id, line);
-      taken++;
+      const line = savedLine(entry);
+      if (line) next.set(line.product.id, line);
     }
-    // A damaged entry stops the reading; the lines read before it are still the customer's, and
-    // listeners hear of them. Only a damaged cart with nothing readable is left unannounced.
-    if (!complete && taken === 0) return;
     this._map = next;
     this._lines = [...next.values()];
     this.notifyListeners();

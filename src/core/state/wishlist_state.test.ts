@@ -14,8 +14,12 @@ const p = (id: number) => new Product({ id, name: `P${id}`, price: id * 10 });
 /** The session store as the wishlist sees it: a sign-in flag and its notifications. */
 class FakeAuth extends ChangeNotifier {
   isLoggedIn = false;
-  set(loggedIn: boolean): void {
+  user: { id: number } | null = null;
+  settled = true;
+  /** Signs customer `id` in, or signs out. */
+  set(loggedIn: boolean, id = 1): void {
     this.isLoggedIn = loggedIn;
+    this.user = loggedIn ? { id } : null;
     this.notifyListeners();
   }
 }
@@ -176,7 +180,7 @@ describe('merge on sign-in', () => {
     expect(ids(wishlist)).toEqual([2, 1]);
   });
 
-  it('stops sending when the customer signs out during the merge', async () => {
+  it('stops sending when the customer signs out during the merge, and sends the rest at their next sign-in', async () => {
     const { auth, shop, wishlist } = setup();
     await wishlist.toggle(p(1));
     await wishlist.toggle(p(2));
@@ -185,6 +189,12 @@ describe('merge on sign-in', () => {
     auth.set(false);
     await flush();
     expect(shop.log).not.toContain('toggle 2 start');
+    // The list went into the customer's account with the sign-in, and leaves with them.
+    expect(ids(wishlist)).toEqual([]);
+    shop.log = [];
+    auth.set(true);
+    await flush();
+    expect(shop.log.filter((l) => l.endsWith('start'))).toEqual(['toggle 2 start']);
     expect(ids(wishlist)).toEqual([2, 1]);
   });
 
@@ -313,11 +323,101 @@ describe('refresh and restore', () => {
   it('restore of a customer already signed in merges with the server', async () => {
     await AsyncStorage.setItem('vkqb_wishlist', saved);
     const { auth, shop, wishlist } = setup();
-    auth.isLoggedIn = true; // signed in before the wishlist was first read
+    // Signed in before the wishlist was first read.
+    auth.isLoggedIn = true;
+    auth.user = { id: 1 };
     shop.server = [p(2)];
     await wishlist.restore();
     await flush();
     expect(shop.log).toEqual(['list', 'toggle 1 start', 'toggle 1 end']);
     expect(ids(wishlist)).toEqual([1, 2]);
   });
+});
+
+describe('whose the list is', () => {
+  /** What a first run leaves behind when customer 1 saved products 7 and 8 and they synced. */
+  async function savedByCustomer1(): Promise<void> {
+    const { auth, shop, wishlist } = setup();
+    auth.set(true, 1);
+    await flush();
+    shop.server = [p(7)];
+    await wishlist.toggle(p(8));
+    expect(await savedIds()).toEqual([7, 8]);
+  }
+
+  const sentToggles = (shop: FakeShop) => shop.log.filter((l) => l.endsWith('start'));
+
+  it.each([
+    ['signed out', false, 1, []],
+    ['signed in as another customer', true, 2, []],
+    ['signed in as that customer', true, 1, [8, 7]],
+  ])(
+    'a fresh store restored while %s shows the saved list only to its owner',
+    async (_name, loggedIn, customer, shown) => {
+      await savedByCustomer1();
+      const { auth, shop, wishlist } = setup();
+      auth.isLoggedIn = loggedIn;
+      auth.user = loggedIn ? { id: customer } : null;
+      shop.server = customer === 1 ? [p(7), p(8)] : [];
+      const counts: number[] = [];
+      wishlist.addListener(() => counts.push(wishlist.count));
+      await wishlist.restore();
+      await flush();
+      expect(ids(wishlist)).toEqual(shown);
+      if (shown.length === 0) {
+        // Never shown, not even for a moment, and never sent to anyone else's account.
+        expect(counts.filter((n) => n > 0)).toEqual([]);
+        expect(await savedIds()).toEqual([]);
+        expect(sentToggles(shop)).toEqual([]);
+      }
+    },
+  );
+
+  it("a late answer to customer 1's toggle is not taken into customer 2's list", async () => {
+    const { auth, wishlist } = setup();
+    auth.set(true, 1);
+    await flush();
+    const toggled = wishlist.toggle(p(1)); // answered 5 ms later, with product 1
+    auth.set(false);
+    auth.set(true, 2);
+    await toggled;
+    await flush();
+    expect(ids(wishlist)).toEqual([]);
+  });
+
+  it('waits for the saved session before it takes the list away', async () => {
+    await savedByCustomer1();
+    const { auth, wishlist } = setup();
+    auth.settled = false;
+    await wishlist.restore();
+    expect(ids(wishlist)).toEqual([8, 7]);
+    auth.settled = true;
+    auth.set(false);
+    expect(ids(wishlist)).toEqual([]);
+  });
+
+  it.each([
+    ['the same customer', 1, ['toggle 5 start'], [5]],
+    ['another customer', 2, [], []],
+  ])(
+    'a product saved just before a 401 ended the session is sent at the next sign-in of %s',
+    async (_name, next, sent, onServer) => {
+      const { auth, shop, wishlist } = setup();
+      auth.set(true, 1);
+      await flush();
+      shop.failOn = 'toggle 5';
+      await wishlist.toggle(p(5));
+      auth.set(false); // the 401
+      expect(ids(wishlist)).toEqual([]);
+      // Kept across a restart too.
+      const again = setup();
+      again.shop.server = [];
+      await again.wishlist.restore();
+      again.auth.set(true, next);
+      await flush();
+      expect(sentToggles(again.shop)).toEqual(sent);
+      expect(again.shop.server.map((x) => x.id)).toEqual(onServer);
+      expect(ids(again.wishlist)).toEqual(onServer);
+    },
+  );
 });

@@ -17,3 +17,9 @@ export const HTML_CELL = { borderWidth: 1, borderColor: '#E5E7EB', padding: 6 } 
 
 /** Line height as a multiple of the font size. */
 export const HTML_LINE_HEIGHT = 1.55;
+
+/**
+ * How many elements deep shop HTML is drawn; what lies deeper shows as its plain text. Each level
+ * is several views, and a page thousands of views deep overflows the stack while it is drawn.
+ */
+export const HTML_MAX_DEPTH = 32;

@@ -1,4 +1,9 @@
 import RenderHTML, {
+  Text,
+  isDomElement,
+  isDomText,
+  type Document,
+  type DomVisitorCallbacks,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
@@ -8,7 +13,7 @@ import { memo, useMemo } from 'react';
 import { Nav } from '../navigation/nav';
 import { useFrameWidth } from '../theme/sdp';
 import type { ShopHtmlProps } from './shop_html';
-import { HTML_CELL, HTML_HEADING, HTML_LINE_HEIGHT, HTML_LINK } from './shop_html_look';
+import { HTML_CELL, HTML_HEADING, HTML_LINE_HEIGHT, HTML_LINK, HTML_MAX_DEPTH } from './shop_html_look';
 
 /** Shop HTML without style and script elements and without inline style attributes. */
 export function cleanHtml(html: string): string {
@@ -17,6 +22,43 @@ export function cleanHtml(html: string): string {
     .replace(/<script[^>]*>[\s\S]*?<\/script>/gi, '')
     .replace(/\sstyle\s*=\s*("[^"]*"|'[^']*')/gi, '');
 }
+
+type DomNode = Document['children'][number];
+
+// Elements whose text is never shown, also when deep content is flattened. One text, so the icon
+// list (which collects quoted names) takes none of them.
+const UNSHOWN = new Set('script style head title template noscript textarea select svg'.split(' '));
+
+/** The text under a node, read without recursion (the node may be thousands of levels deep). */
+function plainText(node: DomNode): string {
+  const parts: string[] = [];
+  const stack: DomNode[] = [node];
+  while (stack.length > 0) {
+    const next = stack.pop()!;
+    if (isDomText(next)) parts.push(next.data);
+    else if (isDomElement(next) && !UNSHOWN.has(next.name.toLowerCase()))
+      for (let i = next.children.length - 1; i >= 0; i--) stack.push(next.children[i]!);
+  }
+  return parts.join('');
+}
+
+/** Elements deeper than the drawn depth keep only their text, as one text node. */
+export function flattenDeep(document: Document, maxDepth = HTML_MAX_DEPTH): void {
+  const stack: [DomNode, number][] = document.children.map((child) => [child, 1]);
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop()!;
+    if (!isDomElement(node)) continue;
+    if (depth >= maxDepth) {
+      const text = new Text(plainText(node));
+      text.parent = node;
+      node.children = [text];
+    } else {
+      for (const child of node.children) stack.push([child, depth + 1]);
+    }
+  }
+}
+
+const domVisitors: DomVisitorCallbacks = { onDocument: (document) => flattenDeep(document) };
 
 const tagsStyles: MixedStyleRecord = {
   a: { color: HTML_LINK, textDecorationLine: 'none' },
@@ -53,6 +95,7 @@ export const ShopHtmlView = memo(function ShopHtmlView({
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
       renderersProps={renderers}
+      domVisitors={domVisitors}
     />
   );
 });

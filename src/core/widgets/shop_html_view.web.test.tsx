@@ -102,6 +102,26 @@ it('fits pictures to the app column, not to a wider browser window', () => {
   expect(screen.UNSAFE_getByType(Image).props.style).toMatchObject({ width: 380 });
 });
 
+describe('deep HTML', () => {
+  const around = (open: string, close: string, depth: number, inner: string) =>
+    open.repeat(depth) + inner + close.repeat(depth);
+
+  it.each([
+    ['blocks', around('<div>', '</div>', 1000, 'deep <b>text</b> here<script>x()</script>')],
+    ['inline elements', `<p>${around('<span>', '</span>', 1000, 'deep <b>text</b> here')}</p>`],
+    ['tables', around('<table><tr><td>', '</td></tr></table>', 400, 'deep <b>text</b> here')],
+  ])('deeply nested %s draw, the deep part as its text', (_name, html) => {
+    show(`<p>top</p>${html}`);
+    expect(screen.getByText('top')).toBeTruthy();
+    expect(screen.getByText('deep text here')).toBeTruthy();
+  });
+
+  it('keeps shallow nesting as it is', () => {
+    show(around('<div>', '</div>', 10, '<p>a <b>bold</b> word</p>'));
+    expect(screen.getByText('bold')).toHaveStyle({ fontWeight: 'bold' });
+  });
+});
+
 describe('picture addresses', () => {
   it.each([
     ['https://cdn.example/a.png', 'https://cdn.example/a.png'],

@@ -6,7 +6,7 @@ import { Nav } from '../navigation/nav';
 import { useFrameWidth } from '../theme/sdp';
 import { AppText } from '../theme/text_scale';
 import type { ShopHtmlProps } from './shop_html';
-import { HTML_CELL, HTML_HEADING, HTML_LINE_HEIGHT, HTML_LINK } from './shop_html_look';
+import { HTML_CELL, HTML_HEADING, HTML_LINE_HEIGHT, HTML_LINK, HTML_MAX_DEPTH } from './shop_html_look';
 
 // The browser parses the shop's HTML itself (an inert document: nothing in it runs or loads), and
 // only the elements below become views; everything else is dropped or shows its text.
@@ -52,7 +52,27 @@ type Look = {
   readonly width: number;
   /** Inside <pre>: white space is kept as written. */
   readonly pre: boolean;
+  /** How many elements deep the content is. */
+  readonly depth: number;
 };
+
+/** The look one element further down. */
+function deeper(look: Look): Look {
+  return { ...look, depth: look.depth + 1 };
+}
+
+/** The shown text under a node, read without recursion (the node may be thousands of levels deep). */
+function plainText(node: Node): string {
+  const parts: string[] = [];
+  const stack: Node[] = [node];
+  while (stack.length > 0) {
+    const next = stack.pop()!;
+    if (isText(next)) parts.push(next.data);
+    else if (isElement(next) && DROPPED.has(tagOf(next))) continue;
+    else for (let i = next.childNodes.length - 1; i >= 0; i--) stack.push(next.childNodes[i]!);
+  }
+  return parts.join('');
+}
 
 /** Collapses white space across one run of text, as a browser lays out inline text. */
 type Spacing = { afterSpace: boolean };
@@ -105,7 +125,8 @@ function inlineElement(element: Element, look: Look, spacing: Spacing, key: numb
     spacing.afterSpace = true;
     return '\n';
   }
-  const children = inlineNodes(Array.from(element.childNodes), look, spacing);
+  if (look.depth >= HTML_MAX_DEPTH) return textRun(plainText(element), look, spacing);
+  const children = inlineNodes(Array.from(element.childNodes), deeper(look), spacing);
   if (tag === 'a') {
     const href = element.getAttribute('href');
     return (
@@ -159,7 +180,7 @@ function blockNodes(parent: Node, look: Look): ReactNode[] {
     if (isElement(node)) {
       const tag = tagOf(node);
       if (DROPPED.has(tag)) return;
-      if (tag === 'img' || BLOCKS.has(tag) || holdsPicture(node)) {
+      if (look.depth < HTML_MAX_DEPTH && (tag === 'img' || BLOCKS.has(tag) || holdsPicture(node))) {
         flush();
         out.push(<Fragment key={`b${out.length}`}>{block(node, look)}</Fragment>);
         return;
@@ -171,8 +192,9 @@ function blockNodes(parent: Node, look: Look): ReactNode[] {
   return out;
 }
 
-function block(element: Element, look: Look): ReactNode {
+function block(element: Element, outer: Look): ReactNode {
   const tag = tagOf(element);
+  const look = deeper(outer);
   const gap = look.fontSize;
   if (tag === 'img') {
     const uri = pictureAddress(element.getAttribute('src'));
@@ -299,6 +321,7 @@ export const ShopHtmlView = memo(function ShopHtmlView({
       fontSize,
       width: Math.max(0, width - inset),
       pre: false,
+      depth: 0,
     }),
     [color, fontSize, inset, width],
   );

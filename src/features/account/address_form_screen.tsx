@@ -204,6 +204,7 @@ export function AddressFormScreen({ address, page }: AddressFormScreenProps) {
           <ChoiceChips options={LABELS} chosen={label} onChoose={setLabel} style={styles.chips} />
           <AppField
             label="Full name"
+            kind="name"
             icon="badge-account-outline"
             value={name}
             onChangeText={setName}
@@ -212,6 +213,7 @@ export function AddressFormScreen({ address, page }: AddressFormScreenProps) {
           />
           <AppField
             label="Mobile number"
+            kind="phone"
             icon="phone"
             keyboardType="phone-pad"
             value={phone}
@@ -235,6 +237,7 @@ export function AddressFormScreen({ address, page }: AddressFormScreenProps) {
           />
           <AppField
             label="City"
+            kind="city"
             icon="city"
             value={city}
             onChangeText={setCity}
@@ -276,6 +279,7 @@ export function AddressFormScreen({ address, page }: AddressFormScreenProps) {
           )}
           <AppField
             label="Postal code (optional)"
+            kind="postcode"
             icon="mailbox-outline"
             keyboardType="number-pad"
             value={postcode}

@@ -110,6 +110,7 @@ export function ForgotScreen({ login: initialLogin }: { login: string }) {
           <AppForm controller={form}>
             <AppField
               label={byCode ? 'Mobile number or email' : 'Email'}
+              kind="email"
               icon="account-outline"
               keyboardType="email-address"
               value={login}

@@ -43,6 +43,7 @@ export function ProfileScreen() {
       <AppForm controller={form}>
         <AppField
           label="First name"
+          kind="name"
           icon="badge-account-horizontal-outline"
           capitalization="words"
           value={first}
@@ -51,6 +52,7 @@ export function ProfileScreen() {
         />
         <AppField
           label="Last name"
+          kind="name"
           icon="badge-account-horizontal-outline"
           capitalization="words"
           value={last}

@@ -94,6 +94,7 @@ export function RegisterScreen({ page }: { page: PageHandle<boolean> }) {
       <AppForm controller={form}>
         <AppField
           label="Full name"
+          kind="name"
           icon="badge-account-horizontal-outline"
           capitalization="words"
           value={name}

@@ -84,3 +84,26 @@ it.each([
   expect(total()).toBe('Rs.440');
   expect(Notices.current).toBeNull();
 });
+
+it('shows a total the cart outgrew as out of date, with the failure, and orders nothing on it', async () => {
+  stub.route('POST', 'cart/check', { subtotal: 440, delivery: 540, total: 980 });
+  const cart = setup(2);
+  await waitFor(() => expect(total()).toBe('Rs.980'));
+  stub.route('POST', 'cart/check', raw(503, { ok: false, message: 'The shop is closed for stock-taking.' }));
+  await act(async () => cart.add(new Product({ id: 112, name: 'Atta 5 kg', price: 1170 }), 1));
+  await waitFor(() =>
+    expect(screen.getByText('This total is out of date. The shop is closed for stock-taking.')).toBeTruthy(),
+  );
+  // The lines add up to Rs.1,610; the old Rs.980 is not offered as the payable amount.
+  expect(total()).toBe('Rs.1,610');
+  expect(within(screen.getByTestId('cart-prices')).queryByText('Rs.980')).toBeNull();
+  const button = screen.getByRole('button', { name: /PLACE ORDER$/ });
+  expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+  stub.route('POST', 'cart/check', { subtotal: 1610, delivery: 0, total: 1610 });
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await waitFor(() => expect(total()).toBe('Rs.1,610'));
+  expect(screen.queryByText(/^This total is out of date/)).toBeNull();
+  expect(screen.getByRole('button', { name: /PLACE ORDER$/ }).props.accessibilityState).toMatchObject({
+    disabled: false,
+  });
+});

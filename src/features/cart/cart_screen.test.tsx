@@ -5,7 +5,7 @@ import type { DestinationOverrides } from '../../../tools/testing/destinations';
 import { SettingsDouble } from '../../../tools/testing/settings_double';
 import { deferred, type Deferred } from '../../../tools/testing/session_double';
 import { useDemoShop } from '../../../tools/testing/store_config';
-import { ApiClient } from '../../core/api/api_client';
+import { ApiClient, ApiException } from '../../core/api/api_client';
 import { ShopRepository, type CartItemBody } from '../../core/api/shop_repository';
 import { AppSettings, Product } from '../../core/models/models';
 import { Quote } from '../../core/models/shop';
@@ -71,8 +71,9 @@ async function wait(ms: number) {
   });
 }
 
+/** The bottom pill, whatever it says it waits for. */
 function placeOrder() {
-  return screen.getByRole('button', { name: /PLACE ORDER$/ });
+  return screen.getByRole('button', { name: /^\d+ Items?, Rs\./ });
 }
 
 beforeAll(loadIconFonts);
@@ -211,6 +212,46 @@ describe('the quote cycle', () => {
     expect(shop.asked).toHaveLength(2);
   });
 
+  it('marks a total that no longer fits the cart as out of date, with a retry', async () => {
+    const { shop } = setup([[milk, 2]]);
+    await wait(500);
+    await shop.answer(0, quote({ subtotal: 440, delivery: 540, total: 980 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    await wait(500);
+    await shop.answer(1, new ApiException('Could not reach the store. Please try again.'));
+    const prices = within(screen.getByTestId('cart-prices'));
+    expect(prices.queryByText('Rs.980')).toBeNull();
+    expect(
+      screen.getByText('This total is out of date. Could not reach the store. Please try again.'),
+    ).toBeTruthy();
+    expect(placeOrder().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(shop.asked).toHaveLength(3);
+    expect(shop.asked[2].items).toEqual([{ id: 111, qty: 3 }]);
+    await shop.answer(2, quote({ subtotal: 660, total: 810 }));
+    expect(screen.queryByText(/^This total is out of date/)).toBeNull();
+    expect(within(placeOrder()).getByText('Rs.810')).toBeTruthy();
+    expect(placeOrder().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('keeps the explanation of a removed product until the cart changes again', async () => {
+    const { shop, cart } = setup([
+      [milk, 1],
+      [eggs, 1],
+    ]);
+    await wait(500);
+    await shop.answer(
+      0,
+      quote({ removed: [112], messages: ['Brown Eggs (Dozen) is out of stock and was removed'] }),
+    );
+    expect(cart.qtyOf(112)).toBe(0);
+    await wait(500);
+    await shop.answer(1, quote());
+    expect(screen.getByText('Brown Eggs (Dozen) is out of stock and was removed')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    expect(screen.queryByText('Brown Eggs (Dozen) is out of stock and was removed')).toBeNull();
+  });
+
   it('drops products the server reports unavailable and clears the quote when none is left', async () => {
     const { shop, cart } = setup([[milk, 1]]);
     await wait(500);
@@ -256,12 +297,29 @@ describe('minimum order and place order', () => {
     expect(ensureLoggedIn).not.toHaveBeenCalled();
   });
 
-  it('waits while a quote is on its way', async () => {
+  it('waits while a quote is on its way, and says it is updating the total', async () => {
     const { shop } = setup([[milk, 2]]);
     expect(placeOrder().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(within(placeOrder()).getByText('UPDATING TOTAL…')).toBeTruthy();
     await wait(500);
     expect(placeOrder().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(within(placeOrder()).getByText('UPDATING TOTAL…')).toBeTruthy();
     await shop.answer(0, quote());
+    expect(placeOrder().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(within(placeOrder()).getByText('PLACE ORDER')).toBeTruthy();
+  });
+
+  it('is held, saying the order is being placed, while an order of the cart is under way', async () => {
+    const ensureLoggedIn = jest.fn(async () => true);
+    const { shop, cart } = setup([[milk, 2]], { tasks: { ensureLoggedIn } });
+    await wait(500);
+    await shop.answer(0, quote());
+    act(() => void cart.beginOrder());
+    expect(placeOrder().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(within(placeOrder()).getByText('PLACING ORDER…')).toBeTruthy();
+    fireEvent.press(placeOrder());
+    expect(ensureLoggedIn).not.toHaveBeenCalled();
+    act(() => cart.endOrder(null));
     expect(placeOrder().props.accessibilityState).toMatchObject({ disabled: false });
   });
 

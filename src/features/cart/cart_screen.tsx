@@ -4,13 +4,14 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
+import { customerMessage } from '../../core/api/errors';
 import { ShopRepository } from '../../core/api/shop_repository';
 import type { Quote } from '../../core/models/shop';
 import { Nav, useCaller } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
 import { useService, useStore } from '../../core/scope';
 import { AppState } from '../../core/state/app_state';
-import { CartState, type CartLine } from '../../core/state/cart_state';
+import { CartState, cartSignature, type CartLine } from '../../core/state/cart_state';
 import { cssColor } from '../../core/theme/color';
 import { AppColors, mixColors, withOpacity } from '../../core/theme/app_theme';
 import { money } from '../../core/theme/money';
@@ -25,9 +26,14 @@ import {
   NetImage,
   PageAppBar,
   PICTURE_ICON,
+  TextButton,
 } from '../../core/widgets/common';
+import { issueTexts, useRemovalIssues } from './quote_issues';
 
 const QUOTE_DELAY_MS = 500;
+const UPDATING_TEXT = 'UPDATING TOTAL…';
+const ORDERING_TEXT = 'PLACING ORDER…';
+const OUTDATED_TEXT = 'This total is out of date.';
 const MAX_QTY = 99;
 const AMBER = 0xffc18400;
 const RED = 0xffe5322d;
@@ -41,10 +47,7 @@ const GREY_TOP = 0xff9aa8b8;
 const GREY_BOTTOM = 0xff7d8b9c;
 const BLACK = 0xff000000;
 
-/** The cart's products and quantities in order, "12x2,7x1": a quote is asked only when it changes. */
-export function cartSignature(items: readonly { id: number; qty: number }[]): string {
-  return items.map((item) => `${item.id}x${item.qty}`).join(',');
-}
+export { cartSignature };
 
 /** " item" or " items" after a count. */
 function plural(count: number, word: string): string {
@@ -88,46 +91,53 @@ export function cartFigures(
 
 /**
  * Keeps a server quote for the cart: asked 500 ms after the last change of products or
- * quantities; only the answer of the latest request is shown.
+ * quantities; only the answer of the latest request is shown. A quote is for the cart it was asked
+ * for: when the cart has changed since and the new quote failed, it is out of date.
  */
-function useQuote(cart: CartState, shop: ShopRepository) {
-  const [quote, setQuote] = useState<Quote | null>(null);
+function useQuote(cart: CartState, shop: ShopRepository, signature: string) {
+  const [quoted, setQuoted] = useState<{ readonly quote: Quote; readonly signature: string } | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
   const [checking, setChecking] = useState(false);
   const [waiting, setWaiting] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastSignature = useRef('');
   const latest = useRef(0);
   const shown = useRef(true);
+  const { kept, applyRemovals } = useRemovalIssues(cart, signature);
 
   const check = useCallback(async () => {
     timer.current = null;
     setWaiting(false);
     if (cart.isEmpty) return;
     const tag = ++latest.current;
+    const asked = cartSignature(cart.toApi());
     setChecking(true);
+    setFailure(null);
     try {
       const answer = await shop.check(cart.toApi());
       if (!shown.current || tag !== latest.current) return;
-      if (answer.removed.length > 0) cart.sync(answer.removed);
-      setQuote(answer);
-    } catch {
-      // The previous figures stay; the next change asks again.
+      applyRemovals(answer);
+      setQuoted({ quote: answer, signature: asked });
+    } catch (e) {
+      // The previous figures stay while they still fit the cart; the next change asks again.
+      if (shown.current && tag === latest.current) setFailure(customerMessage(e));
     } finally {
       if (shown.current && tag === latest.current) setChecking(false);
     }
-  }, [cart, shop]);
+  }, [applyRemovals, cart, shop]);
 
   const schedule = useCallback(
     (force: boolean) => {
-      const signature = cartSignature(cart.toApi());
-      if (!force && signature === lastSignature.current) return;
-      lastSignature.current = signature;
+      const next = cartSignature(cart.toApi());
+      if (!force && next === lastSignature.current) return;
+      lastSignature.current = next;
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
       if (cart.isEmpty) {
         // An answer still on its way is for products no longer in the cart.
         latest.current++;
-        setQuote(null);
+        setQuoted(null);
+        setFailure(null);
         setChecking(false);
         setWaiting(false);
         return;
@@ -146,7 +156,18 @@ function useQuote(cart: CartState, shop: ShopRepository) {
     };
   }, []);
 
-  return { quote, checking, pending: waiting || checking, schedule };
+  const pending = waiting || checking;
+  const outdated = !pending && failure !== null && quoted !== null && quoted.signature !== signature;
+  return {
+    // An out-of-date quote no longer speaks for the cart; the cart's own sums stand meanwhile.
+    quote: outdated ? null : (quoted?.quote ?? null),
+    issues: issueTexts(kept, outdated ? null : (quoted?.quote ?? null)),
+    outdated: outdated ? failure : null,
+    checking,
+    pending,
+    schedule,
+    retry: check,
+  };
 }
 
 /** The cart tab: lines, the server's totals and hints, and the way to checkout. */
@@ -158,12 +179,13 @@ export function CartScreen({ onShop }: { onShop: () => void }) {
   const caller = useCaller();
   const s = useSdp();
   const insets = useSafeAreaInsets();
-  const { quote, checking, pending, schedule } = useQuote(cart, shop);
+  const signature = cartSignature(lines.map((l) => ({ id: l.product.id, qty: l.qty })));
+  const { quote, issues, outdated, checking, pending, schedule, retry } = useQuote(cart, shop, signature);
+  const ordering = useStore(CartState, (c) => c.ordering);
   const [placing, setPlacing] = useState(false);
   const placingNow = useRef(false);
   const first = useRef(true);
 
-  const signature = cartSignature(lines.map((l) => ({ id: l.product.id, qty: l.qty })));
   useEffect(() => {
     schedule(first.current);
     first.current = false;
@@ -227,9 +249,7 @@ export function CartScreen({ onShop }: { onShop: () => void }) {
       ) : (
         <>
           <ScrollView style={styles.flex} contentContainerStyle={{ padding: 12 * s, gap: 10 * s }}>
-            {quote !== null && quote.messages.length > 0 && (
-              <InfoBox text={quote.messages.join('\n')} icon="alert-outline" color={AMBER} />
-            )}
+            {issues.length > 0 && <InfoBox text={issues.join('\n')} icon="alert-outline" color={AMBER} />}
             {lines.map((line) => (
               <CartItem key={line.product.id} line={line} />
             ))}
@@ -244,11 +264,13 @@ export function CartScreen({ onShop }: { onShop: () => void }) {
             )}
           </ScrollView>
           <PriceCard figures={figures} quote={quote} checking={checking} />
+          {outdated !== null && <OutdatedTotal message={outdated} onRetry={() => void retry()} />}
           <PlaceOrderBar
             count={count}
             total={figures.total}
             belowMin={figures.belowMin}
-            held={pending || placing}
+            held={pending || placing || ordering || outdated !== null}
+            action={ordering ? ORDERING_TEXT : pending ? UPDATING_TEXT : 'PLACE ORDER'}
             onPress={() => void checkout()}
           />
         </>
@@ -324,18 +346,35 @@ function PriceCard({
   );
 }
 
+/** The total no longer fits the cart and could not be asked again: why, and a way to ask again. */
+function OutdatedTotal({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const s = useSdp();
+  return (
+    <View
+      style={[styles.outdated, { marginHorizontal: 12 * s, marginTop: 8 * s, padding: 10 * s, gap: 8 * s }]}
+    >
+      <AppIcon name="information-outline" size={18 * s} color={RED} />
+      <AppText style={[styles.outdatedText, { fontSize: 12 * s }]}>{`${OUTDATED_TEXT} ${message}`}</AppText>
+      <TextButton label="Retry" onPress={onRetry} />
+    </View>
+  );
+}
+
 function PlaceOrderBar({
   count,
   total,
   belowMin,
   held,
+  action,
   onPress,
 }: {
   count: number;
   total: number;
   belowMin: boolean;
-  /** A quote or the login is on its way: the bar waits without changing its look much. */
+  /** A quote, the login or an order is on its way, or the total is out of date. */
   held: boolean;
+  /** What the button does or waits for. */
+  action: string;
   onPress: () => void;
 }) {
   const s = useSdp();
@@ -349,7 +388,7 @@ function PlaceOrderBar({
     <View style={{ paddingHorizontal: 12 * s, paddingVertical: 10 * s }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${plural(count, ' Item')}, ${money(total)}, PLACE ORDER`}
+        accessibilityLabel={`${plural(count, ' Item')}, ${money(total)}, ${action}`}
         accessibilityState={{ disabled: !enabled, busy: held }}
         aria-disabled={!enabled}
         disabled={!enabled}
@@ -370,7 +409,16 @@ function PlaceOrderBar({
             <AppText style={[styles.pillTotal, { fontSize: 15 * s }]}>{money(total)}</AppText>
           </View>
           <View style={[styles.separator, { height: 28 * s, marginHorizontal: 14 * s }]} />
-          <AppText style={[styles.pillAction, { fontSize: 14 * s }]}>PLACE ORDER</AppText>
+          <AppText
+            numberOfLines={1}
+            style={[
+              styles.pillAction,
+              // The longer waiting texts fit the pill's one line on a small phone.
+              action === 'PLACE ORDER' ? { fontSize: 14 * s } : { fontSize: 12 * s, letterSpacing: 0 },
+            ]}
+          >
+            {action}
+          </AppText>
           <AppIcon name="arrow-right" size={20 * s} color={AppColors.white} style={{ marginLeft: 8 * s }} />
         </LinearGradient>
       </Pressable>
@@ -475,6 +523,13 @@ const styles = StyleSheet.create({
     backgroundColor: cssColor(NOTE_BACK),
   },
   noteText: { flex: 1, color: cssColor(NOTE_INK) },
+  outdated: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    backgroundColor: cssColor(withOpacity(RED, 0.08)),
+  },
+  outdatedText: { flex: 1, color: cssColor(RED) },
   pill: { borderRadius: 150 },
   held: { opacity: 0.8 },
   pillInner: { borderRadius: 150, flexDirection: 'row', alignItems: 'center' },

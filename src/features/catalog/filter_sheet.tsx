@@ -24,6 +24,7 @@ import { money } from '../../core/theme/money';
 import { pressedLook } from '../../core/theme/press';
 import { AppText, AppTextInput } from '../../core/theme/text_scale';
 import { AppIcon, FilledButton, LoadingView, TextButton } from '../../core/widgets/common';
+import { FieldLimits } from '../../core/widgets/forms/field_limits';
 
 /** More brands than this get a search field. */
 const BRAND_SEARCH_FROM = 8;
@@ -184,6 +185,7 @@ export function FilterSheetView({ categoryId, filter, onDone }: FilterSheetProps
                     onChangeText={setQuery}
                     placeholder="Search brand"
                     accessibilityLabel="Search brand"
+                    maxLength={FieldLimits.search}
                     style={styles.searchInput}
                   />
                 </View>

@@ -1,15 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { DeviceEventEmitter, Pressable } from 'react-native';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { deferred, SessionDouble, type Deferred } from '../../../tools/testing/session_double';
 import { useStoreJson } from '../../../tools/testing/store_config';
-import { ShopRepository, type CartItemBody, type CheckOptions } from '../../core/api/shop_repository';
-import { ApiException } from '../../core/api/api_client';
+import {
+  ShopRepository,
+  type CartItemBody,
+  type CheckOptions,
+  type OrdersPage,
+} from '../../core/api/shop_repository';
+import { ApiException, RequestTimedOut } from '../../core/api/api_client';
 import { Address } from '../../core/models/account';
 import { Product } from '../../core/models/models';
 import {
   OrderDetails,
+  OrderItem,
   OrderSummary,
   PaymentNotice,
   PaymentOption,
@@ -26,6 +32,7 @@ import { AppText } from '../../core/theme/text_scale';
 import { CheckoutRoute, orderNote, PICKUP_NOTE } from './checkout_screen';
 
 const milk = new Product({ id: 5, name: 'Milk', price: 220, inStock: true });
+const bread = new Product({ id: 6, name: 'Bread', price: 120, inStock: true });
 const cod = new PaymentOption({ id: 'cod', title: 'Cash on delivery', kind: 'cod' });
 const bank = new PaymentOption({ id: 'bacs', title: 'Bank transfer', kind: 'bank' });
 const card = new PaymentOption({ id: 'card', title: 'Card', kind: 'online' });
@@ -72,6 +79,19 @@ class FakeShop extends ShopRepository {
   override checkout(...args: Parameters<ShopRepository['checkout']>): Promise<OrderDetails> {
     this.placed.push(args);
     return this.place();
+  }
+
+  /** The orders list, newest first, as a timed-out order is looked up in. */
+  listed: () => Promise<OrderDetails[]> = async () => [];
+
+  override async orders(): Promise<OrdersPage> {
+    return { items: (await this.listed()).map((o) => o.summary), hasMore: false };
+  }
+
+  override async order(id: number): Promise<OrderDetails> {
+    const found = (await this.listed()).find((o) => o.summary.id === id);
+    if (!found) throw new ApiException('Order not found.');
+    return found;
   }
 }
 
@@ -207,8 +227,60 @@ describe('quotes', () => {
     fail = true;
     fireEvent(screen.getByRole('radio', { name: 'Bank transfer' }), 'press');
     await settle();
+    // The page stays, but its total was for cash on delivery: out of date, and not to order on.
     expect(screen.getByText('Bill details')).toBeTruthy();
-    expect(screen.queryByText('The store is busy.')).toBeNull();
+    expect(screen.getByText('Total out of date')).toBeTruthy();
+    expect(screen.getByText('The store is busy.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Place order' })).toBeDisabled();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.queryByText('Total out of date')).toBeNull();
+    expect(shop.checks.at(-1)?.options.payment).toBe('bacs');
+  });
+
+  it('prices a cart changed elsewhere again, and waits for that quote before ordering', async () => {
+    await mountCheckout();
+    const asked = shop.checks.length;
+    const next = deferred<Quote>();
+    shop.answer = () => next.promise;
+    act(() => cart.add(bread, 1));
+    await settle();
+    expect(shop.checks).toHaveLength(asked + 1);
+    expect(shop.checks.at(-1)?.items).toEqual([
+      { id: 5, qty: 2 },
+      { id: 6, qty: 1 },
+    ]);
+    expect(screen.getByText('Updating…')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Place order' })).toBeDisabled();
+    await act(async () => next.resolve(quote({ subtotal: 560, total: 710 })));
+    await settle();
+    expect(screen.getAllByText('Rs.710').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByText('Place order'));
+    await settle();
+    expect(shop.placed[0][0]).toEqual([
+      { id: 5, qty: 2 },
+      { id: 6, qty: 1 },
+    ]);
+  });
+
+  it('keeps the explanation of a product it removed after the next quote', async () => {
+    cart.add(bread, 1);
+    let removeNext = false;
+    shop.answer = async () => {
+      if (!removeNext) return quote();
+      removeNext = false;
+      return quote({ removed: [6], messages: ['Bread is out of stock and was removed'] });
+    };
+    await mountCheckout();
+    removeNext = true;
+    const asked = shop.checks.length;
+    fireEvent(screen.getByRole('radio', { name: 'Bank transfer' }), 'press');
+    await settle();
+    expect(cart.qtyOf(6)).toBe(0);
+    // Taking bread out changed the cart, which was priced once more.
+    expect(shop.checks).toHaveLength(asked + 2);
+    expect(screen.getByText('Bread is out of stock and was removed')).toBeTruthy();
   });
 });
 
@@ -286,6 +358,139 @@ describe('placing', () => {
     expect(cart.isEmpty).toBe(true);
     expect(screen.queryByText(/^page orderSuccess/)).toBeNull();
     expect(Notices.current?.text).toBe('Your order #A-77 has been placed.');
+  });
+
+  it.each<[string, () => void]>([
+    ['the page bar back', () => fireEvent.press(screen.getByLabelText('Back'))],
+    ['Android back', () => DeviceEventEmitter.emit('hardwareBackPress')],
+  ])('lets only one order run for the cart after %s, also from checkout opened again', async (_, leave) => {
+    const order = deferred<OrderDetails>();
+    shop.place = () => order.promise;
+    await mountCheckout();
+    fireEvent.press(screen.getByText('Place order'));
+    await settle();
+    act(leave);
+    await settle();
+    expect(screen.getByText('first page')).toBeTruthy();
+    expect(cart.ordering).toBe(true);
+    await act(async () => {
+      void Nav.open('checkout');
+      await Promise.resolve();
+    });
+    await settle();
+    expect(screen.getByRole('button', { name: 'Place order' })).toBeDisabled();
+    expect(screen.getByLabelText('Placing order')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Place order' }));
+    await settle();
+    expect(shop.placed).toHaveLength(1);
+    await act(async () => order.resolve(placed));
+    await settle();
+    expect(cart.ordering).toBe(false);
+  });
+
+  it('takes only the ordered lines out of the cart when a late answer arrives', async () => {
+    const order = deferred<OrderDetails>();
+    shop.place = () => order.promise;
+    cart.add(bread, 1);
+    await mountCheckout();
+    fireEvent.press(screen.getByText('Place order'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    const eggs = new Product({ id: 9, name: 'Eggs', price: 390 });
+    cart.add(eggs, 1);
+    cart.add(bread, 2);
+    await act(async () => order.resolve(placed));
+    await settle();
+    expect(cart.toApi()).toEqual([
+      { id: 6, qty: 2 },
+      { id: 9, qty: 1 },
+    ]);
+  });
+
+  describe('an order request that timed out', () => {
+    const sameOrder = new OrderDetails({
+      summary: new OrderSummary({ id: 80, number: 'A-80', total: 590, date: new Date().toISOString() }),
+      items: [new OrderItem({ productId: 5, qty: 2, total: 440 })],
+    });
+
+    it('counts as placed when the newest order is it: success page, cart emptied', async () => {
+      shop.place = async () => {
+        shop.listed = async () => [sameOrder];
+        throw new RequestTimedOut();
+      };
+      await mountCheckout();
+      fireEvent.press(screen.getByText('Place order'));
+      await settle(6);
+      expect(shop.placed).toHaveLength(1);
+      expect(cart.isEmpty).toBe(true);
+      expect(screen.getByText(/^page orderSuccess/)).toBeTruthy();
+    });
+
+    it.each<[string, OrderDetails[]]>([
+      ['no order at all', []],
+      [
+        'a newest order of other lines',
+        [
+          new OrderDetails({
+            summary: sameOrder.summary,
+            items: [new OrderItem({ productId: 5, qty: 1, total: 220 })],
+          }),
+        ],
+      ],
+      [
+        'a newest order of another total',
+        [new OrderDetails({ summary: new OrderSummary({ id: 80, total: 900 }), items: sameOrder.items })],
+      ],
+      [
+        'the same order placed days before',
+        [
+          new OrderDetails({
+            summary: new OrderSummary({ id: 80, total: 590, date: '2020-01-01' }),
+            items: sameOrder.items,
+          }),
+        ],
+      ],
+    ])('with %s, says it was not placed and lets the customer order again', async (_, listed) => {
+      let calls = 0;
+      shop.listed = async () => listed;
+      shop.place = async () => {
+        calls += 1;
+        if (calls === 1) throw new RequestTimedOut();
+        return placed;
+      };
+      await mountCheckout();
+      fireEvent.press(screen.getByText('Place order'));
+      await settle(6);
+      expect(Notices.current?.text).toBe('Your order was not placed. You can place it again.');
+      expect(cart.isEmpty).toBe(false);
+      fireEvent.press(screen.getByText('Place order'));
+      await settle(6);
+      expect(shop.placed).toHaveLength(2);
+      expect(screen.getByText(/^page orderSuccess/)).toBeTruthy();
+    });
+
+    it('says it may have been placed and looks again, sending nothing, while the list cannot be read', async () => {
+      shop.listed = async () => {
+        throw new ApiException('No internet connection. Please check your network and try again.');
+      };
+      shop.place = async () => {
+        throw new RequestTimedOut();
+      };
+      await mountCheckout();
+      fireEvent.press(screen.getByText('Place order'));
+      await settle(6);
+      expect(Notices.current?.text).toBe(
+        'Your order may have been placed. We could not check your orders; please try again in a moment.',
+      );
+      expect(screen.getByRole('button', { name: 'Check my order' })).toBeTruthy();
+      shop.listed = async () => [sameOrder];
+      fireEvent.press(screen.getByText('Check my order'));
+      await settle(6);
+      expect(shop.placed).toHaveLength(1);
+      expect(cart.isEmpty).toBe(true);
+      expect(screen.getByText(/^page orderSuccess/)).toBeTruthy();
+    });
   });
 
   it('disables the button for a cart below the minimum', async () => {

@@ -14,7 +14,8 @@ import { Notices } from '../../core/overlays';
 import { useService, useStore } from '../../core/scope';
 import { AppState } from '../../core/state/app_state';
 import { AuthState } from '../../core/state/auth_state';
-import { CartState } from '../../core/state/cart_state';
+import { ORDER_MAYBE_PLACED } from '../../core/state/cart_order';
+import { CartState, cartSignature } from '../../core/state/cart_state';
 import { readOrderMode } from '../../core/state/order_mode';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
@@ -37,6 +38,9 @@ import {
 } from '../../core/widgets/common';
 import { showMessage } from '../../core/widgets/forms/form_helpers';
 import { PageFrame } from '../../core/widgets/page_frame';
+import { FieldLimits } from '../../core/widgets/forms/field_limits';
+import { issueTexts, useRemovalIssues } from '../cart/quote_issues';
+import { useCartOrder } from './use_cart_order';
 
 export const PICKUP_NOTE = 'PICKUP: the customer will collect this order.';
 const NOTE_MAX = 300;
@@ -60,6 +64,15 @@ type Choices = {
   readonly useWallet: boolean;
   readonly payment: string;
 };
+
+/** What a quote was asked for: the cart and every choice that changes its figures. */
+function quoteKey(signature: string, c: Choices): string {
+  return JSON.stringify([signature, c.address?.id ?? '', c.coupon, c.useWallet, c.payment]);
+}
+
+const OUTDATED = 'Total out of date';
+const CART_EMPTY = 'Your cart is empty.';
+const CHECK_ORDER = 'Check my order';
 
 function kindIcon(option: PaymentOption): IconName {
   if (option.kind === 'online') return 'credit-card-outline';
@@ -224,7 +237,12 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
   }, []);
 
   const [loadingAddress, setLoadingAddress] = useState(true);
-  const [quote, setQuote] = useState<Quote | null>(null);
+  const [quoted, setQuoted] = useState<{
+    readonly quote: Quote;
+    readonly signature: string;
+    readonly key: string;
+  } | null>(null);
+  const quote = quoted?.quote ?? null;
   const [error, setError] = useState<string | null>(null);
   const [updating, setUpdating] = useState(false);
   const [noticeConfirmed, setNoticeConfirmed] = useState(false);
@@ -236,6 +254,10 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
   const latestQuote = useRef(0);
   const placingNow = useRef(false);
   const checkRef = useRef<() => Promise<void>>(async () => undefined);
+  const lines = useStore(CartState, (c) => c.lines);
+  const signature = cartSignature(lines.map((l) => ({ id: l.product.id, qty: l.qty })));
+  const { kept, applyRemovals } = useRemovalIssues(cart, signature);
+  const order = useCartOrder();
 
   // Only the answer to the latest quote request is applied; earlier ones are dropped.
   const check = useCallback(async () => {
@@ -244,6 +266,7 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
     setUpdating(true);
     setError(null);
     const asked = current.current;
+    const askedCart = cartSignature(cart.toApi());
     try {
       const answer = await shop.check(cart.toApi(), {
         addressId: asked.address?.id ?? '',
@@ -252,8 +275,10 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
         useWallet: asked.useWallet,
       });
       if (!shown.current || mine !== latestQuote.current) return;
-      if (answer.removed.length > 0) cart.sync(answer.removed);
-      setQuote(answer);
+      applyRemovals(answer);
+      // A refused coupon is dropped, so the answer stands for the choices without it.
+      const choices = answer.couponError !== '' ? { ...asked, coupon: '' } : asked;
+      setQuoted({ quote: answer, signature: askedCart, key: quoteKey(askedCart, choices) });
       if (answer.couponError !== '') {
         showMessage(answer.couponError, true);
         choose({ coupon: '' });
@@ -268,10 +293,18 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
     } finally {
       if (shown.current && mine === latestQuote.current) setUpdating(false);
     }
-  }, [cart, choose, shop]);
+  }, [applyRemovals, cart, choose, shop]);
   useLayoutEffect(() => {
     checkRef.current = check;
   });
+
+  // A cart changed elsewhere (another tab, an order that ended) is priced again like any choice.
+  const pricedCart = useRef(signature);
+  useEffect(() => {
+    if (pricedCart.current === signature) return;
+    pricedCart.current = signature;
+    void checkRef.current();
+  }, [signature]);
 
   useEffect(() => {
     shown.current = true;
@@ -359,28 +392,31 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
     const shownQuote = quote;
     try {
       const pickup = StoreConfig.current.storeType === 'food' && (await readOrderMode()) === 'pickup';
-      const order = await shop.checkout(
-        cart.toApi(),
-        address.id,
-        payment,
-        coupon,
-        useWallet,
-        orderNote(noteText, pickup),
-        noticeConfirmed,
-      );
-      // The order exists now, whether or not this page is still there: the cart must not place it twice.
-      cart.clear();
+      const note = orderNote(noteText, pickup);
+      const outcome = await order.place({
+        total: shownQuote.total,
+        send: (items) => shop.checkout(items, address.id, payment, coupon, useWallet, note, noticeConfirmed),
+        onTimedOut: () => showMessage(ORDER_MAYBE_PLACED),
+      });
+      if (outcome.kind === 'busy') return;
+      if (outcome.kind !== 'placed') {
+        // Also when the customer has left: the cart waited for this answer.
+        showMessage(outcome.message, outcome.kind !== 'notPlaced');
+        return;
+      }
+      const placed = outcome.order;
+      // The ordered lines left the cart whether or not this page is still there.
       if (!shown.current) {
-        const number = order.summary.number !== '' ? order.summary.number : String(order.summary.id);
+        const number = placed.summary.number !== '' ? placed.summary.number : String(placed.summary.id);
         Notices.show(`Your order #${number} has been placed.`);
         return;
       }
       const option = shownQuote.payments.find((p) => p.id === payment);
       if (option?.isOnline) {
-        await Nav.open('payOnline', { orderId: order.summary.id, url: order.payUrl });
+        await Nav.open('payOnline', { orderId: placed.summary.id, url: placed.payUrl });
         if (!shown.current) return;
       }
-      void page.replace(Nav.render('orderSuccess', { order }));
+      void page.replace(Nav.render('orderSuccess', { order: placed }));
     } catch (e) {
       if (shown.current) showMessage(customerMessage(e), true);
     } finally {
@@ -401,8 +437,19 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
   const { address, payment } = choices;
   const chosenOption = quote.payments.find((p) => p.id === payment);
   const noticeShown = quote.notice.appliesTo(payment);
-  const canPlace = !placing && !updating && !quote.belowMin && quote.lines.length > 0;
-  const placeLabel = chosenOption?.isOnline ? 'Pay & place order' : 'Place order';
+  // A quote asked for another cart, or whose re-quote failed, is not a total to order on.
+  const outdated =
+    !updating &&
+    quoted !== null &&
+    (quoted.signature !== signature || (error !== null && quoted.key !== quoteKey(signature, choices)));
+  const busy = placing || order.ordering;
+  const canPlace = !busy && !updating && !outdated && !quote.belowMin && quote.lines.length > 0;
+  const placeLabel = order.unsure
+    ? CHECK_ORDER
+    : chosenOption?.isOnline
+      ? 'Pay & place order'
+      : 'Place order';
+  const issues = issueTexts(kept, quote);
 
   return (
     <PageFrame bar={bar}>
@@ -471,6 +518,7 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
                   <AppIcon name="offer" size={20} color={primary} />
                   <AppTextInput
                     accessibilityLabel="Enter coupon code"
+                    maxLength={FieldLimits.code}
                     placeholder="Enter coupon code"
                     placeholderTextColor={cssColor(AppColors.muted)}
                     value={couponText}
@@ -560,9 +608,7 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
 
         <BillCard quote={quote} />
 
-        {quote.messages.length > 0 && (
-          <InfoBox icon="alert" color={AppColors.amber} text={quote.messages.join('\n')} />
-        )}
+        {issues.length > 0 && <InfoBox icon="alert" color={AppColors.amber} text={issues.join('\n')} />}
 
         {noticeShown && (
           <NoticeCard
@@ -592,20 +638,40 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
         </AppText>
       </ScrollView>
 
+      {outdated && (
+        <View style={styles.outdatedRow}>
+          <AppText style={[styles.grow, styles.outdatedText]}>
+            {signature === '' ? CART_EMPTY : (error ?? '')}
+          </AppText>
+          {signature !== '' && <TextButton label="Retry" onPress={() => void check()} />}
+        </View>
+      )}
       <View
         style={[styles.bottom, { paddingBottom: 10 + insets.bottom }]}
         onLayout={(e) => Notices.setLift(e.nativeEvent.layout.height)}
       >
         <View style={styles.grow}>
-          <AppText style={[styles.total, { color: cssColor(AppColors.price) }]}>{money(quote.total)}</AppText>
-          <AppText style={styles.grey}>{updating ? 'Updating…' : 'Total to pay'}</AppText>
+          <AppText
+            style={[
+              styles.total,
+              { color: cssColor(outdated ? AppColors.muted : AppColors.price) },
+              outdated && styles.struck,
+            ]}
+          >
+            {money(quote.total)}
+          </AppText>
+          {outdated ? (
+            <AppText style={styles.outdated}>{OUTDATED}</AppText>
+          ) : (
+            <AppText style={styles.grey}>{updating ? 'Updating…' : 'Total to pay'}</AppText>
+          )}
         </View>
         <FilledButton
           label={placeLabel}
           onPress={canPlace ? () => void place() : undefined}
           style={styles.place}
         >
-          {placing ? <ActivityIndicator color="#FFFFFF" accessibilityLabel="Placing order" /> : undefined}
+          {busy ? <ActivityIndicator color="#FFFFFF" accessibilityLabel="Placing order" /> : undefined}
         </FilledButton>
       </View>
     </PageFrame>
@@ -722,6 +788,17 @@ const styles = StyleSheet.create({
     paddingTop: 10,
   },
   total: { fontSize: 19, fontWeight: '800' },
+  struck: { textDecorationLine: 'line-through' },
+  outdated: { color: cssColor(AppColors.red), fontSize: 13, marginTop: 2, fontWeight: '600' },
+  outdatedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: cssColor(withOpacity(AppColors.red, 0.08)),
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+  },
+  outdatedText: { color: cssColor(AppColors.red), fontSize: 13 },
   place: { minHeight: 50, minWidth: 170 },
 });
 

@@ -41,6 +41,7 @@ import { showMessage } from '../../core/widgets/forms/form_helpers';
 import { PageFrame } from '../../core/widgets/page_frame';
 import { BankAccountsList } from '../checkout/bank_accounts_list';
 import { orderColor } from './order_card';
+import { FieldLimits } from '../../core/widgets/forms/field_limits';
 
 export const CANCEL_REASONS = [
   'Ordered by mistake',
@@ -111,6 +112,7 @@ function ReasonDialog({ close }: { close: (value?: string) => void }) {
         {chosen === 'Other' && (
           <AppTextInput
             accessibilityLabel="Tell us why (optional)"
+            maxLength={FieldLimits.message}
             placeholder="Tell us why (optional)"
             placeholderTextColor={cssColor(AppColors.muted)}
             value={typed}

@@ -31,6 +31,7 @@ function PlanSheet({ items, defaultName, onSave }: PlanSheetProps) {
       </AppText>
       <AppField
         label="Plan name"
+        kind="name"
         value={title}
         onChangeText={setTitle}
         inputAction="done"

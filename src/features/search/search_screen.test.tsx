@@ -184,6 +184,16 @@ describe('results', () => {
     expect(screen.getByLabelText('Fresh Milk 1 L')).toBeTruthy();
   });
 
+  it('takes at most 100 characters, typed or opened with, so no search asks the shop for more', async () => {
+    const search = jest.spyOn(objects.store, 'search');
+    show('a'.repeat(20_000));
+    await finishSearch();
+    expect(field().props.maxLength).toBe(100);
+    expect(field().props.value).toHaveLength(100);
+    expect(search).toHaveBeenCalled();
+    for (const [q] of search.mock.calls) expect(q.length).toBeLessThanOrEqual(100);
+  });
+
   it('offers to request a missing product through the login guard', async () => {
     show();
     await submit('zzz');

@@ -37,6 +37,7 @@ import {
   TextButton,
 } from '../../core/widgets/common';
 import { MIN_QUERY_LENGTH, SearchController } from './search_controller';
+import { FieldLimits } from '../../core/widgets/forms/field_limits';
 
 export { matchRank, rankProducts, rankSuggestions } from './search_rank';
 
@@ -54,7 +55,9 @@ export interface SearchScreenProps {
 }
 
 /** The search page, opened through `Nav.search`. */
-export function SearchScreen({ query = '' }: SearchScreenProps) {
+export function SearchScreen({ query: opened = '' }: SearchScreenProps) {
+  // A query from a link is held to what the field itself would take.
+  const query = opened.slice(0, FieldLimits.search);
   const insets = useSafeAreaInsets();
   const caller = useCaller();
   const store = useService(StoreRepository);
@@ -148,6 +151,7 @@ export function SearchScreen({ query = '' }: SearchScreenProps) {
               enterKeyHint="search"
               autoCorrect={false}
               accessibilityLabel="Search"
+              maxLength={FieldLimits.search}
               style={styles.input}
             />
             {text !== '' ? (

@@ -61,6 +61,7 @@ export function FeedbackScreen() {
         <AppForm controller={form}>
           <AppField
             label="Your name"
+            kind="name"
             icon="account-outline"
             capitalization="words"
             value={name}

@@ -163,6 +163,7 @@ function AskTab({ initialQuestion, onSent }: AskProps) {
           <>
             <AppField
               label="Your name"
+              kind="name"
               value={name}
               onChangeText={setName}
               capitalization="words"
@@ -170,6 +171,7 @@ function AskTab({ initialQuestion, onSent }: AskProps) {
             />
             <AppField
               label="Mobile number"
+              kind="phone"
               value={phone}
               onChangeText={setPhone}
               keyboardType="phone-pad"

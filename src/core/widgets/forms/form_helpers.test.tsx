@@ -8,6 +8,8 @@ import {
   AppField,
   AppForm,
   BusyButton,
+  EmailField,
+  PhoneField,
   Validators,
   showMessage,
   useFormController,
@@ -165,6 +167,21 @@ describe('AppField', () => {
     renderForm([field]);
     expect(Boolean(screen.getByLabelText(field.label).props.multiline)).toBe(multiline);
     expect(screen.queryByRole('button', { name: 'Show password' }) !== null).toBe(field.label === 'Password');
+  });
+
+  it.each([
+    ['a name', <AppField key="f" label="F" value="" onChangeText={() => {}} kind="name" />, 60],
+    ['an e-mail', <EmailField key="f" value="" onChangeText={() => {}} />, 254],
+    ['a mobile number', <PhoneField key="f" value="" onChangeText={() => {}} />, 20],
+    ['a password', <AppField key="f" label="F" value="" onChangeText={() => {}} obscure />, 128],
+    ['an address line', <AppField key="f" label="F" value="" onChangeText={() => {}} />, 200],
+    ['free text', <AppField key="f" label="F" value="" onChangeText={() => {}} maxLines={5} />, 2000],
+    ['a counted field', <AppField key="f" label="F" value="" onChangeText={() => {}} maxLength={30} />, 30],
+  ])('%s takes no more text than its limit', (_kind, field, limit) => {
+    render(field);
+    expect(screen.getByLabelText(/^(F|Email|Mobile number)$/).props.maxLength).toBe(limit);
+    // Only a field given its own limit counts the letters.
+    expect(screen.queryByText(`0/${limit}`) !== null).toBe(limit === 30);
   });
 
   it('hands the text to its submit action and the keyboard settings to the input', () => {

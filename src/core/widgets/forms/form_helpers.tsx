@@ -25,6 +25,7 @@ import { AppColors, useAppTheme, withOpacity } from '../../theme/app_theme';
 import { AppIcon, type IconName } from '../app_icon';
 import { IconButton } from '../buttons';
 import { pressedLook } from '../../../core/theme/press';
+import { FieldLimits, type FieldKind } from './field_limits';
 
 /**
  * Shows `text` as the page's notice for the standard time, red when `error` is set. Any notice on
@@ -132,6 +133,11 @@ export interface AppFieldProps {
   maxLines?: number;
   /** Caps what can be typed, with a counter under the field. */
   maxLength?: number;
+  /**
+   * What the field holds, which sets how much it takes when no `maxLength` is given; by default a
+   * password for an obscured field, free text for one of several lines, else a street line.
+   */
+  kind?: FieldKind;
 }
 
 const GREY = 0xff6b7a8c;
@@ -161,6 +167,7 @@ export function AppField({
   capitalization = 'none',
   maxLines = 1,
   maxLength,
+  kind,
 }: AppFieldProps) {
   const theme = useAppTheme();
   const form = useContext(FormContext);
@@ -185,6 +192,7 @@ export function AppField({
 
   const lines = obscure ? 1 : Math.max(1, maxLines);
   const multiline = lines > 1;
+  const limit = maxLength ?? FieldLimits[kind ?? (obscure ? 'password' : multiline ? 'message' : 'line')];
   const primary = theme.colors.primary;
   const borders = theme.input.borders;
   const borderColor = error
@@ -251,7 +259,7 @@ export function AppField({
                   : 'blurAndSubmit'
             }
             onSubmitEditing={submit}
-            maxLength={maxLength}
+            maxLength={limit}
             cursorColor={cssColor(primary)}
             selectionColor={cssColor(withOpacity(primary, 0.35))}
             style={[
@@ -300,12 +308,19 @@ export interface BusyButtonProps {
   onPressed: () => void;
 }
 
-type PresetFieldProps = Omit<AppFieldProps, 'label' | 'icon' | 'keyboardType' | 'validator'>;
+type PresetFieldProps = Omit<AppFieldProps, 'label' | 'icon' | 'keyboardType' | 'validator' | 'kind'>;
 
 /** The email field the account and support forms share: its label, icon, keyboard and check. */
 export function EmailField(props: PresetFieldProps) {
   return (
-    <AppField label="Email" icon="at" keyboardType="email-address" validator={Validators.email} {...props} />
+    <AppField
+      label="Email"
+      icon="at"
+      keyboardType="email-address"
+      validator={Validators.email}
+      kind="email"
+      {...props}
+    />
   );
 }
 
@@ -317,6 +332,7 @@ export function PhoneField(props: PresetFieldProps) {
       icon="phone-outline"
       keyboardType="phone-pad"
       validator={Validators.phone}
+      kind="phone"
       {...props}
     />
   );

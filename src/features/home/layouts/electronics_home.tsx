@@ -11,7 +11,7 @@ import { Nav } from '../../../core/navigation/nav';
 import { AppColors } from '../../../core/theme/app_theme';
 import { cssColor } from '../../../core/theme/color';
 import { money } from '../../../core/theme/money';
-import { pressedLook } from '../../../core/theme/press';
+import { pressedLook, ripple } from '../../../core/theme/press';
 import { AppText } from '../../../core/theme/text_scale';
 import type { IconName } from '../../../core/widgets/app_icon';
 import {
@@ -161,15 +161,18 @@ const DEAL_ART = { width: 120, height: 140 } as const;
 
 const DealCard = memo(function DealCard({ product, colors }: { product: Product; colors: KitColors }) {
   const look = StoreConfig.current.look;
-  // The "Buy now" pill sits beside the card's tap area rather than inside it.
+  // One pressable per control: the card's tap lies under its content, which lets taps through to
+  // it, and the "Buy now" pill is its sibling (a button inside a button is invalid on web).
   return (
-    <View style={styles.deal}>
+    <View testID="deal-card" style={styles.deal}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Deal of the day: ${product.name}`}
         onPress={() => void Nav.product(product)}
-        style={({ pressed }) => [styles.dealTap, pressedLook(pressed)]}
-      >
+        android_ripple={ripple(colors.ink)}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.dealPressed]}
+      />
+      <View pointerEvents="none" style={styles.dealTop}>
         <View style={styles.dealHead}>
           <AppText style={styles.dealKicker}>DEAL OF THE DAY</AppText>
           <KitCountdown boxColor={look.background} textColor={look.ink} />
@@ -193,9 +196,11 @@ const DealCard = memo(function DealCard({ product, colors }: { product: Product;
             )}
           </View>
         </View>
-      </Pressable>
-      <View style={styles.dealFoot}>
-        <AppText style={[styles.dealEnds, { color: cssColor(colors.muted) }]}>Ends at midnight</AppText>
+      </View>
+      <View pointerEvents="box-none" style={styles.dealFoot}>
+        <View pointerEvents="none">
+          <AppText style={[styles.dealEnds, { color: cssColor(colors.muted) }]}>Ends at midnight</AppText>
+        </View>
         <KitPill
           label="Buy now"
           background={colors.primary}
@@ -375,7 +380,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     overflow: 'hidden',
   },
-  dealTap: { padding: 16, paddingBottom: 0 },
+  dealPressed: { backgroundColor: 'rgba(255, 255, 255, 0.05)' },
+  dealTop: { padding: 16, paddingBottom: 0 },
   dealHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dealKicker: { color: cssColor(LIME), fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
   dealMiddle: { marginTop: 14, flexDirection: 'row', alignItems: 'center' },
