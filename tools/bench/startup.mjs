@@ -18,8 +18,9 @@ function median(values) {
 }
 
 /**
- * One start in a fresh profile: the moment `selector` is first laid out, and the tasks over 50 ms
- * until then, both taken in the page itself so that the bench's own polling adds nothing.
+ * One start in a fresh profile: the moment `selector` is first laid out and not hidden, and the
+ * tasks over 50 ms until then, both taken in the page itself so that the bench's own polling adds
+ * nothing.
  */
 async function start(browser, url, selector) {
   const context = await browser.newContext({
@@ -35,9 +36,10 @@ async function start(browser, url, selector) {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask', buffered: true });
+    // Laid out and shown: content built behind the splash is hidden (aria-hidden) until uncovered.
     const seen = () => {
       const el = document.querySelector(ready);
-      if (!el || el.getBoundingClientRect().height === 0) return false;
+      if (!el || el.getBoundingClientRect().height === 0 || el.closest('[aria-hidden="true"]')) return false;
       window.__readyAt = performance.now();
       return true;
     };
