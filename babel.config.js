@@ -2,7 +2,8 @@
 // Named imports of a few libraries become imports of the one file each name lives in.
 // Metro does not tree-shake, so `import { pick } from 'ramda'` (in the HTML renderer) would ship
 // the whole library, and `import { escapeText } from 'entities'` (in the HTML serialiser the
-// renderer pulls in) a second copy of the entity tables that nothing decodes with.
+// renderer pulls in) a second copy of the entity tables that nothing decodes with; the renderer's
+// index carries helpers the app never calls.
 
 /** Per name, the module that holds it as its default export. */
 const perFunction = {
@@ -26,6 +27,30 @@ const smallerEntry = {
   },
 };
 
+/**
+ * Entry points that re-export much that is never used (the HTML renderer's index also carries an
+ * HTML serialiser): the default export and the re-exported names come from where they live.
+ */
+const reexported = {
+  '@native-html/render': {
+    default: '@native-html/render/src/RenderHTML',
+    source: '@native-html/transient-render-engine',
+    names: new Set([
+      'defaultHTMLElementModels',
+      'isDomElement',
+      'isDomText',
+      'Document',
+      'Element',
+      'Node',
+      'Text',
+      'NodeWithChildren',
+      'HTMLContentModel',
+      'HTMLElementModel',
+      'TRenderEngine',
+    ]),
+  },
+};
+
 /** @param {{ types: typeof import('@babel/types') }} babel */
 function narrowImports({ types: t }) {
   return {
@@ -36,9 +61,27 @@ function narrowImports({ types: t }) {
         const from = node.source.value;
         if (node.importKind === 'type') return;
         const specifiers = node.specifiers;
+        const nameOf = (s) => (t.isIdentifier(s.imported) ? s.imported.name : s.imported.value);
+        if (Object.prototype.hasOwnProperty.call(reexported, from)) {
+          const entry = reexported[from];
+          // Types are erased later; they stay where they were.
+          const values = specifiers.filter((s) => s.importKind !== 'type');
+          const types = specifiers.filter((s) => s.importKind === 'type');
+          const known = values.every(
+            (s) => t.isImportDefaultSpecifier(s) || (t.isImportSpecifier(s) && entry.names.has(nameOf(s))),
+          );
+          if (values.length === 0 || !known) return;
+          const defaults = values.filter((s) => t.isImportDefaultSpecifier(s));
+          const named = values.filter((s) => t.isImportSpecifier(s));
+          path.replaceWithMultiple([
+            ...(defaults.length ? [t.importDeclaration(defaults, t.stringLiteral(entry.default))] : []),
+            ...(named.length ? [t.importDeclaration(named, t.stringLiteral(entry.source))] : []),
+            ...(types.length ? [t.importDeclaration(types, t.stringLiteral(from))] : []),
+          ]);
+          return;
+        }
         // A default or namespace import needs the whole module; it is left as it is.
         if (specifiers.length === 0 || !specifiers.every((s) => t.isImportSpecifier(s))) return;
-        const nameOf = (s) => (t.isIdentifier(s.imported) ? s.imported.name : s.imported.value);
         if (Object.prototype.hasOwnProperty.call(perFunction, from)) {
           path.replaceWithMultiple(
             specifiers.map((s) => {

@@ -36,6 +36,21 @@ describe('named imports that ship only the files they name', () => {
 
   it.each([
     [
+      "the renderer's default and re-exported names come from where they live; types stay",
+      "import RenderHTML, { Text, isDomElement, type Document } from '@native-html/render';",
+      'import RenderHTML from "@native-html/render/src/RenderHTML";\nimport { Text, isDomElement } from "@native-html/transient-render-engine";\nimport { type Document } from "@native-html/render";',
+    ],
+    [
+      'a name of its own keeps the whole entry',
+      "import RenderHTML, { useContentWidth } from '@native-html/render';",
+      "import RenderHTML, { useContentWidth } from '@native-html/render';",
+    ],
+  ])('%s', (_, code, expected) => {
+    expect(narrowed(code)).toBe(expected);
+  });
+
+  it.each([
+    [
       "the serialiser's escapers come from the escape file",
       '/app/node_modules/dom-serializer/lib/esm/index.js',
       'import { encodeXML, escapeAttribute, escapeText } from "entities";',
