@@ -51,7 +51,7 @@ function useRepeatOrders() {
     return { plans, orders: orders.items };
   }, [shop]);
   // A refresh keeps what is shown when it fails; the error view shows only before the first answer.
-  const { state, data, generation, retry, reload } = useLoad(fetchLists);
+  const { state, data, generation, refreshing, retry, reload } = useLoad(fetchLists);
   // Plans answered by a save, a switch or a delete stand until the next load answers.
   const [edited, setEdited] = useState<{
     readonly generation: number;
@@ -132,6 +132,7 @@ function useRepeatOrders() {
     lists,
     error,
     busy,
+    refreshing,
     retry: () => void retry(),
     refresh: () => void reload(),
     newPlan,
@@ -332,7 +333,7 @@ export function RepeatOrderScreen() {
         renderItem={renderRow}
         keyExtractor={(row) => row.key}
         contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={actions.refresh} />}
+        refreshControl={<RefreshControl refreshing={actions.refreshing} onRefresh={actions.refresh} />}
       />
     );
 
