@@ -2,8 +2,7 @@
 // Metro resolves them, so they never reach the bundle. Node only; the app never imports this.
 const { join } = require('path');
 
-const { isDemoShop } = require('./store_json');
-const { parseStoreType, STORE_TYPES } = require('./store_type_names');
+const { isDemoShop, STORE_TYPES, storeTypeOf } = require('./store_json');
 
 const NO_DEMO = 'src/core/api/demo/no_demo.ts';
 const DEMO_MODULES = ['src/core/api/demo/demo_data.ts', 'src/core/api/demo/demo_store.ts'];
@@ -18,7 +17,7 @@ const layoutOf = (type) => `src/features/home/layouts/${type}_home.tsx`;
  */
 function buildSwitches(projectRoot, shop) {
   const demo = isDemoShop(shop);
-  const type = parseStoreType(shop.storeType);
+  const type = storeTypeOf(shop.storeType) ?? 'grocery';
   /** @type {Map<string, string>} */
   const swapped = new Map();
   if (!demo)

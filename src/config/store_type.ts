@@ -1,11 +1,19 @@
 import type { IconName } from '../core/widgets/app_icon';
-import { parseStoreType, STORE_TYPES } from './store_type_names';
+import { storeTypeOf } from './store_json';
 
 /** A glyph name of the MaterialCommunityIcons set (@expo/vector-icons), the one icon set of the looks. */
 export type StoreIcon = IconName;
 
 /** The kind of shop; one build serves one kind. */
 export type StoreType = 'grocery' | 'fashion' | 'electronics' | 'food' | 'beauty';
+
+const members = [
+  'grocery',
+  'fashion',
+  'electronics',
+  'food',
+  'beauty',
+] as const satisfies readonly StoreType[];
 
 // The kinds are both a type and a value (StoreType.food), as with an enum.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
@@ -16,10 +24,10 @@ export const StoreType = {
   food: 'food',
   beauty: 'beauty',
   /** The members in their fixed order; a member's index is its position here. */
-  values: STORE_TYPES,
+  values: members,
   /** The kind named by a configuration text: member names and aliases, any case; grocery otherwise. */
   parse(text: string): StoreType {
-    return parseStoreType(text);
+    return storeTypeOf(text) ?? 'grocery';
   },
 } as const;
 
