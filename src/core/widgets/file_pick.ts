@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { pickerMessage, type PickerKind } from '../api/errors';
 import type { Caller } from '../navigation';
 import { Dialogs, Notices } from '../overlays';
 import { FilePickSheet, type PickSource } from './file_pick_sheet';
@@ -20,19 +21,13 @@ export type PictureLimits = {
 
 const CHOOSE_LIMITS: PictureLimits = { quality: 0.78, maxWidth: 2000, maxHeight: 2000 };
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** The pickers' module; a fetch that fails (a dropped connection on the web) reads plainly. */
+/** The pickers' module; a fetch that fails (a dropped connection on the web) reads as a picker failure. */
 function pickers(): Promise<typeof import('./file_pickers')> {
-  return import('./file_pickers').catch(() => {
-    throw new Error('check your connection and try again');
-  });
+  return import('./file_pickers');
 }
 
-function pickerFailed(what: string, error: unknown, caller: Caller | undefined): void {
-  if (caller == null || caller.isShown()) Notices.show(`Could not open the ${what}: ${errorText(error)}`);
+function pickerFailed(kind: PickerKind, error: unknown, caller: Caller | undefined): void {
+  if (caller == null || caller.isShown()) Notices.show(pickerMessage(kind, error));
 }
 
 export const FilePick = {

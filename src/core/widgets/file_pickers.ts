@@ -4,6 +4,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { PERMISSION_REFUSED } from '../api/errors';
 import { PickedFile, type PictureLimits } from './file_pick';
 
 // The web typings give the module's class where the module itself is exported; both sides have
@@ -55,7 +56,9 @@ export async function pickPicture(
   };
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) throw new Error('Camera permission was not granted');
+    if (!permission.granted) {
+      throw Object.assign(new Error('Camera permission was not granted'), { code: PERMISSION_REFUSED });
+    }
   }
   const result =
     source === 'camera'

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { appObjects, loadIconFonts, renderApp, type AppObjects } from '../../../tools/testing/app_harness';
 import { SessionDouble } from '../../../tools/testing/session_double';
 import { useDemoShop } from '../../../tools/testing/store_config';
-import { ApiException } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/errors';
 import { AppSettings, HomeData, StoreCategory } from '../../core/models/models';
 import { installedVersion } from '../../core/platform/app_info';
 import { ShellSlot } from '../../core/navigation';
