@@ -14,8 +14,11 @@ const config: KnipConfig = {
     'src/**/*.test.{ts,tsx}',
     'tools/**/*.test.ts',
     'e2e/*.e2e.ts',
-    // Jest's module stand-ins are read under the names of the module they replace.
+    // Stand-ins are read under the names of the module they replace: Jest's mocks, and the modules
+    // Metro swaps in by path for those a build never runs (src/config/build_switches_file.js).
     'tools/testing/*_stub.tsx',
+    'src/core/api/demo/no_demo.ts',
+    'src/features/home/layouts/other_kind_home.tsx',
     'tools/**/*.mjs',
     'tools/stub_server/*.js',
     // Run by path with node while the app configuration is read.
