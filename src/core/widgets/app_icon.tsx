@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { cssColor } from '../theme/color';
-import { glyphs } from './icon_glyphs';
+import { glyphs } from '../../config/icon_glyphs';
 
 const FAMILY = 'app-icons';
 // The font holds only the glyphs the code names (tools/icon_subset.mjs). Swap display: text and
