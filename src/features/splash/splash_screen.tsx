@@ -9,7 +9,7 @@ import { ShopRepository } from '../../core/api/shop_repository';
 import { AuthState } from '../../core/state/auth_state';
 import { cssColor } from '../../core/theme/color';
 import type { AppSettings } from '../../core/models/models';
-import { useCaller, usePage, type Caller, type PageHandle } from '../../core/navigation';
+import { Nav, useCaller, usePage, type Caller, type PageHandle } from '../../core/navigation';
 import { Dialogs } from '../../core/overlays';
 import { installedVersion } from '../../core/platform/app_info';
 import * as BootSplash from '../../core/platform/boot_splash';
@@ -76,7 +76,7 @@ async function start({ appState, shop, auth, caller, page, shownAt }: StartDeps)
   ]);
 
   void NotificationService.init().catch(ignore);
-  if (!StoreConfig.current.isDemo) void PushService.start(shop, auth).catch(ignore);
+  if (!StoreConfig.current.isDemo) void PushService.start(shop, auth, Nav.linkOnStack).catch(ignore);
 
   if (!caller.isShown()) return;
 
