@@ -372,7 +372,7 @@ function NotifyButton({ on, onPress }: { on: boolean; onPress: () => void }) {
       style={({ pressed }) => [styles.notify, { backgroundColor: cssColor(color) }, pressedLook(pressed)]}
     >
       <AppIcon name={on ? 'bell-ring' : 'bell-outline'} size={18} color={AppColors.white} />
-      <AppText numberOfLines={1} style={styles.notifyText}>
+      <AppText numberOfLines={2} style={styles.notifyText}>
         {on ? 'We will notify you' : 'Notify me when available'}
       </AppText>
     </Pressable>
@@ -656,7 +656,15 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 8,
   },
-  notifyText: { color: '#FFFFFF', fontWeight: '600', fontSize: 12.5, flexShrink: 1 },
+  // Half a phone row is too narrow for the label on one line: it wraps inside the button.
+  notifyText: {
+    color: '#FFFFFF',
+    fontWeight: '600',
+    fontSize: 12.5,
+    lineHeight: 15,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
   half: { flex: 1, minHeight: 44 },
   progress: {
     margin: 20,

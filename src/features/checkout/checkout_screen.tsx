@@ -1,7 +1,7 @@
 // Checkout: address, coupon, wallet, payment method, note and notice, re-priced by the shop after
 // every choice, then one order request. Placing is a blocking form: one request, no retry.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
@@ -38,6 +38,7 @@ import {
 } from '../../core/widgets/common';
 import { showMessage } from '../../core/widgets/forms/form_helpers';
 import { PageFrame } from '../../core/widgets/page_frame';
+import { AppSwitch } from '../../core/widgets/app_switch';
 import { FieldLimits } from '../../core/widgets/forms/field_limits';
 import { issueTexts, useRemovalIssues } from '../cart/quote_issues';
 import { useCartOrder } from './use_cart_order';
@@ -552,18 +553,13 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
                   <AppText style={styles.bold}>Use wallet balance</AppText>
                   <AppText style={styles.grey}>{`Available: ${money(quote.walletBalance)}`}</AppText>
                 </View>
-                <Switch
+                <AppSwitch
                   accessibilityLabel="Use wallet balance"
                   value={choices.useWallet}
                   onValueChange={(on) => {
                     choose({ useWallet: on });
                     void check();
                   }}
-                  trackColor={{
-                    true: cssColor(withOpacity(primary, 0.5)),
-                    false: cssColor(AppColors.border),
-                  }}
-                  thumbColor={choices.useWallet ? cssColor(primary) : '#FFFFFF'}
                 />
               </View>
             </>

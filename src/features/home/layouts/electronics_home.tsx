@@ -82,8 +82,9 @@ const TopBar = memo(function TopBar({
       topGap={10}
       style={[kitSpace.side, styles.topBar]}
     >
+      {/* A long shop name takes a second line rather than losing its end. */}
       <AppText
-        numberOfLines={1}
+        numberOfLines={2}
         accessibilityRole="header"
         style={[styles.shopName, { color: cssColor(colors.ink) }]}
       >
@@ -370,7 +371,7 @@ const styles = StyleSheet.create({
   dealGap: { marginBottom: 16 },
   bannerGap: { marginBottom: 0 },
   topBar: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  shopName: { flex: 1, fontSize: 19, fontWeight: '700', letterSpacing: -0.3 },
+  shopName: { flex: 1, fontSize: 19, lineHeight: 23, fontWeight: '700', letterSpacing: -0.3 },
   chip: { height: 36, borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, justifyContent: 'center' },
   chipText: { fontSize: 13, fontWeight: '600' },
   deal: {
