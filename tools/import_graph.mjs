@@ -1,6 +1,7 @@
 // The import graph of src/ on both platforms: cycles among the modules as they run (type-only imports
 // and lazy `import()` left out) and counting every import, imports from a lower layer up, and folders
-// that use each other. `node tools/import_graph.mjs` prints them and exits 1 when there is any.
+// that use each other. `node tools/import_graph.mjs` prints them; it exits 1 on a cycle or an
+// upward import. `--check` (in `npm run lint`) prints only those and a summary.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import ts from 'typescript';
@@ -141,6 +142,8 @@ function cycles(nodes, next) {
   return groups;
 }
 
+const check = process.argv.includes('--check');
+const say = (count, line) => (!check || count > 0) && console.log(line);
 let problems = 0;
 for (const [side, tsconfig] of [
   ['android', 'tsconfig.json'],
@@ -174,27 +177,27 @@ for (const [side, tsconfig] of [
       folders.get(from).get(to).push(`${file} -> ${e.target}`);
     }
   }
-  const folderCycles = cycles([...folders.keys()], (folder) => [...(folders.get(folder)?.keys() ?? [])]);
-
-  console.log(`${side}: ${edges.size} modules`);
-  console.log(`  runtime cycles: ${fileCycles.length}`);
+  const pairs = [...folders].flatMap(([a, to]) =>
+    [...to.keys()].filter((b) => a < b && folders.get(b)?.has(a)).map((b) => [a, b]),
+  );
+  problems += fileCycles.length + anyCycles.length + upward.length;
+  say(fileCycles.length + anyCycles.length + upward.length, `${side}: ${edges.size} modules`);
+  say(fileCycles.length, `  runtime cycles: ${fileCycles.length}`);
   for (const group of fileCycles) console.log(`    ${group.join(' ')}`);
-  console.log(`  cycles counting type-only and lazy imports: ${anyCycles.length}`);
+  say(anyCycles.length, `  cycles counting type-only and lazy imports: ${anyCycles.length}`);
   for (const group of anyCycles) console.log(`    ${group.join(' ')}`);
-  console.log(`  imports from a lower layer up: ${upward.length}`);
+  say(upward.length, `  imports from a lower layer up: ${upward.length}`);
   for (const e of upward) {
     const kind = e.typeOnly ? ' (types)' : e.lazy ? ' (lazy)' : '';
     console.log(`    ${e.file} -> ${e.target}${kind}  [${layerName(e.file)} -> ${layerName(e.target)}]`);
   }
-  console.log(`  folders that use each other: ${folderCycles.length}`);
-  for (const group of folderCycles) {
-    console.log(`    ${group.join(' ')}`);
-    // The arrows both ways between two folders of the group.
-    for (const a of group)
-      for (const b of group)
-        if (a < b && folders.get(a).has(b) && folders.get(b).has(a))
-          console.log(`      ${[...folders.get(a).get(b), ...folders.get(b).get(a)].join('\n      ')}`);
+  // Information only: folders of one layer may use each other, though one way reads better.
+  if (check) continue;
+  console.log(`  folders that use each other: ${pairs.length}`);
+  for (const [a, b] of pairs) {
+    console.log(`    ${a} <-> ${b}`);
+    for (const arrow of [...folders.get(a).get(b), ...folders.get(b).get(a)]) console.log(`      ${arrow}`);
   }
-  problems += fileCycles.length + anyCycles.length + upward.length + folderCycles.length;
 }
+if (check && problems === 0) console.log('import graph: no cycles, no import from a lower layer up');
 process.exitCode = problems > 0 ? 1 : 0;
