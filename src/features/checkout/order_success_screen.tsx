@@ -13,7 +13,7 @@ import { cssColor } from '../../core/theme/color';
 import { money } from '../../core/theme/money';
 import { AppText } from '../../core/theme/text_scale';
 import { AppIcon, FilledButton, InfoBox, OutlinedButton } from '../../core/widgets/common';
-import { orderNumber } from '../orders/orders_screen';
+import { orderNumber } from '../orders/order_card';
 import { BankCard } from './bank_accounts_list';
 
 function Row({ label, value }: { label: string; value: string }) {
@@ -107,7 +107,7 @@ export function OrderSuccessScreen({ order }: { order: OrderDetails }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: cssColor(AppColors.white) },
   content: { padding: 24, alignItems: 'stretch', gap: 12 },
   tickCircle: {
     alignSelf: 'center',

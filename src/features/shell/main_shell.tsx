@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import {
   memo,
   useCallback,
+  useContext,
   useEffect,
   useEffectEvent,
   useMemo,
@@ -34,6 +35,8 @@ import { homeStatusBar } from '../home/multi_home';
 import { AppDrawer, DRAWER_WIDTH } from './app_drawer';
 import { backAction } from './back_rule';
 import { BAR_HEIGHT, BottomBar } from './bottom_bar';
+import { ShellCovered } from './shell_cover';
+import { shellPalette } from './shell_palette';
 
 const TAB_INDEXES: readonly TabIndex[] = [Tabs.home, Tabs.categories, Tabs.account, Tabs.orders, Tabs.cart];
 const DRAWER_SLIDE_MS = 250;
@@ -118,7 +121,9 @@ function MainShellPage() {
     setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
   }, []);
 
+  const covered = useContext(ShellCovered);
   useEffect(() => {
+    if (covered) return;
     shown.current = true;
     ShellSlot.switchTab = go;
     return () => {
@@ -126,7 +131,7 @@ function MainShellPage() {
       // A newer shell that has already taken the slot keeps it.
       if (ShellSlot.switchTab === go) ShellSlot.switchTab = null;
     };
-  }, [go]);
+  }, [go, covered]);
 
   const openMenu = useCallback(() => setDrawerOpen(true), []);
   const closeMenu = useCallback(() => setDrawerOpen(false), []);
@@ -157,7 +162,7 @@ function MainShellPage() {
   });
 
   // Back is the shell's to decide only while it is the page on top; pages above handle their own.
-  const focused = useIsFocused();
+  const focused = useIsFocused() && !covered;
   // The home's header reaches under the status bar; the other tabs and the drawer have top bars.
   useStatusBarLook(focused && tab === Tabs.home && !drawerOpen ? homeStatusBar(StoreConfig.current) : null);
   useEffect(() => {
@@ -210,7 +215,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(AppColors.page) },
   tabs: { flex: 1 },
   hidden: { display: 'none' },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  scrim: { backgroundColor: cssColor(shellPalette.drawerScrim) },
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: DRAWER_WIDTH, maxWidth: '86%' },
 });
 

@@ -46,6 +46,7 @@ import {
   Validators,
 } from '../../core/widgets/forms/form_helpers';
 import { showMessageDialog } from '../../core/widgets/message_dialog';
+import { supportPalette } from './support_palette';
 
 export const TOPICS = [
   'Product question',
@@ -56,7 +57,6 @@ export const TOPICS = [
   'Other',
 ] as const;
 const TABS = ['Ask', 'Common questions', 'My questions'] as const;
-const WHATSAPP_GREEN = 0xff12b76a;
 
 /** The question must say something: eight characters once trimmed. */
 export function questionCheck(value: string): string | undefined {
@@ -139,7 +139,7 @@ function AskTab({ initialQuestion, onSent }: AskProps) {
         <QuickTile
           icon="whatsapp"
           label="WhatsApp"
-          color={WHATSAPP_GREEN}
+          color={supportPalette.whatsapp}
           onPress={() => void Contact.chat('', caller)}
         />
       </View>
