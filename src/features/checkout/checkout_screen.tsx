@@ -407,8 +407,7 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
       const placed = outcome.order;
       // The ordered lines left the cart whether or not this page is still there.
       if (!shown.current) {
-        const number = placed.summary.number !== '' ? placed.summary.number : String(placed.summary.id);
-        Notices.show(`Your order #${number} has been placed.`);
+        Notices.show(`Your order #${placed.summary.shownNumber} has been placed.`);
         return;
       }
       const option = shownQuote.payments.find((p) => p.id === payment);

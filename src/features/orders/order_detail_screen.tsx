@@ -253,7 +253,7 @@ export function OrderDetailScreen({ orderId }: { orderId: number }) {
     await run('cancel', () => shop.cancel(orderId, reason), 'Order cancelled.');
   };
 
-  const numberText = details && details.summary.number !== '' ? details.summary.number : String(orderId);
+  const numberText = details ? details.summary.shownNumber : String(orderId);
   const help = () => void Contact.chat(`Hello, I need help with order #${numberText}.`, caller);
 
   const bar = (
