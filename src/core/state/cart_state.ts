@@ -5,7 +5,8 @@ import { ChangeNotifier } from './change_notifier';
 
 const cartKey = 'vkqb_cart';
 const minQty = 1;
-const maxQty = 99;
+/** The most of one product a cart line holds. */
+export const CART_MAX_QTY = 99;
 
 /** One product of the cart and how many of it; replaced, never changed. */
 export class CartLine {
@@ -35,7 +36,7 @@ export function cartSignature(items: readonly { id: number; qty: number }[]): st
 
 function heldQty(qty: number): number {
   if (!Number.isFinite(qty)) return minQty;
-  return Math.min(maxQty, Math.max(minQty, Math.trunc(qty)));
+  return Math.min(CART_MAX_QTY, Math.max(minQty, Math.trunc(qty)));
 }
 
 /**

@@ -11,7 +11,7 @@ import { Nav, useCaller } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
 import { useService, useStore } from '../../core/scope';
 import { AppState } from '../../core/state/app_state';
-import { CartState, cartSignature, type CartLine } from '../../core/state/cart_state';
+import { CART_MAX_QTY, CartState, cartSignature, type CartLine } from '../../core/state/cart_state';
 import { cssColor } from '../../core/theme/color';
 import { AppColors, mixColors, withOpacity } from '../../core/theme/app_theme';
 import { money } from '../../core/theme/money';
@@ -34,7 +34,6 @@ const QUOTE_DELAY_MS = 500;
 const UPDATING_TEXT = 'UPDATING TOTAL…';
 const ORDERING_TEXT = 'PLACING ORDER…';
 const OUTDATED_TEXT = 'This total is out of date.';
-const MAX_QTY = 99;
 const AMBER = 0xffc18400;
 const RED = 0xffe5322d;
 const ROW_GREY = 0xff6b7686;
@@ -442,7 +441,7 @@ const CartItem = memo(function CartItem({ line }: { line: CartLine }) {
   const primary = StoreConfig.current.primaryColor;
   const open = () => void Nav.product(product);
   const remove = () => lineRemoved(cart, line);
-  const canRaise = qty < MAX_QTY;
+  const canRaise = qty < CART_MAX_QTY;
   const step = (icon: 'minus' | 'plus', label: string, onPress: (() => void) | undefined) => (
     <Pressable
       accessibilityRole="button"
