@@ -33,6 +33,7 @@ import {
   PageAppBar,
   Panel,
   PriceLine,
+  RadioMark,
   TextButton,
   type IconName,
 } from '../../core/widgets/common';
@@ -97,18 +98,6 @@ function Step({ number, title, children }: { number: number; title: string; chil
   );
 }
 
-function Radio({ on }: { on: boolean }) {
-  const primary = StoreConfig.current.primaryColor;
-  return (
-    <View
-      style={[styles.radio, { borderColor: cssColor(on ? primary : AppColors.border) }]}
-      accessibilityElementsHidden
-    >
-      {on && <View style={[styles.radioDot, { backgroundColor: cssColor(primary) }]} />}
-    </View>
-  );
-}
-
 function PaymentBox({
   option,
   chosen,
@@ -138,7 +127,7 @@ function PaymentBox({
         pressedLook(pressed),
       ]}
     >
-      <Radio on={chosen} />
+      <RadioMark on={chosen} />
       <AppIcon name={kindIcon(option)} size={22} color={primary} />
       <View style={styles.grow}>
         <View style={styles.rowWrap}>
@@ -738,15 +727,6 @@ const styles = StyleSheet.create({
   payments: { gap: 8 },
   payBox: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12 },
   fee: { color: cssColor(AppColors.muted), fontSize: 13 },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioDot: { width: 10, height: 10, borderRadius: 5 },
   note: {
     minHeight: 48,
     textAlignVertical: 'top',

@@ -32,6 +32,7 @@ import {
   PageAppBar,
   Panel,
   PriceLine,
+  RadioMark,
   TextButton,
   type IconName,
 } from '../../core/widgets/common';
@@ -73,7 +74,6 @@ function isWebAddress(url: string): boolean {
 function ReasonDialog({ close }: { close: (value?: string) => void }) {
   const [chosen, setChosen] = useState<string>(CANCEL_REASONS[0]);
   const [typed, setTyped] = useState('');
-  const primary = StoreConfig.current.primaryColor;
   return (
     <DialogCard
       title="Cancel this order?"
@@ -102,9 +102,7 @@ function ReasonDialog({ close }: { close: (value?: string) => void }) {
               onPress={() => setChosen(reason)}
               style={styles.reason}
             >
-              <View style={[styles.radio, { borderColor: cssColor(on ? primary : AppColors.border) }]}>
-                {on && <View style={[styles.radioDot, { backgroundColor: cssColor(primary) }]} />}
-              </View>
+              <RadioMark on={on} />
               <AppText style={styles.reasonText}>{reason}</AppText>
             </Pressable>
           );
@@ -642,15 +640,6 @@ const styles = StyleSheet.create({
   reasons: { maxHeight: 320 },
   reason: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   reasonText: { color: cssColor(AppColors.ink), fontSize: 14 },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioDot: { width: 10, height: 10, borderRadius: 5 },
   reasonField: {
     minHeight: 48,
     borderWidth: 1,
