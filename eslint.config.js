@@ -54,6 +54,11 @@ module.exports = defineConfig([
               name: '@material/material-color-utilities',
               message: 'The build derives the colour scheme (src/config/color_scheme_file.js).',
             },
+            {
+              name: 'react-native',
+              importNames: ['Switch'],
+              message: 'Use AppSwitch (src/core/widgets/app_switch): it draws the theme colours.',
+            },
           ],
           patterns: [
             {

@@ -19,7 +19,8 @@ async function openDailyEssentials(page: Page) {
 }
 
 function cardNames(page: Page) {
-  return page.getByTestId('product-grid').getByRole('button').filter({ hasNotText: /^$/ });
+  // Each card's own button, not its round "Open" one.
+  return page.getByTestId('product-grid').getByTestId('product-card').locator(':scope > [role="button"]');
 }
 
 test('a product list opens in the chosen order and the filter sheet narrows it', async ({ page }) => {
@@ -96,4 +97,52 @@ test('a product page shows its price, discount, stepper and similar products', a
   // The chosen product took the old page's place: back leads to the list.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Daily essentials' })).toBeVisible();
+});
+
+/** Opens "Basmati Rice 5 kg" from its card and waits for its details (the information card). */
+async function openRiceFromCard(page: Page) {
+  await openDailyEssentials(page);
+  await page.getByTestId('product-grid').getByRole('button', { name: 'Basmati Rice 5 kg' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Basmati Rice 5 kg' })).toBeVisible();
+  await expect(page.getByText('Information about Basmati Rice 5 kg', { exact: true })).toBeAttached();
+}
+
+test('the image viewer shows the picture page filling the space between the bar and the hint', async ({
+  page,
+}) => {
+  await openRiceFromCard(page);
+  await page.getByLabel('Picture 1 of 1').click();
+  await expect(page.getByText('Pinch to zoom', { exact: true })).toBeVisible();
+  const pager = (await page.getByTestId('image-pager').boundingBox())!;
+  const picture = (await page.getByTestId('zoom-picture').boundingBox())!;
+  expect(pager.height).toBeGreaterThan(500);
+  expect(picture.height).toBeCloseTo(pager.height, 0);
+  expect(picture.width).toBeCloseTo(360, 0);
+  await expect(page.getByTestId('zoom-picture').getByTestId('net-image-placeholder')).toBeVisible();
+});
+
+test('the sticky buy bar shows once the buy row has passed under the page bar', async ({ page }) => {
+  // A short window, so that the demo product's page scrolls far enough.
+  await page.setViewportSize({ width: 360, height: 520 });
+  await openRiceFromCard(page);
+  const scroller = page.getByTestId('product-page');
+  const sticky = page.getByTestId('sticky-buy-bar');
+  // Where the buy row's bottom sits below the top of the scrolling page, with the details in.
+  const rowBottom = await page.evaluate(() => {
+    const row = document.querySelector('[data-testid="buy-row"]')!.getBoundingClientRect();
+    const view = document.querySelector('[data-testid="product-page"]')!;
+    return row.bottom - view.getBoundingClientRect().top + view.scrollTop;
+  });
+  for (const [top, shown] of [
+    [rowBottom - 10, false],
+    [rowBottom + 10, true],
+    [0, false],
+  ] as const) {
+    await scroller.evaluate((el, y) => {
+      el.scrollTop = y;
+    }, top);
+    await page.waitForTimeout(300);
+    if (shown) await expect(sticky).toBeVisible();
+    else await expect(sticky).toHaveCount(0);
+  }
 });

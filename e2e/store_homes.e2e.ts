@@ -78,11 +78,34 @@ test('the food switch keeps pickup after the app is opened again', async ({ page
 
 test('the electronics deal of the day is the best discount of the demo lists', async ({ page }) => {
   await openHome(page, storeTypeUrl('electronics'));
-  const deal = page.getByRole('button', { name: /^Deal of the day: / });
-  await expect(deal).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Deal of the day: / })).toBeVisible();
+  const deal = page.getByTestId('deal-card');
   await expect(deal.getByText('DEAL OF THE DAY', { exact: true })).toBeVisible();
   await expect(deal.getByText('Phone Case (Clear)', { exact: true })).toBeVisible();
   await expect(deal.getByText('Rs.1,499  ·  Save Rs.300', { exact: true })).toBeVisible();
+});
+
+test('a tap anywhere on the deal card opens the product, and "Buy now" adds it', async ({ page }) => {
+  await openHome(page, storeTypeUrl('electronics'));
+  const heading = page.getByRole('heading', { name: 'Phone Case (Clear)' });
+  const ends = page.getByText('Ends at midnight', { exact: true });
+  const buy = page.getByRole('button', { name: 'Buy now' });
+  const endsBox = (await ends.boundingBox())!;
+  const buyBox = (await buy.boundingBox())!;
+  const spots = [
+    { x: endsBox.x + endsBox.width / 2, y: endsBox.y + endsBox.height / 2 },
+    // the empty space between the line and the pill
+    { x: (endsBox.x + endsBox.width + buyBox.x) / 2, y: buyBox.y + buyBox.height / 2 },
+  ];
+  for (const spot of spots) {
+    await page.mouse.click(spot.x, spot.y);
+    await expect(heading).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(ends).toBeVisible();
+  }
+  await buy.click();
+  await expect(page.getByText('Added to cart', { exact: true })).toBeVisible();
+  await expect(heading).toHaveCount(0);
 });
 
 test('the beauty brand strip shows the demo brands', async ({ page }) => {

@@ -26,9 +26,8 @@ const login = () => import('./features/account/login_screen');
 export const appDestinations: Destinations = {
   pages: {
     // Account: login, registration, reset, profile, password, addresses.
-    login: lazyRoute(
-      () => login().then((m) => route<void, boolean>((_, page) => <m.LoginScreen page={page} />)),
-      { presentation: 'fullScreenDialog' },
+    login: lazyRoute(() =>
+      login().then((m) => route<void, boolean>((_, page) => <m.LoginScreen page={page} />)),
     ),
     register: lazyRoute(() => import('./features/account/register_screen').then((m) => m.registerRoute)),
     forgot: lazyRoute(() => import('./features/account/forgot_screen').then((m) => m.forgotRoute)),

@@ -108,6 +108,8 @@ export type DialogOptions = {
   blocking?: boolean;
   /** "center" (default) is a card; "bottom" is a sheet along the bottom edge. */
   placement?: 'center' | 'bottom';
+  /** A bottom sheet's drag handle (default true). */
+  handle?: boolean;
 };
 
 type OpenDialog = {
@@ -116,6 +118,7 @@ type OpenDialog = {
   readonly dismissible: boolean;
   readonly blocking: boolean;
   readonly placement: 'center' | 'bottom';
+  readonly handle: boolean;
   readonly close: (value?: unknown) => void;
 };
 
@@ -151,6 +154,7 @@ class DialogDesk extends ChangeNotifier {
         dismissible: !blocking && (options.dismissible ?? true),
         blocking,
         placement: options.placement ?? 'center',
+        handle: options.handle ?? true,
         close: close as (value?: unknown) => void,
       };
       if (this.blocked && !blocking) {
@@ -287,8 +291,8 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
               },
             ]}
           >
-            {/* Every sheet carries its drag handle on the frame, not in its own content. */}
-            <View testID="sheet-handle" style={styles.handle} />
+            {/* A sheet's drag handle sits on the frame, not in its own content. */}
+            {dialog.handle && <View testID="sheet-handle" style={styles.handle} />}
             {dialog.element}
           </View>
         ) : (

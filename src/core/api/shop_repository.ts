@@ -196,7 +196,11 @@ export class ShopRepository {
 
   /** The products and quantities of a repeat plan, to put into the cart. */
   async refillItems(id: number): Promise<ProductQty[]> {
-    if (this._demo) return DemoStore.refillItems(id);
+    if (this._demo) {
+      const items = DemoStore.refillItems(id);
+      if (items === null) throw new ApiException(demoRefusals.planGone);
+      return items;
+    }
     return jmaps(await this.api.post(`refills/${pathSegment(id)}/order`)).map(productQty);
   }
 

@@ -82,7 +82,12 @@ export type Pages = {
 };
 
 export type PageName = keyof Pages;
-export type ArgsOf<K extends PageName> = Pages[K] extends Route<infer A, unknown> ? A : never;
+/** Spread over a union of names, so each page's arguments stay apart instead of merging into one. */
+export type ArgsOf<K extends PageName> = K extends PageName
+  ? Pages[K] extends Route<infer A, unknown>
+    ? A
+    : never
+  : never;
 export type ResultOf<K extends PageName> = Pages[K] extends Route<never, infer R> ? R : never;
 
 /** What a tab view gets from the shell around it. */

@@ -22,6 +22,7 @@ export {
   popToFirstPage,
   useCaller,
   usePage,
+  usePresentation,
   type Caller,
   type PageHandle,
   type PageOptions,

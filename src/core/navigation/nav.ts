@@ -24,8 +24,12 @@ import { ShellSlot } from './shell_slot';
 
 export type { ProductListArgs } from './destinations';
 
-/** The arguments after a page's name: none for a page that opens without any. */
-export type OpenArgs<K extends PageName> = [ArgsOf<K>] extends [void] ? [] : [args: ArgsOf<K>];
+/**
+ * The arguments after a page's name: none for a page that opens without any. For a name that may be
+ * one of several pages, the arguments are required as soon as one of them takes some (an optional
+ * `void` would let a page that needs arguments open without them).
+ */
+export type OpenArgs<K extends PageName> = [ArgsOf<K>] extends [void] ? [] : [args: Exclude<ArgsOf<K>, void>];
 /** As `OpenArgs`, then the calling screen. */
 export type MemberArgs<K extends PageName> = [...OpenArgs<K>, caller?: Caller];
 

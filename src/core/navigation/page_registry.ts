@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
 
+/** "fullScreenDialog" slides up from the bottom (the login guard's page); "page" is the usual push. */
+export type Presentation = 'page' | 'fullScreenDialog';
+
 /** How a page enters the stack. */
 export type PageOptions = {
   /** Takes the place of the current top page instead of going on top of it. */
   replace?: boolean;
-  /** "fullScreenDialog" slides up from the bottom (the login screen); "page" is the usual push. */
-  presentation?: 'page' | 'fullScreenDialog';
+  presentation?: Presentation;
   /** "fade" cross-fades (the splash leaving); "default" is the platform's page transition. */
   transition?: 'default' | 'fade';
 };

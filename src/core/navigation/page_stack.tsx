@@ -17,7 +17,13 @@ import { useScope, type Scope } from '../scope';
 import { pageLinking } from './linking';
 import type { StackParams } from './stack_params';
 import { PageErrorBoundary } from './page_error_boundary';
-import { PageRegistry, type PageHandle, type PageOptions, type PageRender } from './page_registry';
+import {
+  PageRegistry,
+  type PageHandle,
+  type PageOptions,
+  type PageRender,
+  type Presentation,
+} from './page_registry';
 
 export type { PageHandle, PageOptions, PageRender } from './page_registry';
 
@@ -113,6 +119,13 @@ export function usePage(): PageHandle {
   return page;
 }
 
+const PresentationContext = createContext<Presentation>('page');
+
+/** How the page a screen is shown on entered the stack: a plain page, or a full-screen dialog. */
+export function usePresentation(): Presentation {
+  return useContext(PresentationContext);
+}
+
 type RouteProps = NativeStackScreenProps<StackParams, typeof ROUTE>;
 
 function PageRoute({ route, navigation }: RouteProps) {
@@ -154,9 +167,12 @@ function PageRoute({ route, navigation }: RouteProps) {
     }
   }, [missing, navigation, route.key]);
   const onBack = navigation.canGoBack() ? () => handle.close(undefined) : null;
+  const [presentation] = useState(() => registry.options(pageId).presentation ?? 'page');
   return (
     <PageContext.Provider value={handle}>
-      <PageErrorBoundary onBack={onBack}>{element}</PageErrorBoundary>
+      <PresentationContext.Provider value={presentation}>
+        <PageErrorBoundary onBack={onBack}>{element}</PageErrorBoundary>
+      </PresentationContext.Provider>
     </PageContext.Provider>
   );
 }

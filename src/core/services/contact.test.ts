@@ -7,6 +7,8 @@ import { useStoreJson } from '../../../tools/testing/store_config';
 import { AppSettings } from '../models/models';
 import type { Caller } from '../navigation/page_stack';
 import { Notices } from '../overlays';
+import * as launcher from '../platform/launcher';
+import type { Launcher } from '../platform/launcher/types';
 import { Contact, isAddress } from './contact';
 
 const openURL = jest.mocked(Linking.openURL);
@@ -289,6 +291,18 @@ describe('Contact.shareApp', () => {
   it('swallows a share sheet that fails to open', async () => {
     share.mockRejectedValueOnce(new Error('no sheet'));
     await expect(Contact.shareApp()).resolves.toBeUndefined();
+    expect(notice()).toBeNull();
+  });
+
+  it.each<[string, 'sheet' | 'copied', Caller | undefined, string | null]>([
+    ['a share sheet says nothing itself', 'sheet', undefined, null],
+    ['a copy says so', 'copied', undefined, 'Link copied.'],
+    ['a copy for a screen that has gone says nothing', 'copied', gone, null],
+  ])('%s', async (_name, how, caller, said) => {
+    // The phone's side only ever shows its sheet; the browser's may copy instead.
+    jest.spyOn(launcher as { share: Launcher['share'] }, 'share').mockResolvedValueOnce(how);
+    await Contact.shareApp(caller);
+    expect(notice()).toBe(said);
   });
 });
 

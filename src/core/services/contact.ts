@@ -3,6 +3,7 @@ import { AppSettings } from '../models/models';
 import type { Caller } from '../navigation/page_stack';
 import { Notices } from '../overlays';
 import * as launcher from '../platform/launcher';
+import type { Launcher } from '../platform/launcher/types';
 import { Log } from '../log';
 
 const WHATSAPP_CHAT = 'https://wa.me/';
@@ -122,11 +123,17 @@ export class Contact {
     return listing !== '' ? `${sentence}\n${listing}` : sentence;
   }
 
-  static async shareApp(): Promise<void> {
+  static shareApp(caller?: Caller): Promise<void> {
+    return Contact.share(Contact.shareText(), caller);
+  }
+
+  /** Shares a text; where the platform copies it instead (a browser without a share sheet), says so. */
+  static async share(text: string, caller?: Caller): Promise<void> {
+    // Typed by the shared contract: only the web side answers "copied".
+    const share: Launcher['share'] = launcher.share;
     // A share sheet that fails to open has nothing to tell the customer.
-    await launcher
-      .share(Contact.shareText())
-      .catch((e: unknown) => Log.swallowed('opening the share sheet', e));
+    const how = await share(text).catch((e: unknown) => Log.swallowed('opening the share sheet', e));
+    if (how === 'copied') Contact.snack(caller, 'Link copied.');
   }
 
   private static snack(caller: Caller | undefined, text: string): void {

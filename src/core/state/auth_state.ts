@@ -152,10 +152,10 @@ export class AuthState extends ChangeNotifier {
   }
 
   async register(name: string, email: string, phone: string, password: string, code: string): Promise<void> {
-    if (this._demo) return this._demoLogin(name, email);
+    if (this._demo) return this._demoLogin(name.trim(), email.trim());
     const answer = await this.api.post('auth/register', {
-      name,
-      email,
+      name: name.trim(),
+      email: email.trim(),
       phone: phone.trim(),
       password,
       code: code.trim(),

@@ -8,6 +8,9 @@ const minQty = 1;
 /** The most of one product a cart line holds. */
 export const CART_MAX_QTY = 99;
 
+/** What the customer reads when an amount would take a line past the most the cart holds. */
+export const QTY_OUT_OF_RANGE = 'Quantity is out of range.';
+
 /** One product of the cart and how many of it; replaced, never changed. */
 export class CartLine {
   constructor(

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet, type ViewStyle } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
 import { AppIcon, type IconName } from './app_icon';
@@ -53,5 +53,20 @@ describe('NetImage', () => {
     expect(timing).toHaveBeenCalledTimes(1);
     expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 0, duration: 1000 });
     timing.mockRestore();
+  });
+
+  it.each<[string, ViewStyle | undefined, ViewStyle['height']]>([
+    ['no style fills its parent', undefined, '100%'],
+    [
+      'an aspect ratio takes its height from it',
+      { width: '100%', aspectRatio: 2.2, marginTop: 8 },
+      undefined,
+    ],
+    ['a height given with the ratio stays', { aspectRatio: 1.9, height: 120 }, 120],
+    ['a width alone keeps the full height', { width: 80 }, '100%'],
+  ])('%s', (_, style, height) => {
+    render(<NetImage url="" style={style} />);
+    const box = StyleSheet.flatten(screen.root.props.style as ViewStyle);
+    expect([box.height, box.aspectRatio]).toEqual([height, style?.aspectRatio]);
   });
 });

@@ -32,9 +32,12 @@ export function NetImage({
 }: NetImageProps) {
   const address = url.trim();
   const icon = fallbackIcon === PICTURE_ICON ? StoreConfig.current.look.icon : fallbackIcon;
+  // A caller's aspect ratio gives the height; the box's own full height would win over it.
+  const given = StyleSheet.flatten(style);
+  const box = given?.aspectRatio !== undefined && given.height === undefined ? styles.boxByRatio : styles.box;
   // Keyed by the address, so a new address starts again from the placeholder.
   return (
-    <View style={[styles.box, style]}>
+    <View style={[box, style]}>
       <Picture key={address} address={address} fit={fit} icon={icon} iconSize={iconSize} />
     </View>
   );
@@ -93,6 +96,7 @@ function Picture({
 
 const styles = StyleSheet.create({
   box: { width: '100%', height: '100%', overflow: 'hidden' },
+  boxByRatio: { width: '100%', overflow: 'hidden' },
   placeholder: {
     position: 'absolute',
     top: 0,

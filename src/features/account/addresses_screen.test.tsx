@@ -121,6 +121,7 @@ describe('AddressFormScreen', () => {
     expect(screen.getByText('Enter your address')).toBeTruthy();
     expect(screen.getByText('City is required')).toBeTruthy();
     expect(screen.getByText('Choose your province / state')).toBeTruthy();
+    expect(Notices.current).toBeNull();
     fireEvent.changeText(screen.getByLabelText('House / street / area'), ' House 9 ');
     fireEvent.changeText(screen.getByLabelText('City'), 'Lahore ');
     fireEvent.press(screen.getByLabelText('Province / state'));
@@ -188,6 +189,9 @@ describe('AddressFormScreen', () => {
     expect(screen.queryByText('Punjab')).toBeNull();
     fireEvent.press(screen.getByText('Save address'));
     await act(async () => undefined);
-    expect(Notices.current).toMatchObject({ text: 'Please choose your province / state.', error: true });
+    // Said once, under the field: no notice repeats it.
+    expect(screen.getByText('Choose your province / state')).toBeTruthy();
+    expect(Notices.current).toBeNull();
+    expect(session.saved).toHaveLength(0);
   });
 });

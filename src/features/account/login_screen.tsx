@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
-import { Nav, type Caller, type PageHandle } from '../../core/navigation';
+import { Nav, openPage, usePresentation, type Caller, type PageHandle } from '../../core/navigation';
 import { StackScope } from '../../core/navigation/page_stack';
 import { useService, useStore, type Scope } from '../../core/scope';
 import { AppState } from '../../core/state/app_state';
@@ -54,7 +54,8 @@ let openLogin: { readonly scope: Scope; readonly closed: Promise<boolean | undef
 function loginPage(): Promise<boolean | undefined> {
   const scope = stackScope();
   if (openLogin?.scope === scope) return openLogin.closed;
-  const entry = { scope, closed: Nav.open('login') };
+  // The guard's login slides up as a dialog; every other opener shows it as a plain page.
+  const entry = { scope, closed: openPage(Nav.render('login'), { presentation: 'fullScreenDialog' }) };
   openLogin = entry;
   void entry.closed.finally(() => {
     if (openLogin === entry) openLogin = null;
@@ -164,6 +165,8 @@ function Header({
 }) {
   const insets = useSafeAreaInsets();
   const config = StoreConfig.current;
+  // A dialog is closed; a plain page is left by going back.
+  const dialog = usePresentation() === 'fullScreenDialog';
   return (
     <LinearGradient
       colors={[cssColor(config.primaryColor), cssColor(config.primaryDarkColor)]}
@@ -172,7 +175,11 @@ function Header({
       style={[styles.header, { paddingTop: insets.top + 8 }]}
     >
       <View style={styles.headerRow}>
-        <IconButton icon="close" label="Close" color={AppColors.white} onPress={onClose} />
+        {dialog ? (
+          <IconButton icon="close" label="Close" color={AppColors.white} onPress={onClose} />
+        ) : (
+          <IconButton icon="arrow-left" label="Back" color={AppColors.white} onPress={onClose} />
+        )}
         <Pressable
           accessibilityRole="button"
           onPress={onClose}

@@ -8,14 +8,15 @@ import {
   PanResponder,
   StyleSheet,
   View,
-  useWindowDimensions,
   type GestureResponderEvent,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../core/theme/app_theme';
+import { useFrameWidth } from '../../core/theme/sdp';
 import { cssColor } from '../../core/theme/color';
 import { AppText } from '../../core/theme/text_scale';
 import { Dots, IconButton, NetImage } from '../../core/widgets/common';
@@ -94,10 +95,12 @@ export class Zoom {
 function ZoomPage({
   url,
   width,
+  height,
   onZoomed,
 }: {
   url: string;
   width: number;
+  height: number;
   onZoomed: (zoomed: boolean) => void;
 }) {
   const [zoom] = useState(() => new Zoom());
@@ -108,7 +111,7 @@ function ZoomPage({
   };
   zoom.report(report);
   return (
-    <View style={[styles.zoomPage, { width }]} {...zoom.handlers}>
+    <View style={[styles.zoomPage, { width, height }]} {...zoom.handlers}>
       <Animated.View
         testID="zoom-picture"
         style={[
@@ -131,7 +134,13 @@ export interface ImageViewerScreenProps {
 
 export function ImageViewerScreen({ images, initialIndex, title }: ImageViewerScreenProps) {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useFrameWidth();
+  // A page of a sideways list does not stretch to the list's height, so it is given it.
+  const [height, setHeight] = useState(0);
+  const onPagerLayout = (e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout.height;
+    if (next > 0) setHeight(next);
+  };
   const navigation = useContext(NavigationContext);
   // A product without pictures still shows its placeholder page.
   const pages = images.length > 0 ? images : [''];
@@ -168,8 +177,10 @@ export function ImageViewerScreen({ images, initialIndex, title }: ImageViewerSc
         initialScrollIndex={start}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
         onScroll={onScroll}
+        onLayout={onPagerLayout}
+        extraData={height}
         scrollEventThrottle={16}
-        renderItem={({ item }) => <ZoomPage url={item} width={width} onZoomed={setZoomed} />}
+        renderItem={({ item }) => <ZoomPage url={item} width={width} height={height} onZoomed={setZoomed} />}
       />
       {pages.length > 1 && (
         <View style={styles.dots}>
@@ -186,7 +197,7 @@ const styles = StyleSheet.create({
   bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
   title: { flex: 1, fontSize: 15, fontWeight: '600', color: cssColor(INK), paddingHorizontal: 8 },
   pager: { flex: 1 },
-  zoomPage: { flex: 1, overflow: 'hidden' },
+  zoomPage: { overflow: 'hidden' },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pictureImage: { width: '100%', height: '100%', backgroundColor: 'transparent' },
   dots: { padding: 16 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { deferred, SessionDouble, type Deferred } from '../../../tools/testing/session_double';
@@ -238,15 +239,62 @@ describe('back in stock', () => {
   });
 });
 
-it('shows the sticky buy bar once the buy row passes under the page bar, and hides it again', async () => {
+it('keeps the picture on show while the page is hidden under the viewer and after it', async () => {
+  const images = ['https://shop.example/a.jpg', 'https://shop.example/b.jpg', 'https://shop.example/c.jpg'];
   show();
-  await arrive(details());
-  fireEvent(screen.getByTestId('main-card'), 'layout', {
-    nativeEvent: { layout: { x: 10, y: 10, width: 370, height: 700 } },
+  await arrive(details({ images }));
+  // Under the viewer the page is hidden from queries that a person would make.
+  const hidden = { includeHiddenElements: true };
+  const layoutAt = (width: number) =>
+    fireEvent(screen.getByTestId('product-pictures', hidden), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 280 } },
+    });
+  const pictureWidths = () =>
+    [1, 2, 3].map(
+      (i) => StyleSheet.flatten(screen.getByLabelText(`Picture ${i} of 3`, hidden).props.style).width,
+    );
+  const thumbBorders = () =>
+    [1, 2, 3].map(
+      (i) => StyleSheet.flatten(screen.getByLabelText(`Show picture ${i}`, hidden).props.style).borderWidth,
+    );
+  layoutAt(314);
+  fireEvent.scroll(screen.getByTestId('picture-pager'), {
+    nativeEvent: {
+      contentOffset: { x: 628, y: 0 },
+      contentSize: { width: 942, height: 280 },
+      layoutMeasurement: { width: 314, height: 280 },
+    },
   });
-  fireEvent(screen.getByTestId('buy-row'), 'layout', {
-    nativeEvent: { layout: { x: 12, y: 500, width: 346, height: 44 } },
-  });
+  expect(thumbBorders()).toEqual([1, 1, 2]);
+  fireEvent.press(screen.getByLabelText('Picture 3 of 3'));
+  await settle();
+  expect(screen.getByText(/^page imageViewer .*"initialIndex":2/)).toBeTruthy();
+  // A browser reports a hidden page as 0 wide, and its real width again when it shows.
+  for (const width of [0, 314]) {
+    layoutAt(width);
+    expect(pictureWidths()).toEqual([314, 314, 314]);
+    expect(thumbBorders()).toEqual([1, 1, 2]);
+  }
+});
+
+describe('the sticky buy bar', () => {
+  /**
+   * Where the buy row is measured in the scroll content from now on; the card's layout event says
+   * it changed. The row's own event comes only with `rowEvent` (a browser sends it for a new size).
+   */
+  function buyRowAt(y: number, rowEvent = false) {
+    const row = screen.getByTestId('buy-row');
+    if (rowEvent) {
+      fireEvent(row, 'layout', { nativeEvent: { layout: { x: 12, y: y - 10, width: 346, height: 44 } } });
+    }
+    const view = row.parent?.instance as { measureLayout: jest.Mock } | null | undefined;
+    view?.measureLayout.mockImplementation((_to: unknown, done: (...rect: number[]) => void) =>
+      done(12, y, 346, 44),
+    );
+    fireEvent(screen.getByTestId('main-card'), 'layout', {
+      nativeEvent: { layout: { x: 10, y: 10, width: 370, height: y + 200 } },
+    });
+  }
   const scrollTo = (y: number) =>
     fireEvent.scroll(screen.getByTestId('product-page'), {
       nativeEvent: {
@@ -255,13 +303,39 @@ it('shows the sticky buy bar once the buy row passes under the page bar, and hid
         layoutMeasurement: { width: 390, height: 780 },
       },
     });
-  scrollTo(553);
-  expect(screen.queryByTestId('sticky-buy-bar')).toBeNull();
-  scrollTo(555);
-  expect(screen.getByTestId('sticky-buy-bar')).toBeTruthy();
-  expect(screen.getAllByRole('button', { name: 'Add to cart' })).toHaveLength(2);
-  scrollTo(100);
-  expect(screen.queryByTestId('sticky-buy-bar')).toBeNull();
+
+  it('shows once the buy row passes under the page bar, and hides again', async () => {
+    show();
+    await arrive(details());
+    buyRowAt(510);
+    scrollTo(553);
+    expect(screen.queryByTestId('sticky-buy-bar')).toBeNull();
+    scrollTo(555);
+    expect(screen.getByTestId('sticky-buy-bar')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Add to cart' })).toHaveLength(2);
+    scrollTo(100);
+    expect(screen.queryByTestId('sticky-buy-bar')).toBeNull();
+  });
+
+  it('follows the row when the loaded details push it down', async () => {
+    show();
+    buyRowAt(300, true);
+    scrollTo(400);
+    expect(screen.getByTestId('sticky-buy-bar')).toBeTruthy();
+    await arrive(details());
+    buyRowAt(528);
+    expect(screen.queryByTestId('sticky-buy-bar')).toBeNull();
+    scrollTo(573);
+    expect(screen.getByTestId('sticky-buy-bar')).toBeTruthy();
+  });
+
+  it('never shows for a product out of stock', async () => {
+    show();
+    await arrive(details({ product: new Product({ ...tea, inStock: false }) }));
+    buyRowAt(300);
+    scrollTo(900);
+    expect(screen.queryByTestId('sticky-buy-bar')).toBeNull();
+  });
 });
 
 it('a related product replaces the page, so going back skips the one it was chosen from', async () => {
@@ -283,6 +357,7 @@ it('a related product replaces the page, so going back skips the one it was chos
   fireEvent.press(screen.getByText('Similar Products'));
   await settle();
   expect(screen.getByText('Similar to Green tea')).toBeTruthy();
+  expect(screen.queryByTestId('sheet-handle')).toBeNull();
   // Only a cheaper product shows a saving; one out of stock cannot be added.
   expect(screen.getByText(`Save ${money(10)}`)).toBeTruthy();
   expect(screen.getAllByText(/^Save /)).toHaveLength(1);
@@ -297,4 +372,61 @@ it('a related product replaces the page, so going back skips the one it was chos
     await Promise.resolve();
   });
   expect(screen.getByText('first page')).toBeTruthy();
+});
+
+it('a related product with variations opens its page in place of the sheet, which comes back after it', async () => {
+  const lawn = new Product({ id: 8, name: 'Lawn suit', price: 70, variable: true });
+  renderApp(() => <AppText>first page</AppText>, objects, {
+    pages: { productDetail: productDetailRoute },
+    tasks: { addedToCart: added, ensureLoggedIn },
+  });
+  await act(async () => {
+    void Nav.product(tea);
+    await Promise.resolve();
+  });
+  await arrive(details({ related: [lawn] }));
+  fireEvent.press(screen.getByText('Similar Products'));
+  await settle();
+  fireEvent.press(screen.getByLabelText('Add Lawn suit to cart'));
+  await settle();
+  // Sheets draw above every page: one left open would hide the page just opened.
+  expect(screen.queryByText('Similar to Green tea')).toBeNull();
+  expect(screen.getByRole('header', { name: 'Lawn suit' })).toBeTruthy();
+  expect(objects.cart.count).toBe(0);
+  expect(added).not.toHaveBeenCalled();
+  await act(async () => {
+    Nav.navigatorKey.goBack();
+    await Promise.resolve();
+  });
+  await settle();
+  expect(screen.getByText('Similar to Green tea')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'View less' }));
+  });
+  expect(screen.queryByText('Similar to Green tea')).toBeNull();
+});
+
+it('the sheet stays away when the page opened from it was replaced by another product', async () => {
+  const lawn = new Product({ id: 8, name: 'Lawn suit', price: 70, variable: true });
+  const mint = new Product({ id: 9, name: 'Mint tea', price: 80 });
+  renderApp(() => <AppText>first page</AppText>, objects, {
+    pages: { productDetail: productDetailRoute },
+    tasks: { addedToCart: added, ensureLoggedIn },
+  });
+  await act(async () => {
+    void Nav.product(tea);
+    await Promise.resolve();
+  });
+  await arrive(details({ related: [lawn] }));
+  fireEvent.press(screen.getByText('Similar Products'));
+  await settle();
+  fireEvent.press(screen.getByLabelText('Add Lawn suit to cart'));
+  await arrive(details({ product: lawn, related: [mint] }), 1);
+  fireEvent.press(screen.getAllByText('Similar Products').at(-1)!);
+  await settle();
+  fireEvent.press(within(screen.getByTestId('bottom-sheet')).getByRole('button', { name: 'Mint tea' }));
+  await settle();
+  await settle();
+  expect(screen.getByRole('header', { name: 'Mint tea' })).toBeTruthy();
+  expect(screen.queryByText(/^Similar to /)).toBeNull();
 });

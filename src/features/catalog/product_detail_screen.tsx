@@ -1,6 +1,6 @@
 // The page of one product: pictures, price, packs, quantity and the buy row (repeated in a bar that
 // sticks to the bottom once the row has scrolled away), then its information and similar products.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -8,7 +8,6 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
-  type LayoutRectangle,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -20,11 +19,11 @@ import { ShopRepository } from '../../core/api/shop_repository';
 import { StoreRepository } from '../../core/api/store_repository';
 import type { Product, ProductDetails, Variation } from '../../core/models/models';
 import { Nav, route, useCaller, type PageHandle } from '../../core/navigation';
-import { share } from '../../core/platform/launcher';
 import { useService, useStore } from '../../core/scope';
+import { Contact } from '../../core/services/contact';
 import { AppState } from '../../core/state/app_state';
 import { AuthState } from '../../core/state/auth_state';
-import { CART_MAX_QTY, CartState } from '../../core/state/cart_state';
+import { CART_MAX_QTY, CartState, QTY_OUT_OF_RANGE } from '../../core/state/cart_state';
 import { useLoad } from '../../core/state/use_load';
 import { WishlistState } from '../../core/state/wishlist_state';
 import { cssColor } from '../../core/theme/color';
@@ -144,7 +143,7 @@ export function ProductDetailScreen({ id, preview, page }: ProductDetailScreenPr
       return;
     }
     if (cart.qtyOf(current.id) + qty > CART_MAX_QTY) {
-      Nav.toast('Quantity is out of range.');
+      Nav.toast(QTY_OUT_OF_RANGE);
       return;
     }
     // A product marked variable without any pack to choose is added as it stands.
@@ -186,7 +185,7 @@ export function ProductDetailScreen({ id, preview, page }: ProductDetailScreenPr
 
   const onShare = () => {
     if (!base) return;
-    void share(shareText(base, StoreConfig.current.siteUrl)).catch(() => undefined);
+    void Contact.share(shareText(base, StoreConfig.current.siteUrl), caller);
   };
 
   const chooseSimilar = useCallback(
@@ -196,21 +195,31 @@ export function ProductDetailScreen({ id, preview, page }: ProductDetailScreenPr
     [page],
   );
 
-  // Sticky bar: the buy row's bottom in the scroll content, against the scroll offset.
+  // Sticky bar: the buy row's bottom in the scroll content, against the scroll offset. The row is
+  // measured, not taken from its own layout event: that one does not come when only its place
+  // changes (in a browser it follows size alone), as when loaded details push it down.
   const scroll = useRef<ScrollView>(null);
-  const layout = useRef<{ card: LayoutRectangle | null; row: LayoutRectangle | null; info: number | null }>({
-    card: null,
-    row: null,
-    info: null,
-  });
+  const content = useRef<View>(null);
+  const buyRow = useRef<View>(null);
+  const rowBottom = useRef<number | null>(null);
+  const infoTop = useRef<number | null>(null);
   const offset = useRef(0);
   const inStock = current?.inStock ?? false;
   const updateSticky = useCallback(() => {
-    const { card, row } = layout.current;
-    const show = card !== null && row !== null && inStock && card.y + row.y + row.height < offset.current;
+    const bottom = rowBottom.current;
+    const show = bottom !== null && inStock && bottom < offset.current;
     setSticky((was) => (was === show ? was : show));
   }, [inStock]);
   useEffect(updateSticky, [updateSticky]);
+  const measureRow = useCallback(() => {
+    const row = buyRow.current;
+    const box = content.current;
+    if (row === null || box === null) return;
+    row.measureLayout(box, (_x, y, _width, height) => {
+      rowBottom.current = y + height;
+      updateSticky();
+    });
+  }, [updateSticky]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
@@ -219,7 +228,7 @@ export function ProductDetailScreen({ id, preview, page }: ProductDetailScreenPr
 
   const { height: screenHeight } = useWindowDimensions();
   const onFolded = () => {
-    const top = layout.current.info;
+    const top = infoTop.current;
     if (top !== null) scroll.current?.scrollTo({ y: Math.max(0, top - screenHeight * 0.02), animated: true });
   };
 
@@ -253,83 +262,83 @@ export function ProductDetailScreen({ id, preview, page }: ProductDetailScreenPr
           testID="product-page"
           onScroll={onScroll}
           scrollEventThrottle={16}
-          onContentSizeChange={() => requestAnimationFrame(updateSticky)}
+          onContentSizeChange={() => requestAnimationFrame(measureRow)}
           contentContainerStyle={styles.content}
         >
-          <MainCard
-            base={base}
-            current={current}
-            details={details}
-            variation={variation}
-            inWishlist={inWishlist}
-            onToggleWishlist={() => void wishlist.toggle(base)}
-            onChooseVariation={(v) => {
-              setVariation(v);
-              setQtyState(1);
-            }}
-            onLayout={(e) => {
-              layout.current.card = e.nativeEvent.layout;
-              updateSticky();
-            }}
-            onBuyRowLayout={(e) => {
-              layout.current.row = e.nativeEvent.layout;
-              updateSticky();
-            }}
-            buyRow={
-              <View>
-                {current.inStock ? (
-                  <View style={styles.buyRow}>
-                    {stepper(132)}
-                    <AddButton onPress={addToCart} />
-                  </View>
-                ) : (
-                  <View>
-                    <View style={styles.outOfStock}>
-                      <AppText style={styles.outOfStockText}>Out Of Stock</AppText>
-                    </View>
+          <View ref={content}>
+            <MainCard
+              base={base}
+              current={current}
+              details={details}
+              variation={variation}
+              inWishlist={inWishlist}
+              onToggleWishlist={() => void wishlist.toggle(base)}
+              onChooseVariation={(v) => {
+                setVariation(v);
+                setQtyState(1);
+              }}
+              onLayout={measureRow}
+              buyRowRef={buyRow}
+              onBuyRowLayout={measureRow}
+              buyRow={
+                <View>
+                  {current.inStock ? (
                     <View style={styles.buyRow}>
-                      <NotifyButton on={notify} onPress={() => void toggleNotify()} />
-                      <OutlinedButton
-                        label="Ask a question"
-                        style={styles.half}
-                        onPress={() =>
-                          void Nav.open('help', { initialQuestion: `About ${base.name}: `, initialTab: 0 })
-                        }
-                      />
+                      {stepper(132)}
+                      <AddButton onPress={addToCart} />
                     </View>
-                  </View>
-                )}
+                  ) : (
+                    <View>
+                      <View style={styles.outOfStock}>
+                        <AppText style={styles.outOfStockText}>Out Of Stock</AppText>
+                      </View>
+                      <View style={styles.buyRow}>
+                        <NotifyButton on={notify} onPress={() => void toggleNotify()} />
+                        <OutlinedButton
+                          label="Ask a question"
+                          style={styles.half}
+                          onPress={() =>
+                            void Nav.open('help', { initialQuestion: `About ${base.name}: `, initialTab: 0 })
+                          }
+                        />
+                      </View>
+                    </View>
+                  )}
+                </View>
+              }
+            />
+            {!details && load.state.status === 'failed' ? (
+              <View style={styles.failed}>
+                <AppText style={styles.failedText}>{load.state.message}</AppText>
+                <TextButton label="Try again" onPress={() => void load.retry()} />
               </View>
-            }
-          />
-          {!details && load.state.status === 'failed' ? (
-            <View style={styles.failed}>
-              <AppText style={styles.failedText}>{load.state.message}</AppText>
-              <TextButton label="Try again" onPress={() => void load.retry()} />
-            </View>
-          ) : !details ? (
-            <View
-              style={styles.progress}
-              accessible
-              accessibilityRole="progressbar"
-              accessibilityLabel="Loading"
-            >
+            ) : !details ? (
               <View
-                style={[styles.progressBar, { backgroundColor: cssColor(StoreConfig.current.primaryColor) }]}
-              />
-            </View>
-          ) : (
-            <>
-              <InfoCard
-                details={details}
-                onFolded={onFolded}
-                onLayout={(e) => {
-                  layout.current.info = e.nativeEvent.layout.y;
-                }}
-              />
-              {details.related.length > 0 && <SimilarBox details={details} onChoose={chooseSimilar} />}
-            </>
-          )}
+                style={styles.progress}
+                accessible
+                accessibilityRole="progressbar"
+                accessibilityLabel="Loading"
+              >
+                <View
+                  style={[
+                    styles.progressBar,
+                    { backgroundColor: cssColor(StoreConfig.current.primaryColor) },
+                  ]}
+                />
+              </View>
+            ) : (
+              <>
+                <InfoCard
+                  details={details}
+                  onFolded={onFolded}
+                  onLayout={(e) => {
+                    infoTop.current = e.nativeEvent.layout.y;
+                  }}
+                />
+                {details.related.length > 0 && <SimilarBox details={details} onChoose={chooseSimilar} />}
+              </>
+            )}
+          </View>
         </ScrollView>
         {sticky && (
           <View testID="sticky-buy-bar" style={[styles.sticky, { paddingBottom: 10 + insets.bottom }]}>
@@ -362,7 +371,7 @@ function NotifyButton({ on, onPress }: { on: boolean; onPress: () => void }) {
       style={({ pressed }) => [styles.notify, { backgroundColor: cssColor(color) }, pressedLook(pressed)]}
     >
       <AppIcon name={on ? 'bell-ring' : 'bell-outline'} size={18} color={AppColors.white} />
-      <AppText numberOfLines={1} style={styles.notifyText}>
+      <AppText numberOfLines={2} style={styles.notifyText}>
         {on ? 'We will notify you' : 'Notify me when available'}
       </AppText>
     </Pressable>
@@ -377,8 +386,9 @@ interface MainCardProps {
   inWishlist: boolean;
   onToggleWishlist: () => void;
   onChooseVariation: (v: Variation) => void;
-  onLayout: (e: LayoutChangeEvent) => void;
-  onBuyRowLayout: (e: LayoutChangeEvent) => void;
+  onLayout: () => void;
+  buyRowRef: RefObject<View | null>;
+  onBuyRowLayout: () => void;
   buyRow: ReactNode;
 }
 
@@ -391,6 +401,7 @@ function MainCard({
   onToggleWishlist,
   onChooseVariation,
   onLayout,
+  buyRowRef,
   onBuyRowLayout,
   buyRow,
 }: MainCardProps) {
@@ -458,7 +469,7 @@ function MainCard({
           </View>
         </View>
       )}
-      <View testID="buy-row" style={styles.buyBlock} onLayout={onBuyRowLayout}>
+      <View ref={buyRowRef} testID="buy-row" style={styles.buyBlock} onLayout={onBuyRowLayout}>
         {buyRow}
       </View>
       <TrustRow />
@@ -488,11 +499,24 @@ function Pictures({
     pager.current?.scrollTo({ x: i * width, animated: true });
   };
 
+  // A hidden page (another page above it in a browser) reports a width of 0; taking it would
+  // squeeze the pages to nothing and lose the picture on show.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout.width;
+    if (next > 0) setWidth(next);
+  };
+  // A new width keeps the picture on show; swipes and thumbnails move the pager themselves.
+  useEffect(() => {
+    if (width > 0) pager.current?.scrollTo({ x: shown * width, animated: false });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width]);
+
   return (
     <View>
-      <View style={styles.pictures} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <View testID="product-pictures" style={styles.pictures} onLayout={onLayout}>
         <ScrollView
           ref={pager}
+          testID="picture-pager"
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
@@ -631,7 +655,15 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 8,
   },
-  notifyText: { color: '#FFFFFF', fontWeight: '600', fontSize: 12.5, flexShrink: 1 },
+  // Half a phone row is too narrow for the label on one line: it wraps inside the button.
+  notifyText: {
+    color: '#FFFFFF',
+    fontWeight: '600',
+    fontSize: 12.5,
+    lineHeight: 15,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
   half: { flex: 1, minHeight: 44 },
   progress: {
     margin: 20,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator, RefreshControl } from 'react-native';
+import { ActivityIndicator, RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { deferred, type Deferred } from '../../../tools/testing/session_double';
@@ -22,8 +22,10 @@ async function settle() {
   });
 }
 
+// A page is asked for one tick after the render or the event that asks for it.
 async function answer(index: number, value: ProductPage | Error) {
   await act(async () => {
+    await Promise.resolve();
     if (value instanceof Error) answers[index].reject(value);
     else answers[index].resolve(value);
     await Promise.resolve();
@@ -79,6 +81,7 @@ describe('paging', () => {
   it('asks for page 1 with its inputs, shows the skeleton, then the products', async () => {
     show();
     expect(screen.getAllByTestId('skeleton-card')).toHaveLength(6);
+    await settle();
     expect(products).toHaveBeenCalledWith(12, expect.any(ProductFilter), 1, ProductSort.priceLow, 'trending');
     await answer(0, page([1, 2, 3], true));
     expect(screen.getByText('Item 1')).toBeTruthy();
@@ -124,7 +127,19 @@ describe('paging', () => {
     expect(screen.getByText('Item 4')).toBeTruthy();
   });
 
-  it('asks for the next page by itself when the first one does not fill the screen', async () => {
+  it.each([
+    ['the first page fills the screen within reach of its end', 1000, [1]],
+    ['the first page does not fill the screen', 300, [1, 2]],
+  ])('asks for the next page by itself only when it cannot scroll: %s', async (_n, content, asked) => {
+    show();
+    await answer(0, page([1, 2], true));
+    const list = screen.getByTestId('product-grid');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 780 } } });
+    fireEvent(list, 'contentSizeChange', 390, content);
+    expect(pages()).toEqual(asked);
+  });
+
+  it('asks a short list for one more page, and no more once it says none follow', async () => {
     show();
     await answer(0, page([1, 2], true));
     const list = screen.getByTestId('product-grid');
@@ -183,18 +198,40 @@ describe('failures', () => {
 });
 
 describe('pull to refresh and the empty list', () => {
-  it('starts again from page 1 with an empty list', async () => {
+  const pull = () =>
+    act(async () => {
+      (screen.UNSAFE_getByType(RefreshControl).props as RefreshControlProps).onRefresh?.();
+      await Promise.resolve();
+    });
+
+  it('keeps the products under the spinner, then starts again from page 1', async () => {
     show();
     await answer(0, page([1, 2], true));
     scrollTo(3500);
     await answer(1, page([3], true));
-    await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
+    await pull();
     expect(pages()).toEqual([1, 2, 1]);
-    await answer(2, page([9], false));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.getByText('Item 3')).toBeTruthy();
+    await answer(2, page([9], true));
     expect(screen.getByText('Item 9')).toBeTruthy();
     expect(screen.queryByText('Item 1')).toBeNull();
+    scrollTo(3600);
+    expect(pages()).toEqual([1, 2, 1, 2]);
+  });
+
+  it('keeps the products and the next page after a pull that fails', async () => {
+    show();
+    await answer(0, page([1, 2], true));
+    scrollTo(3500);
+    await answer(1, page([3], true));
+    await pull();
+    await answer(2, new ApiException('No connection.'));
+    expect(screen.getByText('Item 3')).toBeTruthy();
+    expect(screen.queryByText('No connection.')).toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    scrollTo(3600);
+    expect(pages()).toEqual([1, 2, 1, 3]);
   });
 
   it('shows "No products found" under the header and cannot be pulled', async () => {

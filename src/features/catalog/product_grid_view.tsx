@@ -1,6 +1,6 @@
 // The catalogue's paged product grid: one page of 20 at a time while the customer scrolls, cards
 // built lazily by row. Used by the product list and the categories pane.
-import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -14,11 +14,11 @@ import {
 } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
-import { customerMessage } from '../../core/api/errors';
 import { StoreRepository } from '../../core/api/store_repository';
 import type { Product, ProductFilter, ProductSort } from '../../core/models/models';
 import { Nav } from '../../core/navigation';
 import { useService } from '../../core/scope';
+import { usePages } from '../../core/state/use_pages';
 import { cssColor } from '../../core/theme/color';
 import {
   EmptyView,
@@ -50,101 +50,6 @@ export interface ProductGridViewProps {
 const PREFETCH_PX = 500;
 const MARGIN = 12;
 const LIST_GAP = 8;
-
-type Paging = {
-  readonly items: readonly Product[];
-  readonly hasMore: boolean;
-  readonly loading: boolean;
-  readonly error: string | null;
-};
-
-const START: Paging = { items: [], hasMore: true, loading: false, error: null };
-
-type Step =
-  | { readonly kind: 'start'; readonly reset: boolean }
-  | { readonly kind: 'answer'; readonly items: readonly Product[]; readonly hasMore: boolean }
-  | { readonly kind: 'failure'; readonly message: string };
-
-function step(state: Paging, s: Step): Paging {
-  switch (s.kind) {
-    case 'start':
-      return { items: s.reset ? [] : state.items, hasMore: true, loading: true, error: null };
-    case 'answer':
-      return { items: s.items, hasMore: s.hasMore, loading: false, error: null };
-    case 'failure':
-      return { ...state, loading: false, error: s.message };
-  }
-}
-
-/** `items` followed by each product of `page` whose id is not there yet (also within the page). */
-export function appendNew(items: readonly Product[], page: readonly Product[]): Product[] {
-  const seen = new Set(items.map((p) => p.id));
-  const next = [...items];
-  for (const product of page) {
-    if (seen.has(product.id)) continue;
-    seen.add(product.id);
-    next.push(product);
-  }
-  return next;
-}
-
-/**
- * The paging rules: one request at a time (triggers meanwhile are ignored), products de-duplicated
- * by id, the page number raised only by an answer, and answers after the view has gone dropped.
- */
-function usePaging(props: Pick<ProductGridViewProps, 'categoryId' | 'sort' | 'filter' | 'type'>) {
-  const store = useService(StoreRepository);
-  const [state, dispatch] = useReducer(step, START);
-  // The rules read the latest values at once, not those of the render that triggered them.
-  const live = useRef({ ...START, page: 1 });
-  const mounted = useRef(true);
-  // The inputs at the start; the view does not follow later changes (its parent changes its key).
-  const inputs = useRef(props).current;
-
-  const load = useCallback(
-    (reset = false) => {
-      const now = live.current;
-      if (now.loading) return;
-      if (!now.hasMore && !reset) return;
-      if (reset) {
-        now.page = 1;
-        now.items = [];
-      }
-      now.hasMore = true;
-      now.loading = true;
-      now.error = null;
-      dispatch({ kind: 'start', reset });
-      const asked = now.page;
-      store.products(inputs.categoryId, inputs.filter, asked, inputs.sort, inputs.type).then(
-        (answer) => {
-          if (!mounted.current) return;
-          now.items = appendNew(now.items, answer.items);
-          now.hasMore = answer.hasMore;
-          now.page = asked + 1;
-          now.loading = false;
-          dispatch({ kind: 'answer', items: now.items, hasMore: now.hasMore });
-        },
-        (error: unknown) => {
-          if (!mounted.current) return;
-          now.loading = false;
-          now.error = customerMessage(error);
-          dispatch({ kind: 'failure', message: now.error });
-        },
-      );
-    },
-    [inputs, store],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  return { state, load };
-}
 
 type Row = { readonly key: string; readonly products: readonly Product[] };
 
@@ -188,14 +93,20 @@ const ListRow = memo(function ListRow({ row }: { row: Row }) {
  * changed inputs while it lives: a parent that wants others gives it a new `key`.
  */
 export function ProductGridView({ categoryId, sort, filter, type, asList, header }: ProductGridViewProps) {
-  const { state, load } = usePaging({ categoryId, sort, filter, type });
+  const store = useService(StoreRepository);
+  // The inputs at the start; the view does not follow later changes (its parent changes its key).
+  const inputs = useRef({ categoryId, sort, filter, type }).current;
+  const paging = usePages(
+    useCallback(
+      (page: number) => store.products(inputs.categoryId, inputs.filter, page, inputs.sort, inputs.type),
+      [inputs, store],
+    ),
+  );
+  const { more, reload } = paging;
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const [pulled, setPulled] = useState(false);
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
   const primary = cssColor(StoreConfig.current.primaryColor);
-
-  if (pulled && !state.loading) setPulled(false);
 
   const nearEnd = useCallback(() => {
     const { offset, viewport, content } = metrics.current;
@@ -212,18 +123,24 @@ export function ProductGridView({ categoryId, sort, filter, type, asList, header
         viewport: layoutMeasurement.height,
         content: contentSize.height,
       };
-      if (nearEnd()) load();
+      if (nearEnd()) more();
     },
-    [load, nearEnd],
+    [more, nearEnd],
   );
 
-  // A page that does not fill the screen (or ends within reach) asks for the next one itself.
+  // Only a list too short to scroll asks for the next page by itself: it gets no scroll movement on
+  // web, where it cannot be pulled. A longer one waits for the scroll to come within reach.
+  const tooShort = useCallback(() => {
+    const { viewport, content } = metrics.current;
+    return viewport > 0 && content > 0 && content <= viewport;
+  }, []);
+
   const onContentSizeChange = useCallback(
     (_w: number, height: number) => {
       metrics.current = { ...metrics.current, content: height };
-      if (nearEnd()) load();
+      if (tooShort()) more();
     },
-    [load, nearEnd],
+    [more, tooShort],
   );
 
   const onLayout = useCallback(
@@ -231,15 +148,10 @@ export function ProductGridView({ categoryId, sort, filter, type, asList, header
       const { width: w, height } = e.nativeEvent.layout;
       setWidth(w);
       metrics.current = { ...metrics.current, viewport: height };
-      if (nearEnd()) load();
+      if (tooShort()) more();
     },
-    [load, nearEnd],
+    [more, tooShort],
   );
-
-  const refresh = useCallback(() => {
-    setPulled(true);
-    load(true);
-  }, [load]);
 
   const scale = useSdp();
   // The delegate reads the screen scale, so a new scale makes a new one.
@@ -247,14 +159,14 @@ export function ProductGridView({ categoryId, sort, filter, type, asList, header
   const grid = useMemo(() => productGridDelegate(width - MARGIN * 2), [width, scale]);
   const perRow = asList ? 1 : grid.numColumns;
   const [built, setBuilt] = useState(() => ({
-    items: state.items,
+    items: paging.items,
     perRow,
-    rows: rowsOf(state.items, perRow, []),
+    rows: rowsOf(paging.items, perRow, []),
   }));
   let rows = built.rows;
-  if (built.items !== state.items || built.perRow !== perRow) {
-    rows = rowsOf(state.items, perRow, built.rows);
-    setBuilt({ items: state.items, perRow, rows });
+  if (built.items !== paging.items || built.perRow !== perRow) {
+    rows = rowsOf(paging.items, perRow, built.rows);
+    setBuilt({ items: paging.items, perRow, rows });
   }
 
   const renderRow = useCallback(
@@ -263,11 +175,11 @@ export function ProductGridView({ categoryId, sort, filter, type, asList, header
     [asList, grid],
   );
 
-  if (state.items.length === 0 && state.loading) return <SkeletonGrid count={6} />;
-  if (state.items.length === 0 && state.error !== null)
-    return <ErrorView message={state.error} onRetry={() => load(true)} />;
+  if (paging.state.status === 'loading') return <SkeletonGrid count={6} />;
+  if (paging.state.status === 'failed')
+    return <ErrorView message={paging.state.message} onRetry={paging.retry} />;
 
-  if (state.items.length === 0) {
+  if (paging.items.length === 0) {
     return (
       <FlatList
         testID="product-grid-empty"
@@ -290,16 +202,16 @@ export function ProductGridView({ categoryId, sort, filter, type, asList, header
   }
 
   const footer =
-    state.error !== null ? (
-      <View style={styles.footerButton}>
-        <TextButton label="Load more" onPress={() => load()} />
+    paging.error !== null ? (
+      <View testID="product-grid-footer" style={styles.footerButton}>
+        <TextButton label="Load more" onPress={more} />
       </View>
-    ) : state.hasMore ? (
-      <View style={styles.footerSpinner}>
+    ) : paging.hasMore ? (
+      <View testID="product-grid-footer" style={styles.footerSpinner}>
         <LoadingView />
       </View>
     ) : (
-      <View style={styles.footerGap} />
+      <View testID="product-grid-footer" style={styles.footerGap} />
     );
 
   return (
@@ -319,15 +231,19 @@ export function ProductGridView({ categoryId, sort, filter, type, asList, header
       scrollEventThrottle={16}
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
-      // About three screens of rows stay mounted however far the customer scrolls.
-      initialNumToRender={4}
-      maxToRenderPerBatch={1}
-      windowSize={2}
+      // Rows are drawn five screens ahead and behind: a fast scroll (2,000 px a second) never
+      // reaches undrawn rows, at about half the rows the library's default keeps mounted.
+      windowSize={11}
       alwaysBounceVertical
       overScrollMode="always"
       style={styles.fill}
       refreshControl={
-        <RefreshControl refreshing={pulled} onRefresh={refresh} colors={[primary]} tintColor={primary} />
+        <RefreshControl
+          refreshing={paging.refreshing}
+          onRefresh={reload}
+          colors={[primary]}
+          tintColor={primary}
+        />
       }
     />
   );

@@ -29,8 +29,10 @@ async function settle() {
   });
 }
 
+// A page is asked for one tick after the render that asks for it.
 async function answer(index: number, value: ProductPage) {
   await act(async () => {
+    await Promise.resolve();
     answers[index].resolve(value);
     await Promise.resolve();
   });

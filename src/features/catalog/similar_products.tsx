@@ -1,9 +1,11 @@
 // The teaser of the products related to the one on the page, and the sheet that lists them.
+import { useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
 import type { Product, ProductDetails } from '../../core/models/models';
-import { Nav } from '../../core/navigation';
+import { Nav, useCaller, type Caller } from '../../core/navigation';
 import { Dialogs } from '../../core/overlays';
 import { cssColor } from '../../core/theme/color';
 import { AppColors } from '../../core/theme/app_theme';
@@ -41,10 +43,17 @@ export interface SimilarBoxProps {
 /** The tinted teaser card under the information; opens the sheet. */
 export function SimilarBox({ details, onChoose }: SimilarBoxProps) {
   const first = details.related[0];
+  const caller = useCaller();
+  const navigation = useNavigation();
+  // Back on this page only: a product page that put another in its place has not come back.
+  const onTop = useMemo<Caller>(
+    () => ({ isShown: () => caller.isShown() && navigation.isFocused() }),
+    [caller, navigation],
+  );
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => void SimilarSheet.show(details, onChoose)}
+      onPress={() => void SimilarSheet.show(details, onChoose, onTop)}
       android_ripple={ripple(0xff0c90bf)}
       style={({ pressed }) => [styles.box, pressedLook(pressed)]}
     >
@@ -64,10 +73,13 @@ function SimilarSheetView({
   details,
   close,
   onChoose,
+  onChooseVariation,
 }: {
   details: ProductDetails;
   close: () => void;
   onChoose: (product: Product) => void;
+  /** A product with variations: its page opens, and the sheet waits for it. */
+  onChooseVariation: (product: Product) => void;
 }) {
   const { height } = useWindowDimensions();
   const base = details.product.price;
@@ -118,7 +130,13 @@ function SimilarSheetView({
               size={20}
               color={AppColors.white}
               background={item.inStock ? primary : AppColors.line}
-              onPress={item.inStock ? () => void Nav.addToCart(item) : undefined}
+              onPress={
+                !item.inStock
+                  ? undefined
+                  : item.variable
+                    ? () => onChooseVariation(item)
+                    : () => void Nav.addToCart(item)
+              }
             />
           </Pressable>
         )}
@@ -135,12 +153,27 @@ function Separator() {
 }
 
 export const SimilarSheet = {
-  /** Settles when the sheet closes. */
-  async show(details: ProductDetails, onChoose: (product: Product) => void): Promise<void> {
-    await Dialogs.show<void>(
-      (close) => <SimilarSheetView details={details} close={() => close()} onChoose={onChoose} />,
-      { placement: 'bottom' },
-    );
+  /**
+   * Settles when the sheet closes. Sheets draw above every page, so a product page opened from it
+   * (a product with variations) takes the sheet's place until the customer comes back from it.
+   */
+  async show(details: ProductDetails, onChoose: (product: Product) => void, caller?: Caller): Promise<void> {
+    for (;;) {
+      const variable = await Dialogs.show<Product>(
+        (close) => (
+          <SimilarSheetView
+            details={details}
+            close={() => close()}
+            onChoose={onChoose}
+            onChooseVariation={(product) => close(product)}
+          />
+        ),
+        { placement: 'bottom', handle: false },
+      );
+      if (variable === undefined) return;
+      await Nav.addToCart(variable);
+      if (caller && !caller.isShown()) return;
+    }
   },
 };
 
@@ -163,7 +196,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
     paddingRight: 4,
-    paddingVertical: 4,
+    paddingTop: 12,
+    paddingBottom: 4,
   },
   sheetTitle: { flex: 1, color: cssColor(AppColors.ink), fontSize: 16.5, fontWeight: '600' },
   divider: { height: 1, backgroundColor: cssColor(AppColors.line) },

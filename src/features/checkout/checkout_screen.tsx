@@ -1,7 +1,7 @@
 // Checkout: address, coupon, wallet, payment method, note and notice, re-priced by the shop after
 // every choice, then one order request. Placing is a blocking form: one request, no retry.
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
@@ -31,6 +31,7 @@ import {
   type IconName,
 } from '../../core/widgets/common';
 import { PageFrame } from '../../core/widgets/page_frame';
+import { AppSwitch } from '../../core/widgets/app_switch';
 import { FieldLimits } from '../../core/widgets/forms/field_limits';
 import { useAddressChoice } from './address_choice';
 import { useCheckoutQuote } from './checkout_quote';
@@ -345,18 +346,13 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
                   <AppText style={styles.bold}>Use wallet balance</AppText>
                   <AppText style={styles.grey}>{`Available: ${money(quote.walletBalance)}`}</AppText>
                 </View>
-                <Switch
+                <AppSwitch
                   accessibilityLabel="Use wallet balance"
                   value={choices.useWallet}
                   onValueChange={(on) => {
                     choose({ useWallet: on });
                     void check();
                   }}
-                  trackColor={{
-                    true: cssColor(withOpacity(primary, 0.5)),
-                    false: cssColor(AppColors.border),
-                  }}
-                  thumbColor={choices.useWallet ? cssColor(primary) : '#FFFFFF'}
                 />
               </View>
             </>

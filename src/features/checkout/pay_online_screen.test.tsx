@@ -55,6 +55,8 @@ beforeEach(async () => {
   web.goBack.mockReset();
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('payStep', () => {
   it.each([
     ['https://shop.example/checkout/order-received/9/', 'paid'],
@@ -111,11 +113,43 @@ describe('PayOnlineScreen', () => {
     expect(web.props?.source).toEqual({ uri: 'https://shop.example/pay/9' });
   });
 
-  it('refuses a link that is not a web page', async () => {
-    shop.link = async () => 'javascript:alert(1)';
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,x',
+    'file:///sdcard/x.html',
+    'content://media/1',
+    'pay here',
+  ])('refuses %j as the first address', async (link) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL.mockClear();
+    shop.link = async () => link;
     await open();
     expect(screen.getByText('The payment page could not be opened. Please try again.')).toBeTruthy();
     expect(web.props).toBeNull();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['fetched', '', true],
+    ['given by checkout', 'upi://pay?pa=shop@bank', true],
+    ['of an app that is not installed', 'upi://pay?pa=shop@bank', false],
+  ])('hands a first address of a payment app (%s) to the phone and stays', async (_n, given, opens) => {
+    const openURL = jest
+      .spyOn(Linking, 'openURL')
+      .mockImplementation(() => (opens ? Promise.resolve(true) : Promise.reject(new Error('No activity'))));
+    openURL.mockClear();
+    shop.link = async () => 'upi://pay?pa=shop@bank';
+    const { result } = await open(given);
+    await act(async () => undefined);
+    expect(openURL.mock.calls.map((c) => c[0])).toEqual(['upi://pay?pa=shop@bank']);
+    expect(web.props).toBeNull();
+    expect(screen.queryByText('The payment page could not be opened. Please try again.')).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.getByText('Secure payment')).toBeTruthy();
+    let settled = false;
+    void result.then(() => (settled = true));
+    await act(async () => undefined);
+    expect(settled).toBe(false);
   });
 
   it('shows a main page load error instead of the page', async () => {

@@ -52,6 +52,8 @@ export interface PayOnlineScreenProps {
 export function PayOnlineScreen({ orderId, url, page }: PayOnlineScreenProps) {
   const shop = useService(ShopRepository);
   const [address, setAddress] = useState<string | null>(null);
+  // The first address was a payment app's own link, handed to the phone: there is no page to show.
+  const [handedOff, setHandedOff] = useState(false);
   const [progress, setProgress] = useState(0);
   const [error, setError] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
@@ -80,7 +82,13 @@ export function PayOnlineScreen({ orderId, url, page }: PayOnlineScreenProps) {
           finish(true);
           return;
         }
-        if (step !== 'load') throw new ApiException(NOT_A_PAGE);
+        if (step === 'refuse') throw new ApiException(NOT_A_PAGE);
+        if (step === 'external') {
+          // The same rule as for a later address: an app that cannot be opened changes nothing.
+          void openPaymentApp(link);
+          setHandedOff(true);
+          return;
+        }
         setAddress(link);
         setAttempt((a) => a + 1);
       } catch (e) {
@@ -93,6 +101,7 @@ export function PayOnlineScreen({ orderId, url, page }: PayOnlineScreenProps) {
   const retry = () => {
     setError(null);
     setAddress(null);
+    setHandedOff(false);
     setProgress(0);
     void begin(++latest.current);
   };
@@ -145,6 +154,7 @@ export function PayOnlineScreen({ orderId, url, page }: PayOnlineScreenProps) {
 
   let body;
   if (error !== null) body = <ErrorView message={error} onRetry={retry} />;
+  else if (handedOff) body = <View style={styles.grow} />;
   else if (address === null) body = <LoadingView />;
   else {
     body = (

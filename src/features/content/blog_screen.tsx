@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import {
   FlatList,
   Pressable,
@@ -11,11 +11,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
-import { customerMessage } from '../../core/api/errors';
 import { StoreRepository } from '../../core/api/store_repository';
 import type { BlogPost } from '../../core/models/content';
-import { Nav, useCaller } from '../../core/navigation';
+import { Nav } from '../../core/navigation';
 import { useService } from '../../core/scope';
+import { usePages } from '../../core/state/use_pages';
 import { AppColors } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import { pressedLook } from '../../core/theme/press';
@@ -25,61 +25,6 @@ import { PageFrame } from '../../core/widgets/page_frame';
 
 /** Within this distance of the end, the next page is asked for. */
 const NEAR_END = 300;
-
-type BlogList = {
-  readonly posts: readonly BlogPost[];
-  readonly nextPage: number;
-  readonly hasMore: boolean;
-  readonly loading: boolean;
-  readonly error: string | null;
-};
-
-const START: BlogList = { posts: [], nextPage: 1, hasMore: true, loading: false, error: null };
-
-/**
- * The shop's posts, page after page as the list nears its end. One page is asked for at a time;
- * a failed page is asked for again on the next scroll.
- */
-function useBlogPages() {
-  const repository = useService(StoreRepository);
-  const caller = useCaller();
-  const [list, setList] = useState(START);
-  const current = useRef(START);
-  const busy = useRef(false);
-
-  const put = useCallback((next: (l: BlogList) => BlogList) => {
-    current.current = next(current.current);
-    setList(current.current);
-  }, []);
-
-  const load = useCallback(async () => {
-    if (busy.current || !current.current.hasMore) return;
-    busy.current = true;
-    const page = current.current.nextPage;
-    put((l) => ({ ...l, loading: true, error: null }));
-    try {
-      const answer = await repository.posts(page);
-      if (!caller.isShown()) return;
-      put((l) => ({
-        ...l,
-        posts: [...l.posts, ...answer.items],
-        hasMore: answer.hasMore,
-        nextPage: page + 1,
-      }));
-    } catch (error) {
-      if (caller.isShown()) put((l) => ({ ...l, error: customerMessage(error) }));
-    } finally {
-      busy.current = false;
-      if (caller.isShown()) put((l) => ({ ...l, loading: false }));
-    }
-  }, [caller, put, repository]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  return { list, load };
-}
 
 const PostCard = function PostCard({ post }: { post: BlogPost }) {
   return (
@@ -105,30 +50,32 @@ const PostCard = function PostCard({ post }: { post: BlogPost }) {
 };
 
 const renderPost = ({ item }: ListRenderItemInfo<BlogPost>) => <PostCard post={item} />;
-const postKey = (post: BlogPost, index: number) => `${post.id}-${index}`;
+const postKey = (post: BlogPost) => String(post.id);
 
 /** The shop's blog: a paged list of posts. */
 export function BlogScreen() {
   const insets = useSafeAreaInsets();
-  const { list, load } = useBlogPages();
+  const repository = useService(StoreRepository);
+  const pages = usePages(useCallback((page: number) => repository.posts(page), [repository]));
+  const { more } = pages;
 
   const onScroll = useCallback(
     ({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const extent = e.contentSize.height - e.layoutMeasurement.height;
-      if (e.contentOffset.y > extent - NEAR_END) void load();
+      if (e.contentOffset.y > extent - NEAR_END) more();
     },
-    [load],
+    [more],
   );
 
   let body;
-  if (list.posts.length === 0 && list.loading) body = <LoadingView />;
-  else if (list.posts.length === 0 && list.error !== null)
-    body = <ErrorView message={list.error} onRetry={() => void load()} />;
-  else if (list.posts.length > 0)
+  if (pages.state.status === 'loading') body = <LoadingView />;
+  else if (pages.state.status === 'failed')
+    body = <ErrorView message={pages.state.message} onRetry={pages.retry} />;
+  else if (pages.items.length > 0)
     body = (
       <FlatList
         testID="blog-list"
-        data={list.posts}
+        data={pages.items}
         renderItem={renderPost}
         keyExtractor={postKey}
         onScroll={onScroll}

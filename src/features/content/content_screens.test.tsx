@@ -157,7 +157,7 @@ describe('PostScreen', () => {
     ['with a link shares its title and link', 'https://shop.example/blog/7', true],
   ])('a post %s', async (_name, link, sharable) => {
     const fetch = jest.spyOn(objects.store, 'post');
-    const share = jest.spyOn(launcher, 'share').mockResolvedValue();
+    const share = jest.spyOn(launcher, 'share').mockResolvedValue('sheet');
     renderApp(() => <PostScreen post={post(7, { link })} />, objects);
     await settle();
     expect(fetch).not.toHaveBeenCalled();

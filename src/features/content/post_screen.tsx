@@ -6,7 +6,7 @@ import { StoreConfig } from '../../config/store_config';
 import { StoreRepository } from '../../core/api/store_repository';
 import type { BlogPost } from '../../core/models/content';
 import { useCaller } from '../../core/navigation';
-import * as launcher from '../../core/platform/launcher';
+import { Contact } from '../../core/services/contact';
 import { useService } from '../../core/scope';
 import { AppColors } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
@@ -38,7 +38,7 @@ export function PostScreen({ post: given }: { post: BlogPost }) {
       <AppBarAction
         icon="share-variant-outline"
         label="Share"
-        onPress={() => void launcher.share(`${post.title}\n${post.link}`).catch(() => undefined)}
+        onPress={() => void Contact.share(`${post.title}\n${post.link}`, caller)}
       />
     ) : undefined;
 

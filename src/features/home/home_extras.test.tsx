@@ -319,6 +319,37 @@ describe('KitOrderAgain', () => {
     expect(objects.cart.lines.map((l) => [l.product.id, l.qty])).toEqual(lines);
   });
 
+  it.each<[string, ProductQty[], string]>([
+    ['an item already at the most', [{ product: milk, qty: 1 }], 'Quantity is out of range.'],
+    [
+      'an item at the most beside skipped ones',
+      [
+        { product: kurta, qty: 1 },
+        { product: milk, qty: 2 },
+        { product: juice, qty: 1 },
+      ],
+      'Quantity is out of range.',
+    ],
+    [
+      'an item at the most beside one that went in',
+      [
+        { product: milk, qty: 1 },
+        { product: eggs, qty: 1 },
+      ],
+      '1 item(s) added to cart',
+    ],
+  ])('"Add all to cart" with %s in the cart', async (_, pairs, notice) => {
+    answer(pairs);
+    objects.cart.add(milk, 99);
+    session.signIn(1);
+    mount(() => <KitOrderAgain colors={colors} />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Add all to cart' }));
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(screen.queryByText('These items are not available right now.')).toBeNull();
+    expect(objects.cart.qtyOf(milk.id)).toBe(99);
+  });
+
   it("replaces the card with the next customer's, dropping the previous customer's late answer", async () => {
     const first = deferred<ProductQty[]>();
     jest.spyOn(objects.shop, 'orders').mockResolvedValue({ items: [lastOrder], hasMore: false });

@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from '
 
 import { ShopRepository, type ProductQty } from '../../core/api/shop_repository';
 import { AuthState } from '../../core/state/auth_state';
-import { CartState } from '../../core/state/cart_state';
+import { CartState, QTY_OUT_OF_RANGE } from '../../core/state/cart_state';
 import { useLoad } from '../../core/state/use_load';
 import { cssColor } from '../../core/theme/color';
 import type { Address } from '../../core/models/account';
@@ -129,20 +129,31 @@ export async function loadOrderAgain(shop: ShopRepository): Promise<readonly Pro
   return shop.again(last.id);
 }
 
+/** What "Add all to cart" did: pairs that went in, and pairs whose line was already at the most. */
+export type AddAllResult = { readonly added: number; readonly atLimit: number };
+
 /**
  * Puts every pair that can go straight into the cart there (at least 1 of each); products out of
- * stock or with variations are skipped. Answers how many pairs went in: a line already at the
- * cart's most does not count, since nothing changed.
+ * stock or with variations are skipped. A line already at the cart's most does not count as
+ * added, since nothing changed.
  */
-export function addAllToCart(cart: CartState, pairs: readonly ProductQty[]): number {
+export function addAllToCart(cart: CartState, pairs: readonly ProductQty[]): AddAllResult {
   let added = 0;
+  let atLimit = 0;
   for (const { product, qty } of pairs) {
     if (!product.inStock || product.variable) continue;
     const before = cart.qtyOf(product.id);
     cart.add(product, qty < 1 ? 1 : qty);
     if (cart.qtyOf(product.id) > before) added += 1;
+    else atLimit += 1;
   }
-  return added;
+  return { added, atLimit };
+}
+
+/** The notice after "Add all to cart": the "not available" one only when every pair was skipped. */
+function addAllNotice({ added, atLimit }: AddAllResult): string {
+  if (added > 0) return `${added} item(s) added to cart`;
+  return atLimit > 0 ? QTY_OUT_OF_RANGE : NOTHING_ADDED;
 }
 
 const NO_PAIRS: readonly ProductQty[] = [];
@@ -205,8 +216,7 @@ export const KitOrderAgain = memo(function KitOrderAgain({
   const pairs = request.value;
 
   const addAll = useCallback(() => {
-    const added = addAllToCart(cart, pairs);
-    Nav.toast(added > 0 ? `${added} item(s) added to cart` : NOTHING_ADDED);
+    Nav.toast(addAllNotice(addAllToCart(cart, pairs)));
   }, [cart, pairs]);
 
   const renderItem = useCallback(

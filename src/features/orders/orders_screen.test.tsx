@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, Pressable } from 'react-native';
+import { FlatList, Pressable, RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { deferred, SessionDouble, type Deferred } from '../../../tools/testing/session_double';
@@ -47,9 +47,12 @@ function mount() {
   });
 }
 
-async function answer(index: number, page: OrdersPage) {
+// A load starts one tick after the render that asks for it.
+async function answer(index: number, page: OrdersPage | ApiException) {
   await act(async () => {
-    shop.pending[index].resolve(page);
+    await Promise.resolve();
+    if (page instanceof ApiException) shop.pending[index].reject(page);
+    else shop.pending[index].resolve(page);
     await Promise.resolve();
   });
 }
@@ -161,22 +164,61 @@ describe('OrdersScreen', () => {
       ['', 1],
       ['', 1],
     ]);
-    await act(async () => {
-      shop.pending[1].reject(new ApiException('No connection.'));
-      await Promise.resolve();
-    });
+    await answer(1, new ApiException('No connection.'));
     expect(screen.getByText('Order #N1')).toBeTruthy();
     expect(screen.queryByText('No connection.')).toBeNull();
+  });
+
+  const nearEnd = {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 900 },
+      contentSize: { width: 390, height: 1400 },
+      layoutMeasurement: { width: 390, height: 700 },
+    },
+  };
+
+  it.each<[string, () => void]>([
+    [
+      'a pull-to-refresh',
+      () =>
+        act(() => {
+          (screen.UNSAFE_getByType(RefreshControl).props as RefreshControlProps).onRefresh?.();
+        }),
+    ],
+    [
+      'the return from an order page',
+      () => {
+        fireEvent.press(screen.getByText('Order #N1'));
+        fireEvent.press(screen.getByText('order page 1'));
+      },
+    ],
+  ])('after %s that fails, the next scroll asks for page 2 and shows each order once', async (_n, reload) => {
+    session.signIn(1);
+    mount();
+    await answer(0, { items: [order(1), order(2)], hasMore: true });
+    reload();
+    await act(async () => undefined);
+    await answer(1, new ApiException('No connection.'));
+    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), nearEnd);
+    expect(shop.calls).toEqual([
+      ['', 1],
+      ['', 1],
+      ['', 2],
+    ]);
+    await answer(2, { items: [order(3)], hasMore: false });
+    expect(screen.getAllByText(/^Order #/).map((t) => (t.props as { children: string }).children)).toEqual([
+      'Order #N1',
+      'Order #N2',
+      'Order #N3',
+    ]);
   });
 
   it('shows a failed first page with a retry', async () => {
     session.signIn(1);
     mount();
-    await act(async () => {
-      shop.pending[0].reject(new ApiException('No connection.'));
-      await Promise.resolve();
-    });
+    await answer(0, new ApiException('No connection.'));
     fireEvent.press(screen.getByText('Try again'));
+    await act(async () => undefined);
     expect(shop.calls).toHaveLength(2);
   });
 
@@ -187,6 +229,7 @@ describe('OrdersScreen', () => {
     expect(screen.getByText('No orders here yet')).toBeTruthy();
     expect(screen.getByText('Start shopping')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Active' }));
+    await act(async () => undefined);
     expect(shop.calls.at(-1)).toEqual(['active', 1]);
     await answer(1, { items: [], hasMore: false });
     expect(screen.getByText('No orders here yet')).toBeTruthy();

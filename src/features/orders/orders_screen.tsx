@@ -1,6 +1,6 @@
 // The orders tab: four paged lists of the signed-in customer's orders, and the one order card that
 // the tracking page shares.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -14,12 +14,13 @@ import {
 } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
-import { customerMessage } from '../../core/api/errors';
 import { ShopRepository } from '../../core/api/shop_repository';
 import type { OrderSummary } from '../../core/models/shop';
+import { useCaller } from '../../core/navigation/page_stack';
 import { Nav, Tabs } from '../../core/navigation/nav';
 import { useService, useStore } from '../../core/scope';
 import { AuthState } from '../../core/state/auth_state';
+import { usePages } from '../../core/state/use_pages';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import { money } from '../../core/theme/money';
@@ -106,88 +107,32 @@ export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardPr
   );
 });
 
-type ListState = {
-  readonly orders: readonly OrderSummary[];
-  readonly loading: boolean;
-  readonly more: boolean;
-  readonly error: string | null;
-};
-
 const NEAR_END = 300;
 
 /** One group's paged list; it keeps its orders and scroll while its tab is hidden. */
 function OrderList({ group }: { group: string }) {
   const shop = useService(ShopRepository);
-  const [state, setState] = useState<ListState>({ orders: [], loading: false, more: true, error: null });
-  const run = useRef({ loading: false, next: 1, more: true });
-  const shown = useRef(true);
-  const [pulling, setPulling] = useState(false);
+  const caller = useCaller();
+  const pages = usePages(useCallback((page: number) => shop.orders(group, { page }), [group, shop]));
+  const { more, reload } = pages;
 
-  const load = useCallback(
-    async (reset = false) => {
-      const r = run.current;
-      if (r.loading) return;
-      if (reset) {
-        r.next = 1;
-        r.more = true;
-      }
-      if (!r.more) return;
-      r.loading = true;
-      setState((s) => ({ ...s, loading: true, error: null }));
-      const page = r.next;
-      try {
-        const answer = await shop.orders(group, { page });
-        if (!shown.current) return;
-        r.more = answer.hasMore;
-        r.next = page + 1;
-        setState((s) => ({
-          ...s,
-          orders: reset ? answer.items : [...s.orders, ...answer.items],
-          more: answer.hasMore,
-        }));
-      } catch (error) {
-        if (shown.current) setState((s) => ({ ...s, error: customerMessage(error) }));
-      } finally {
-        if (shown.current) {
-          r.loading = false;
-          setState((s) => ({ ...s, loading: false }));
-        }
-      }
-    },
-    [group, shop],
-  );
-
-  useEffect(() => {
-    shown.current = true;
-    void load(true);
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
-
-  const refresh = useCallback(() => {
-    setPulling(true);
-    void load(true).finally(() => {
-      if (shown.current) setPulling(false);
-    });
-  }, [load]);
-
+  // Back from an order's page the list is asked again, so a cancelled or paid order shows so.
   const open = useCallback(
     (id: number) => {
       void Nav.order(id).then(() => {
-        if (shown.current) void load(true);
+        if (caller.isShown()) reload();
       });
     },
-    [load],
+    [caller, reload],
   );
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const maxExtent = contentSize.height - layoutMeasurement.height;
-      if (contentOffset.y > maxExtent - NEAR_END) void load(false);
+      if (contentOffset.y > maxExtent - NEAR_END) more();
     },
-    [load],
+    [more],
   );
 
   const renderItem = useCallback(
@@ -195,12 +140,12 @@ function OrderList({ group }: { group: string }) {
     [open],
   );
 
-  if (state.orders.length === 0 && state.loading && !pulling) return <LoadingView />;
-  if (state.orders.length === 0 && state.error !== null) {
-    return <ErrorView message={state.error} onRetry={() => void load(true)} />;
+  if (pages.state.status === 'loading') return <LoadingView />;
+  if (pages.state.status === 'failed') {
+    return <ErrorView message={pages.state.message} onRetry={pages.retry} />;
   }
-  const refreshControl = <RefreshControl refreshing={pulling} onRefresh={refresh} />;
-  if (state.orders.length === 0) {
+  const refreshControl = <RefreshControl refreshing={pages.refreshing} onRefresh={reload} />;
+  if (pages.items.length === 0) {
     return (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.emptyList}>
         <EmptyView
@@ -215,12 +160,12 @@ function OrderList({ group }: { group: string }) {
   }
   return (
     <FlatList
-      data={state.orders}
+      data={pages.items}
       keyExtractor={(o) => String(o.id)}
       renderItem={renderItem}
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={Gap}
-      ListFooterComponent={state.more ? <MoreRow /> : null}
+      ListFooterComponent={pages.hasMore ? <MoreRow /> : null}
       refreshControl={refreshControl}
       onScroll={onScroll}
       scrollEventThrottle={32}

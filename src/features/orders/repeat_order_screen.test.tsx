@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { deferred } from '../../../tools/testing/session_double';
@@ -167,6 +168,36 @@ describe('RepeatOrderScreen', () => {
     expect(screen.getByText('These products are not available right now.')).toBeTruthy();
     expect(switchTab).not.toHaveBeenCalled();
     expect(screen.getAllByRole('button', { name: 'Again' })[0]).toBeEnabled();
+  });
+
+  it('a pull keeps the plans under the refresh spinner until the new lists arrive', async () => {
+    const plan = new RefillPlan({ id: 5, title: 'Monthly', everyDays: 30, active: true, items: [] });
+    live([plan]);
+    await show();
+    const next = deferred<RefillPlan[]>();
+    jest.spyOn(objects.shop, 'refills').mockReturnValue(next.promise);
+    await act(async () => {
+      (screen.UNSAFE_getByType(RefreshControl).props as RefreshControlProps).onRefresh?.();
+      await Promise.resolve();
+    });
+    expect(screen.getByText('Monthly')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(async () => {
+      next.resolve([new RefillPlan({ ...plan, title: 'Renamed' })]);
+      await Promise.resolve();
+    });
+    expect(screen.getByText('Renamed')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('in demo mode, "Order now" on a plan deleted meanwhile says that the plan no longer exists', async () => {
+    const [plan] = await objects.shop.saveRefill(30, [{ product: rice, qty: 1 }], 'Gone soon');
+    await show();
+    await settle(400);
+    await objects.shop.deleteRefill(plan.id);
+    await press('Order now');
+    expect(screen.getByText('This repeat plan no longer exists.')).toBeTruthy();
+    expect(objects.cart.qtyOf(rice.id)).toBe(0);
   });
 
   it('in demo mode: a plan from the cart stands first as 900, pauses, and a second one is 901 above it', async () => {

@@ -1,13 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Switch,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
@@ -28,6 +20,7 @@ import { AppIcon, ErrorView, LoadingView, PageAppBar, SectionTitle } from '../..
 import { PageFrame } from '../../core/widgets/page_frame';
 import { showMessage } from '../../core/widgets/forms/form_helpers';
 import { choosePlan } from './plan_sheet';
+import { AppSwitch } from '../../core/widgets/app_switch';
 
 const EMPTY_CART = 'Your cart is empty. Add your regular items first, or make a plan from an earlier order.';
 const ORDER_UNAVAILABLE = 'Items of this order are not available.';
@@ -51,7 +44,7 @@ function useRepeatOrders() {
     return { plans, orders: orders.items };
   }, [shop]);
   // A refresh keeps what is shown when it fails; the error view shows only before the first answer.
-  const { state, data, generation, retry, reload } = useLoad(fetchLists);
+  const { state, data, generation, refreshing, retry, reload } = useLoad(fetchLists);
   // Plans answered by a save, a switch or a delete stand until the next load answers.
   const [edited, setEdited] = useState<{
     readonly generation: number;
@@ -132,6 +125,7 @@ function useRepeatOrders() {
     lists,
     error,
     busy,
+    refreshing,
     retry: () => void retry(),
     refresh: () => void reload(),
     newPlan,
@@ -204,19 +198,16 @@ function ReorderButton({
 }
 
 function PlanCard({ plan, actions }: { plan: RefillPlan; actions: Actions }) {
-  const primary = StoreConfig.current.primaryColor;
   const running = actions.busy?.kind === 'plan' && actions.busy.id === plan.id;
   const title = plan.title !== '' ? plan.title : 'Refill plan';
   return (
     <View style={styles.card}>
       <View style={styles.planHead}>
         <AppText style={styles.planTitle}>{title}</AppText>
-        <Switch
+        <AppSwitch
           accessibilityLabel={`${title} active`}
           value={plan.active}
           onValueChange={(active) => void actions.toggle(plan, active)}
-          trackColor={{ true: cssColor(withOpacity(primary, 0.5)), false: cssColor(AppColors.border) }}
-          thumbColor={cssColor(plan.active ? primary : AppColors.white)}
         />
       </View>
       <AppText style={[styles.status, { color: cssColor(plan.active ? AppColors.green : AppColors.muted) }]}>
@@ -332,7 +323,7 @@ export function RepeatOrderScreen() {
         renderItem={renderRow}
         keyExtractor={(row) => row.key}
         contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={actions.refresh} />}
+        refreshControl={<RefreshControl refreshing={actions.refreshing} onRefresh={actions.refresh} />}
       />
     );
 

@@ -33,6 +33,9 @@ export function runDrawerAction(action: DrawerAction): void {
     case 'offers':
       void Nav.open('offers', { pick: false });
       return;
+    case 'addresses':
+      void Nav.member('addresses', { pick: false });
+      return;
     case 'help':
       void Nav.open('help', { initialQuestion: '', initialTab: 1 });
       return;

@@ -11,7 +11,6 @@ export type DrawerPage =
   | 'wishlist'
   | 'trackOrder'
   | 'myRequests'
-  | 'addresses'
   | 'notifications'
   | 'wallet'
   | 'changePassword'
@@ -34,6 +33,7 @@ export type DrawerAction =
   | { readonly kind: 'member'; readonly page: DrawerPage }
   /** Pages that open with their first view chosen. */
   | { readonly kind: 'offers' }
+  | { readonly kind: 'addresses' }
   | { readonly kind: 'help' }
   | { readonly kind: 'requestProduct' }
   | { readonly kind: 'shopPage'; readonly slug: ShopPageSlug }
@@ -110,7 +110,7 @@ export function drawerSections(g: DrawerGate): DrawerSection[] {
           action: member('myRequests'),
           when: g.has('requests'),
         },
-        { label: 'Addresses', icon: 'map-marker-outline', action: member('addresses') },
+        { label: 'Addresses', icon: 'map-marker-outline', action: { kind: 'addresses' } },
         { label: 'Notifications', icon: 'bell-outline', action: member('notifications') },
         { label: 'My wallet', icon: 'wallet-outline', action: member('wallet'), when: g.has('wallet') },
         { label: 'Change password', icon: 'lock-reset', action: open('changePassword'), when: g.signedIn },

@@ -1,5 +1,6 @@
 // The shop repository in a demo build: answers from the in-memory demo store, never the network.
 import { ApiException, type ApiClient } from '../api_client';
+import { customerMessage } from '../errors';
 import { DemoStore, resetDemoStore, type CartItemBody } from './demo_store';
 import { ShopRepository } from '../shop_repository';
 import { Demo } from './demo_data';
@@ -429,11 +430,10 @@ describe('demo repeat plans', () => {
     expect(await repo.refillItems(900)).toEqual(eggs);
   });
 
-  it('fails with a plain error for a plan it does not hold', async () => {
+  it('refuses a plan it does not hold with a message the customer can read', async () => {
     const error = await repo.refillItems(900).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(Error);
-    expect(error).not.toBeInstanceOf(ApiException);
-    expect((error as Error).message).not.toBe('');
+    expect(error).toBeInstanceOf(ApiException);
+    expect(customerMessage(error)).toBe('This repeat plan no longer exists.');
   });
 
   it('hands out copies of its lists', async () => {

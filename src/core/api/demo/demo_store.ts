@@ -36,6 +36,7 @@ export const demoRefusals = Object.freeze({
   payLink: 'Demo mode: online payment needs your store.',
   invoice: 'Demo mode: invoices come from your store.',
   receipt: 'Demo mode: connect your store to upload receipts.',
+  planGone: 'This repeat plan no longer exists.',
 });
 
 const startBalance = 350;
@@ -400,10 +401,10 @@ export const DemoStore = Object.freeze({
     return [...state.refills];
   },
 
-  refillItems(id: number): RefillItem[] {
+  /** The items of a demo plan; none for a plan it does not hold. */
+  refillItems(id: number): RefillItem[] | null {
     const plan = state.refills.find((p) => p.id === id);
-    if (plan === undefined) throw new Error('This repeat plan no longer exists.');
-    return [...plan.items];
+    return plan === undefined ? null : [...plan.items];
   },
 
   photoSearch(): { detected: string; items: Product[] } {

@@ -28,6 +28,7 @@ export const openExternal = (async (url) => {
 
 export const share = (async (text) => {
   await Share.share({ message: text });
+  return 'sheet' as const;
 }) satisfies Launcher['share'];
 
 export const copy = (async (text) => {

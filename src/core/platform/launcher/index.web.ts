@@ -35,13 +35,14 @@ export const share = (async (text) => {
   if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
     try {
       await navigator.share({ text });
-      return;
+      return 'sheet' as const;
     } catch (error) {
       // The customer closed the sheet; anything else (refused outside a tap) falls back below.
-      if (error instanceof Error && error.name === 'AbortError') return;
+      if (error instanceof Error && error.name === 'AbortError') return 'sheet' as const;
     }
   }
-  await Clipboard.setStringAsync(text);
+  if (!(await Clipboard.setStringAsync(text))) throw new Error('the browser refused to copy');
+  return 'copied' as const;
 }) satisfies Launcher['share'];
 
 export const copy = (async (text) => {

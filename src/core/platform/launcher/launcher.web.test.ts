@@ -1,3 +1,5 @@
+import * as Clipboard from 'expo-clipboard';
+
 import * as web from './index.web';
 
 type FakeTab = { opener: unknown };
@@ -79,4 +81,43 @@ describe('schemes in the browser', () => {
       expect(browser.open).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('sharing in the browser', () => {
+  type Browser = { navigator?: { share?: (data: { text: string }) => Promise<void> } };
+  const browser = globalThis as Browser;
+  const saved = browser.navigator;
+  const setString = jest.spyOn(Clipboard, 'setStringAsync');
+  afterEach(() => {
+    browser.navigator = saved;
+    setString.mockReset();
+  });
+
+  it.each<[string, (() => Promise<void>) | undefined, boolean, 'sheet' | 'copied']>([
+    ['a share sheet that opens', () => Promise.resolve(), false, 'sheet'],
+    [
+      'a share sheet the customer closes',
+      () => Promise.reject(new DOMException('', 'AbortError')),
+      false,
+      'sheet',
+    ],
+    [
+      'a share sheet refused outside a tap',
+      () => Promise.reject(new DOMException('', 'NotAllowedError')),
+      true,
+      'copied',
+    ],
+    ['no share sheet', undefined, true, 'copied'],
+  ])('%s', async (_name, share, copies, answer) => {
+    browser.navigator = share ? { share: jest.fn(share) } : {};
+    setString.mockResolvedValue(true);
+    await expect(web.share('Shop at Corner Shop')).resolves.toBe(answer);
+    expect(setString).toHaveBeenCalledTimes(copies ? 1 : 0);
+  });
+
+  it('fails when the browser refuses the copy too', async () => {
+    browser.navigator = {};
+    setString.mockResolvedValue(false);
+    await expect(web.share('Shop at Corner Shop')).rejects.toThrow();
+  });
 });

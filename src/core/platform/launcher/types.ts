@@ -7,8 +7,11 @@ export type Launcher = {
    * app on Android); any other scheme opens nothing and answers false.
    */
   openExternal(url: string): Promise<boolean>;
-  /** Offers plain text through the system share sheet. */
-  share(text: string): Promise<void>;
+  /**
+   * Offers plain text through the system share sheet: "sheet" once the sheet has been shown,
+   * "copied" when there is none and the text went to the clipboard instead.
+   */
+  share(text: string): Promise<'sheet' | 'copied'>;
   /** Puts text on the clipboard. */
   copy(text: string): Promise<void>;
 };

@@ -51,5 +51,6 @@ const styles = StyleSheet.create({
   button: { width: '100%', minHeight: 50 },
 });
 
-// The browser tab of the payment page opens payment apps itself; nothing here asks for one.
-export const openPaymentApp: OpenPaymentApp = async () => false;
+// Later addresses never reach the app (the payment page runs in its own tab); a first address of
+// a payment app goes to the browser, which hands it to the app on a phone.
+export const openPaymentApp = (async (url) => openTab(url)) satisfies OpenPaymentApp;

@@ -74,8 +74,9 @@ const TopBar = memo(function TopBar({ onMenu, colors }: { onMenu: () => void; co
         <AppText numberOfLines={1} style={[styles.greeting, { color: cssColor(colors.muted) }]}>
           {greeting(user)}
         </AppText>
+        {/* A long shop name takes a second line rather than losing its end. */}
         <AppText
-          numberOfLines={1}
+          numberOfLines={2}
           accessibilityRole="header"
           style={[styles.shopName, { color: cssColor(colors.ink), fontFamily: font }]}
         >
@@ -348,7 +349,7 @@ const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   titles: { flex: 1, marginHorizontal: 4 },
   greeting: { fontSize: 12 },
-  shopName: { marginTop: 1, fontSize: 18, fontWeight: '600' },
+  shopName: { marginTop: 1, fontSize: 18, lineHeight: 22, fontWeight: '600' },
   hero: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   heroKicker: { fontSize: 11, fontWeight: '700', letterSpacing: 1.5 },
   heroHeadline: { marginTop: 6, fontSize: 24, lineHeight: 28 },

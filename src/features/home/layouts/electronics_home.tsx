@@ -11,7 +11,7 @@ import { Nav } from '../../../core/navigation/nav';
 import { AppColors } from '../../../core/theme/app_theme';
 import { cssColor } from '../../../core/theme/color';
 import { money } from '../../../core/theme/money';
-import { pressedLook } from '../../../core/theme/press';
+import { pressedLook, ripple } from '../../../core/theme/press';
 import { AppText } from '../../../core/theme/text_scale';
 import type { IconName } from '../../../core/widgets/app_icon';
 import {
@@ -82,8 +82,9 @@ const TopBar = memo(function TopBar({
       topGap={10}
       style={[kitSpace.side, styles.topBar]}
     >
+      {/* A long shop name takes a second line rather than losing its end. */}
       <AppText
-        numberOfLines={1}
+        numberOfLines={2}
         accessibilityRole="header"
         style={[styles.shopName, { color: cssColor(colors.ink) }]}
       >
@@ -161,15 +162,18 @@ const DEAL_ART = { width: 120, height: 140 } as const;
 
 const DealCard = memo(function DealCard({ product, colors }: { product: Product; colors: KitColors }) {
   const look = StoreConfig.current.look;
-  // The "Buy now" pill sits beside the card's tap area rather than inside it.
+  // One pressable per control: the card's tap lies under its content, which lets taps through to
+  // it, and the "Buy now" pill is its sibling (a button inside a button is invalid on web).
   return (
-    <View style={styles.deal}>
+    <View testID="deal-card" style={styles.deal}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Deal of the day: ${product.name}`}
         onPress={() => void Nav.product(product)}
-        style={({ pressed }) => [styles.dealTap, pressedLook(pressed)]}
-      >
+        android_ripple={ripple(colors.ink)}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.dealPressed]}
+      />
+      <View pointerEvents="none" style={styles.dealTop}>
         <View style={styles.dealHead}>
           <AppText style={styles.dealKicker}>DEAL OF THE DAY</AppText>
           <KitCountdown boxColor={look.background} textColor={look.ink} />
@@ -193,9 +197,11 @@ const DealCard = memo(function DealCard({ product, colors }: { product: Product;
             )}
           </View>
         </View>
-      </Pressable>
-      <View style={styles.dealFoot}>
-        <AppText style={[styles.dealEnds, { color: cssColor(colors.muted) }]}>Ends at midnight</AppText>
+      </View>
+      <View pointerEvents="box-none" style={styles.dealFoot}>
+        <View pointerEvents="none">
+          <AppText style={[styles.dealEnds, { color: cssColor(colors.muted) }]}>Ends at midnight</AppText>
+        </View>
         <KitPill
           label="Buy now"
           background={colors.primary}
@@ -365,7 +371,7 @@ const styles = StyleSheet.create({
   dealGap: { marginBottom: 16 },
   bannerGap: { marginBottom: 0 },
   topBar: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  shopName: { flex: 1, fontSize: 19, fontWeight: '700', letterSpacing: -0.3 },
+  shopName: { flex: 1, fontSize: 19, lineHeight: 23, fontWeight: '700', letterSpacing: -0.3 },
   chip: { height: 36, borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, justifyContent: 'center' },
   chipText: { fontSize: 13, fontWeight: '600' },
   deal: {
@@ -375,7 +381,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     overflow: 'hidden',
   },
-  dealTap: { padding: 16, paddingBottom: 0 },
+  dealPressed: { backgroundColor: 'rgba(255, 255, 255, 0.05)' },
+  dealTop: { padding: 16, paddingBottom: 0 },
   dealHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dealKicker: { color: cssColor(LIME), fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
   dealMiddle: { marginTop: 14, flexDirection: 'row', alignItems: 'center' },

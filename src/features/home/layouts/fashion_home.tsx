@@ -76,15 +76,24 @@ const TopBar = memo(function TopBar({
       style={styles.topBar}
     >
       <AppText
-        numberOfLines={1}
+        numberOfLines={2}
         accessibilityRole="header"
-        style={[styles.shopName, { color: cssColor(colors.ink), fontFamily: font }]}
+        style={[styles.shopName, shopNameSize(name), { color: cssColor(colors.ink), fontFamily: font }]}
       >
         {name.toUpperCase()}
       </AppText>
     </KitTopBar>
   );
 });
+
+/**
+ * Letter-spaced capitals run wide: between the bar's three buttons at 360 only about twelve fit
+ * at full size, so a longer name is drawn smaller and may take a second line, never losing its end.
+ */
+function shopNameSize(name: string): { fontSize: number; lineHeight: number } {
+  const fontSize = name.length <= 12 ? 18 : name.length <= 20 ? 15 : 13;
+  return { fontSize, lineHeight: Math.round(fontSize * 1.3) };
+}
 
 const CategoryTabs = memo(function CategoryTabs({ categories, colors }: KitCategoriesProps) {
   return (
@@ -354,7 +363,7 @@ export function FashionHome({ data, onMenu }: FashionHomeProps) {
 const styles = StyleSheet.create({
   noticeTop: { marginTop: 14 },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  shopName: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', letterSpacing: 3 },
+  shopName: { flex: 1, textAlign: 'center', fontWeight: '700', letterSpacing: 3 },
   tabsRule: { borderBottomWidth: 1 },
   tab: { height: 44, justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabText: { fontSize: 12, fontWeight: '600', letterSpacing: 1.2 },
