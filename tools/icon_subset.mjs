@@ -15,7 +15,8 @@ function sources(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return sources(path);
-    return /\.tsx?$/.test(name) && path !== OUT ? [path] : [];
+    // Tests name icons only to check them: the font carries what the app draws.
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && path !== OUT ? [path] : [];
   });
 }
 
