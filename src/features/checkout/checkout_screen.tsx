@@ -5,6 +5,7 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
+import type { Address } from '../../core/models/account';
 import type { PaymentNotice, PaymentOption, Quote } from '../../core/models/shop';
 import { Nav, route, useCaller, type PageHandle } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
@@ -174,9 +175,155 @@ function BillCard({ quote }: { quote: Quote }) {
   );
 }
 
+function AddressStep({
+  loading,
+  address,
+  onAdd,
+  onPick,
+}: {
+  loading: boolean;
+  address: Address | null;
+  onAdd: () => void;
+  onPick: () => void;
+}) {
+  const primary = StoreConfig.current.primaryColor;
+  return (
+    <Step number={1} title="Delivery address">
+      {loading ? (
+        <View style={styles.thinBar} accessibilityLabel="Loading addresses">
+          <View style={[styles.thinFill, { backgroundColor: cssColor(primary) }]} />
+        </View>
+      ) : address === null ? (
+        <OutlinedButton
+          label="Add delivery address"
+          icon="map-marker-plus-outline"
+          onPress={onAdd}
+          style={styles.addAddress}
+        />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Deliver to ${address.name}, ${address.oneLine}`}
+          onPress={onPick}
+          style={styles.row}
+        >
+          <AppIcon
+            name={address.label.toLowerCase() === 'office' ? 'briefcase-outline' : 'home-outline'}
+            size={22}
+            color={primary}
+          />
+          <View style={styles.grow}>
+            <AppText style={styles.bold}>{`${address.name} · ${address.phone}`}</AppText>
+            <AppText style={styles.grey}>{address.oneLine}</AppText>
+          </View>
+          <TextButton label="Change" onPress={onPick} />
+        </Pressable>
+      )}
+    </Step>
+  );
+}
+
+function ItemsStep({ quote }: { quote: Quote }) {
+  return (
+    <Step number={2} title={`Order items (${quote.lines.length})`}>
+      {quote.lines.slice(0, SHOWN_LINES).map((line) => (
+        <View key={line.product.id} style={styles.line}>
+          <NetImage url={line.product.image} style={styles.lineImage} iconSize={18} />
+          <AppText numberOfLines={2} style={[styles.grow, styles.lineName]}>
+            {`${line.product.name}  × ${line.qty}`}
+          </AppText>
+          <AppText style={styles.bold}>{money(line.total)}</AppText>
+        </View>
+      ))}
+      {quote.lines.length > SHOWN_LINES && (
+        <AppText style={styles.grey}>{`+ ${quote.lines.length - SHOWN_LINES} more item(s)`}</AppText>
+      )}
+    </Step>
+  );
+}
+
+function TermsLine() {
+  const primary = StoreConfig.current.primaryColor;
+  return (
+    <AppText style={styles.terms}>
+      {'By placing the order you agree to our '}
+      <AppText
+        accessibilityRole="link"
+        style={{ color: cssColor(primary) }}
+        onPress={() => void Nav.open('shopPage', { slug: 'terms' })}
+      >
+        Terms
+      </AppText>
+      {' and '}
+      <AppText
+        accessibilityRole="link"
+        style={{ color: cssColor(primary) }}
+        onPress={() => void Nav.open('shopPage', { slug: 'refund' })}
+      >
+        Return policy
+      </AppText>
+    </AppText>
+  );
+}
+
+/** The total and the order button; a total out of date says why above it, with a retry. */
+function PlaceBar({
+  total,
+  outdated,
+  onRetry,
+  updating,
+  label,
+  busy,
+  onPlace,
+}: {
+  total: number;
+  /** Why the total is out of date, or null while it stands. */
+  outdated: string | null;
+  onRetry: (() => void) | undefined;
+  updating: boolean;
+  label: string;
+  busy: boolean;
+  onPlace: (() => void) | undefined;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      {outdated !== null && (
+        <View style={styles.outdatedRow}>
+          <AppText style={[styles.grow, styles.outdatedText]}>{outdated}</AppText>
+          {onRetry && <TextButton label="Retry" onPress={onRetry} />}
+        </View>
+      )}
+      <View
+        style={[styles.bottom, { paddingBottom: 10 + insets.bottom }]}
+        onLayout={(e) => Notices.setLift(e.nativeEvent.layout.height)}
+      >
+        <View style={styles.grow}>
+          <AppText
+            style={[
+              styles.total,
+              { color: cssColor(outdated !== null ? AppColors.muted : AppColors.price) },
+              outdated !== null && styles.struck,
+            ]}
+          >
+            {money(total)}
+          </AppText>
+          {outdated !== null ? (
+            <AppText style={styles.outdated}>{OUTDATED}</AppText>
+          ) : (
+            <AppText style={styles.grey}>{updating ? 'Updating…' : 'Total to pay'}</AppText>
+          )}
+        </View>
+        <FilledButton label={label} onPress={onPlace} style={styles.place}>
+          {busy ? <ActivityIndicator color="#FFFFFF" accessibilityLabel="Placing order" /> : undefined}
+        </FilledButton>
+      </View>
+    </>
+  );
+}
+
 export function CheckoutScreen({ page }: { page: PageHandle }) {
   const walletOn = useStore(AppState, (s) => s.settings.has('wallet'));
-  const insets = useSafeAreaInsets();
   const primary = StoreConfig.current.primaryColor;
   const { choices, current, choose, quote, failure, updating, outdated, cartEmpty, issues, check } =
     useCheckoutQuote();
@@ -248,53 +395,14 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
   return (
     <PageFrame bar={bar}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Step number={1} title="Delivery address">
-          {addresses.loading ? (
-            <View style={styles.thinBar} accessibilityLabel="Loading addresses">
-              <View style={[styles.thinFill, { backgroundColor: cssColor(primary) }]} />
-            </View>
-          ) : address === null ? (
-            <OutlinedButton
-              label="Add delivery address"
-              icon="map-marker-plus-outline"
-              onPress={() => void addresses.add()}
-              style={styles.addAddress}
-            />
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Deliver to ${address.name}, ${address.oneLine}`}
-              onPress={() => void addresses.pick()}
-              style={styles.row}
-            >
-              <AppIcon
-                name={address.label.toLowerCase() === 'office' ? 'briefcase-outline' : 'home-outline'}
-                size={22}
-                color={primary}
-              />
-              <View style={styles.grow}>
-                <AppText style={styles.bold}>{`${address.name} · ${address.phone}`}</AppText>
-                <AppText style={styles.grey}>{address.oneLine}</AppText>
-              </View>
-              <TextButton label="Change" onPress={() => void addresses.pick()} />
-            </Pressable>
-          )}
-        </Step>
+        <AddressStep
+          loading={addresses.loading}
+          address={address}
+          onAdd={() => void addresses.add()}
+          onPick={() => void addresses.pick()}
+        />
 
-        <Step number={2} title={`Order items (${quote.lines.length})`}>
-          {quote.lines.slice(0, SHOWN_LINES).map((line) => (
-            <View key={line.product.id} style={styles.line}>
-              <NetImage url={line.product.image} style={styles.lineImage} iconSize={18} />
-              <AppText numberOfLines={2} style={[styles.grow, styles.lineName]}>
-                {`${line.product.name}  × ${line.qty}`}
-              </AppText>
-              <AppText style={styles.bold}>{money(line.total)}</AppText>
-            </View>
-          ))}
-          {quote.lines.length > SHOWN_LINES && (
-            <AppText style={styles.grey}>{`+ ${quote.lines.length - SHOWN_LINES} more item(s)`}</AppText>
-          )}
-        </Step>
+        <ItemsStep quote={quote} />
 
         <Step number={3} title="Coupon & wallet">
           {quote.coupon !== '' ? (
@@ -407,58 +515,18 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
           />
         )}
 
-        <AppText style={styles.terms}>
-          {'By placing the order you agree to our '}
-          <AppText
-            accessibilityRole="link"
-            style={{ color: cssColor(primary) }}
-            onPress={() => void Nav.open('shopPage', { slug: 'terms' })}
-          >
-            Terms
-          </AppText>
-          {' and '}
-          <AppText
-            accessibilityRole="link"
-            style={{ color: cssColor(primary) }}
-            onPress={() => void Nav.open('shopPage', { slug: 'refund' })}
-          >
-            Return policy
-          </AppText>
-        </AppText>
+        <TermsLine />
       </ScrollView>
 
-      {outdated && (
-        <View style={styles.outdatedRow}>
-          <AppText style={[styles.grow, styles.outdatedText]}>
-            {cartEmpty ? CART_EMPTY : (failure ?? '')}
-          </AppText>
-          {!cartEmpty && <TextButton label="Retry" onPress={() => void check()} />}
-        </View>
-      )}
-      <View
-        style={[styles.bottom, { paddingBottom: 10 + insets.bottom }]}
-        onLayout={(e) => Notices.setLift(e.nativeEvent.layout.height)}
-      >
-        <View style={styles.grow}>
-          <AppText
-            style={[
-              styles.total,
-              { color: cssColor(outdated ? AppColors.muted : AppColors.price) },
-              outdated && styles.struck,
-            ]}
-          >
-            {money(quote.total)}
-          </AppText>
-          {outdated ? (
-            <AppText style={styles.outdated}>{OUTDATED}</AppText>
-          ) : (
-            <AppText style={styles.grey}>{updating ? 'Updating…' : 'Total to pay'}</AppText>
-          )}
-        </View>
-        <FilledButton label={placeLabel} onPress={canPlace ? place : undefined} style={styles.place}>
-          {busy ? <ActivityIndicator color="#FFFFFF" accessibilityLabel="Placing order" /> : undefined}
-        </FilledButton>
-      </View>
+      <PlaceBar
+        total={quote.total}
+        outdated={outdated ? (cartEmpty ? CART_EMPTY : (failure ?? '')) : null}
+        onRetry={cartEmpty ? undefined : () => void check()}
+        updating={updating}
+        label={placeLabel}
+        busy={busy}
+        onPlace={canPlace ? place : undefined}
+      />
     </PageFrame>
   );
 }
