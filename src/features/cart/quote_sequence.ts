@@ -9,9 +9,9 @@ import { CartState, cartSignature, type CartItemJson } from '../../core/state/ca
 import { useRemovalIssues } from './quote_issues';
 
 /** A quote with the cart it was asked for and what else the asker keeps with it. */
-export type Quoted<T> = { readonly quote: Quote; readonly signature: string; readonly asked: T };
+type Quoted<T> = { readonly quote: Quote; readonly signature: string; readonly asked: T };
 
-export type QuoteAsk<T> = {
+type QuoteAsk<T> = {
   readonly send: (items: CartItemJson[]) => Promise<Quote>;
   /** What the answer stands for besides the cart, kept with it. */
   readonly asked: (answer: Quote) => T;

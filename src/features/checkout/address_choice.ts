@@ -8,7 +8,7 @@ import { AuthState } from '../../core/state/auth_state';
 import type { ChooseFn } from './checkout_quote';
 
 /** The address to use from a saved list: the default one, else the first. */
-export function preferredAddress(list: readonly Address[]): Address | null {
+function preferredAddress(list: readonly Address[]): Address | null {
   return list.find((a) => a.isDefault) ?? list[0] ?? null;
 }
 

@@ -21,7 +21,7 @@ export function orderNote(typed: string, pickup: boolean): string {
   return note !== '' ? `${PICKUP_NOTE}\n${note}` : PICKUP_NOTE;
 }
 
-export type OrderAsked = {
+type OrderAsked = {
   /** The quote shown: its total is the one ordered on. */
   readonly quote: Quote;
   readonly choices: Choices;
