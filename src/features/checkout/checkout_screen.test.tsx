@@ -148,7 +148,9 @@ async function mountCheckout(addresses: Address[] = [home]) {
 beforeAll(loadIconFonts);
 
 beforeEach(async () => {
-  jest.useFakeTimers();
+  // React checks in a microtask that an async act was awaited; a faked queueMicrotask runs that
+  // check inside advanceTimersByTime, before the await, and it reports an act that was awaited.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   await useStoreJson({ apiBaseUrl: 'https://shop.example/wp-json/vkqb/v1', storeType: 'grocery' });
   shop = new FakeShop(appObjects().api);
   session = new SessionDouble();

@@ -53,7 +53,9 @@ function scrollToEnd() {
 beforeAll(loadIconFonts);
 
 beforeEach(async () => {
-  jest.useFakeTimers();
+  // The HTML renderer times its own re-renders with performance.now(); a faked clock that stands at
+  // 0 reads every first render as a re-render 0 ms after the last and warns about it.
+  jest.useFakeTimers({ doNotFake: ['performance'] });
   await useDemoShop('grocery');
   objects = appObjects();
 });
