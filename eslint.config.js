@@ -92,6 +92,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // A feature takes its colours from the theme, the store look or its own palette module.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['src/features/**/*_palette.ts', 'src/features/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#[0-9a-f]{3,8}$/i]',
+          'Literal[value=/(rgba?|hsla?)\\(|gradient\\(/i]',
+          'TemplateElement[value.raw=/(rgba?|hsla?)\\(|#[0-9a-f]{6}/i]',
+          'Literal[raw=/^0x[0-9a-f]{8}$/i]',
+          'CallExpression[callee.name=/^(rgba?|hsla?)$/]',
+        ].map((selector) => ({
+          selector,
+          message: 'Colours come from the theme, the store look or the feature palette (*_palette.ts).',
+        })),
+      ],
+    },
+  },
+  {
     files: ['src/features/**/*.{ts,tsx}', 'src/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [

@@ -1,7 +1,8 @@
 /**
  * @jest-environment ./tools/stub_server/jest_network_env.js
  */
-import { ApiClient, ApiException } from '../../src/core/api/api_client';
+import { ApiClient } from '../../src/core/api/api_client';
+import { ApiException } from '../../src/core/api/errors';
 import { ProductFilter, ProductSort } from '../../src/core/models/models';
 import { appObjects, type AppObjects } from '../testing/app_harness';
 import { useLiveShop } from '../testing/store_config';

@@ -1,8 +1,8 @@
 // The customer's login session and every account operation of the shop's server.
 import { StoreConfig } from '../../config/store_config';
-import { ApiException, type ApiClient } from '../api/api_client';
+import type { ApiClient } from '../api/api_client';
 import { delay, objectAnswer, strictListAnswer } from '../api/answers';
-import { malformedAnswer } from '../api/errors';
+import { ApiException, malformedAnswer } from '../api/errors';
 import { pathSegment } from '../api/path_segment';
 import { Address, AppUser, CountryList, CountryOption } from '../models/account';
 import { field, ji, jmaps, js } from '../models/models';

@@ -311,7 +311,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderWidth: 1,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
   },
   choiceLabel: { fontSize: 12, color: cssColor(AppColors.muted) },
   choiceValue: { fontSize: 16, color: cssColor(AppColors.ink) },

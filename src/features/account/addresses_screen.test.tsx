@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
-import { SessionDouble } from '../../../tools/testing/session_double';
+import { deferred, SessionDouble } from '../../../tools/testing/session_double';
 import { useDemoShop } from '../../../tools/testing/store_config';
-import { ApiException } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/errors';
 import { Address, AppUser, CountryList, CountryOption } from '../../core/models/account';
 import { Nav } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
@@ -159,6 +159,28 @@ describe('AddressFormScreen', () => {
       fireEvent.press(button);
     });
     expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends one save while one runs, and saves again after it failed', async () => {
+    const answers = [deferred<Address[]>(), deferred<Address[]>()];
+    const save = jest
+      .spyOn(session, 'saveAddress')
+      .mockImplementation(() => answers[save.mock.calls.length - 1].promise);
+    const punjab = new Address({ ...home, phone: '03001234567', state: 'PB', country: 'PK' });
+    await open(() => Nav.open('addressForm', { address: punjab }));
+    const button = () => screen.getByRole('button', { name: 'Save address' });
+    fireEvent.press(button());
+    await act(async () => undefined);
+    expect(button()).toBeDisabled();
+    fireEvent.press(button());
+    await act(async () => undefined);
+    expect(save).toHaveBeenCalledTimes(1);
+    await act(async () => answers[0].reject(new ApiException('Address could not be saved.')));
+    expect(Notices.current).toMatchObject({ text: 'Address could not be saved.', error: true });
+    expect(button()).toBeEnabled();
+    fireEvent.press(button());
+    await act(async () => undefined);
+    expect(save).toHaveBeenCalledTimes(2);
   });
 
   it('clears the province when the country changes', async () => {

@@ -4,7 +4,7 @@ import { Switch } from 'react-native';
 import { appObjects, inScope, loadIconFonts, scopeOf } from '../../../tools/testing/app_harness';
 import { deferred } from '../../../tools/testing/session_double';
 import { useDemoShop } from '../../../tools/testing/store_config';
-import { ApiException } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/errors';
 import { Brand, FilterOptions, ProductFilter } from '../../core/models/models';
 import { AppTheme } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';

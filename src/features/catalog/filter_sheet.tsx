@@ -386,7 +386,7 @@ export const FilterSheet = {
 };
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF' },
+  sheet: { backgroundColor: cssColor(AppColors.white) },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -48,8 +48,8 @@ import {
 import { CartAction } from './cart_action';
 import { InfoCard, TrustRow } from './product_info';
 import { SimilarBox } from './similar_products';
+import { catalogPalette } from './catalog_palette';
 
-const STEPPER = 0xff0c90bf;
 const PICTURE_HEIGHT = 280;
 
 /** The quantity limit: a stock up to the cart's limit, else that limit; then lowered to a positive maximum. */
@@ -253,7 +253,14 @@ export function ProductDetailScreen({ id, preview, page }: ProductDetailScreenPr
     body = <LoadingView />;
   } else {
     const stepper = (width: number) => (
-      <QtyStepper qty={qty} max={max} onChanged={setQty} height={44} width={width} color={STEPPER} />
+      <QtyStepper
+        qty={qty}
+        max={max}
+        onChanged={setQty}
+        height={44}
+        width={width}
+        color={catalogPalette.productAccent}
+      />
     );
     body = (
       <>
@@ -585,17 +592,22 @@ export const productDetailRoute = route<{ readonly id: number; readonly preview:
 );
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F6FA' },
+  page: { flex: 1, backgroundColor: cssColor(catalogPalette.productPage) },
   content: { paddingBottom: 90 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     borderWidth: 1,
     borderColor: cssColor(AppColors.line),
     borderRadius: 12,
     margin: 10,
     padding: 12,
   },
-  pictures: { height: PICTURE_HEIGHT, borderRadius: 10, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  pictures: {
+    height: PICTURE_HEIGHT,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: cssColor(AppColors.white),
+  },
   heart: {
     position: 'absolute',
     top: 8,
@@ -603,7 +615,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
@@ -617,7 +629,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 4,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
   },
   name: { color: cssColor(AppColors.ink), fontSize: 22, fontWeight: '600', marginTop: 12 },
   label: { color: cssColor(AppColors.ink), fontSize: 14, marginTop: 6 },
@@ -657,7 +669,7 @@ const styles = StyleSheet.create({
   },
   // Half a phone row is too narrow for the label on one line: it wraps inside the button.
   notifyText: {
-    color: '#FFFFFF',
+    color: cssColor(AppColors.white),
     fontWeight: '600',
     fontSize: 12.5,
     lineHeight: 15,
@@ -683,7 +695,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     borderTopWidth: 1,
     borderTopColor: cssColor(AppColors.line),
     paddingHorizontal: 12,

@@ -37,6 +37,7 @@ import { FieldLimits } from '../../core/widgets/forms/field_limits';
 import { useAddressChoice } from './address_choice';
 import { useCheckoutQuote } from './checkout_quote';
 import { usePlaceOrder } from './use_place_order';
+import { checkoutPalette } from './checkout_palette';
 
 const NOTE_MAX = 300;
 const SHOWN_LINES = 4;
@@ -93,7 +94,11 @@ function PaymentBox({
               borderColor: cssColor(primary),
               borderWidth: 1.6,
             }
-          : { backgroundColor: '#FFFFFF', borderColor: cssColor(AppColors.line), borderWidth: 1 },
+          : {
+              backgroundColor: cssColor(AppColors.white),
+              borderColor: cssColor(AppColors.line),
+              borderWidth: 1,
+            },
         pressedLook(pressed),
       ]}
     >
@@ -315,7 +320,9 @@ function PlaceBar({
           )}
         </View>
         <FilledButton label={label} onPress={onPlace} style={styles.place}>
-          {busy ? <ActivityIndicator color="#FFFFFF" accessibilityLabel="Placing order" /> : undefined}
+          {busy ? (
+            <ActivityIndicator color={cssColor(AppColors.white)} accessibilityLabel="Placing order" />
+          ) : undefined}
         </FilledButton>
       </View>
     </>
@@ -540,7 +547,7 @@ const styles = StyleSheet.create({
   grey: { color: cssColor(AppColors.muted), fontSize: 13, marginTop: 2 },
   small: { color: cssColor(AppColors.muted), fontSize: 12, marginTop: 8 },
   step: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     borderWidth: 1,
     borderColor: cssColor(AppColors.line),
     borderRadius: 14,
@@ -549,7 +556,7 @@ const styles = StyleSheet.create({
   },
   stepHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   stepCircle: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  stepNumber: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
+  stepNumber: { color: cssColor(AppColors.white), fontWeight: '700', fontSize: 13 },
   stepTitle: { fontWeight: '700', fontSize: 15, color: cssColor(AppColors.ink), flexShrink: 1 },
   thinBar: { height: 3, backgroundColor: cssColor(AppColors.line), overflow: 'hidden', borderRadius: 2 },
   thinFill: { height: 3, width: '40%' },
@@ -604,9 +611,9 @@ const styles = StyleSheet.create({
   },
   counter: { alignSelf: 'flex-end', color: cssColor(AppColors.muted), fontSize: 12, marginTop: 4 },
   notice: {
-    backgroundColor: '#FFF8E8',
+    backgroundColor: cssColor(checkoutPalette.noticeBox),
     borderWidth: 1,
-    borderColor: '#F5D58C',
+    borderColor: cssColor(checkoutPalette.noticeBorder),
     borderRadius: 12,
     padding: 12,
     gap: 8,
@@ -625,7 +632,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     borderTopWidth: 1,
     borderTopColor: cssColor(AppColors.line),
     paddingHorizontal: 16,

@@ -44,6 +44,7 @@ import {
 } from '../../core/widgets/forms/form_helpers';
 import { useFormWork } from '../../core/widgets/forms/form_work';
 import { showMessageDialog } from '../../core/widgets/message_dialog';
+import { supportPalette } from './support_palette';
 
 export const TOPICS = [
   'Product question',
@@ -54,7 +55,6 @@ export const TOPICS = [
   'Other',
 ] as const;
 const TABS = ['Ask', 'Common questions', 'My questions'] as const;
-const WHATSAPP_GREEN = 0xff12b76a;
 
 /** The question must say something: eight characters once trimmed. */
 export function questionCheck(value: string): string | undefined {
@@ -131,7 +131,7 @@ function AskTab({ initialQuestion, onSent }: AskProps) {
         <QuickTile
           icon="whatsapp"
           label="WhatsApp"
-          color={WHATSAPP_GREEN}
+          color={supportPalette.whatsapp}
           onPress={() => void Contact.chat('', caller)}
         />
       </View>
