@@ -12,6 +12,7 @@ import { AppState } from '../../core/state/app_state';
 import { useLoad } from '../../core/state/use_load';
 import { ErrorView, LoadingView } from '../../core/widgets/state_views';
 import { homeLayout } from './home_layouts';
+import { takeHomeRequest } from './home_request';
 import { HomeList, HomeRefreshContext, type HomeRefresh, type HomeSection } from './home_kit';
 import type { StatusBarLook } from '../../core/theme/status_bar';
 
@@ -34,7 +35,7 @@ export function MultiHome({ onMenu }: MultiHomeProps) {
   const appState = useService(AppState);
   const config = StoreConfig.current;
   const look = config.look;
-  const load = useCallback(() => repository.home(), [repository]);
+  const load = useCallback(() => takeHomeRequest(repository), [repository]);
   const { state, generation, retry } = useLoad(load);
   const [refreshing, setRefreshing] = useState(false);
   const caller = useCaller();

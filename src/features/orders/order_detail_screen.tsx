@@ -41,7 +41,7 @@ import { showMessage } from '../../core/widgets/forms/form_helpers';
 import { useKeyedFormWork } from '../../core/widgets/forms/form_work';
 import { PageFrame } from '../../core/widgets/page_frame';
 import { BankAccountsList } from '../checkout/bank_accounts_list';
-import { orderColor } from './orders_screen';
+import { orderColor } from './order_card';
 import { FieldLimits } from '../../core/widgets/forms/field_limits';
 
 export const CANCEL_REASONS = [
