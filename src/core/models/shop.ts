@@ -325,6 +325,11 @@ export class OrderSummary {
   get active(): boolean {
     return this.step >= 0 && this.step < 4;
   }
+
+  /** The number the customer reads: the shop's order number, or the id when the shop gives none. */
+  get shownNumber(): string {
+    return this.number !== '' ? this.number : String(this.id);
+  }
 }
 
 export type OrderItemProps = Partial<Pick<OrderItem, 'productId' | 'qty' | 'name' | 'image' | 'total'>>;

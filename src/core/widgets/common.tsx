@@ -24,6 +24,7 @@ export {
   type StatusChipProps,
 } from './labels';
 export { NetImage, PICTURE_ICON, type NetImageProps } from './net_image';
+export { RadioMark } from './radio_mark';
 export {
   AppBarAction,
   appBarIconSize,
