@@ -5,6 +5,7 @@ export { confirmDialog } from './confirm_dialog';
 export { FilledButton, IconButton, OutlinedButton, TextButton } from './buttons';
 export { AppLogo, cartBadgeText, DiscountBadge, Dots, PriceLine, StatusChip } from './labels';
 export { NetImage, PICTURE_ICON } from './net_image';
+export { RadioMark } from './radio_mark';
 export { AppBarAction, InfoBox, PageAppBar, Panel, SectionTitle } from './page_blocks';
 export {
   ProductCard,
@@ -13,4 +14,5 @@ export {
   QtyStepper,
   type ProductGridDelegate,
 } from './product_views';
-export { EmptyView, ErrorView, LoadingView, SkeletonGrid } from './state_views';
+export { EmptyView, ErrorView, LoadingView } from './state_views';
+export { SkeletonGrid } from './skeleton_grid';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { StoreConfig } from '../../config/store_config';
 import { customerMessage } from '../../core/api/errors';
 import { Address, type CountryList } from '../../core/models/account';
-import { route, useCaller, type PageHandle } from '../../core/navigation';
+import { route, type PageHandle } from '../../core/navigation';
 import { Dialogs } from '../../core/overlays';
 import { useService } from '../../core/scope';
 import { AuthState } from '../../core/state/auth_state';
@@ -22,6 +22,7 @@ import {
   useFormController,
   Validators,
 } from '../../core/widgets/forms/form_helpers';
+import { useFormWork } from '../../core/widgets/forms/form_work';
 import { PageFrame } from '../../core/widgets/page_frame';
 import { AppSwitch } from '../../core/widgets/app_switch';
 
@@ -125,7 +126,7 @@ interface AddressFormScreenProps {
 
 function AddressFormScreen({ address, page }: AddressFormScreenProps) {
   const auth = useService(AuthState);
-  const caller = useCaller();
+  const { busy, caller, run } = useFormWork();
   const form = useFormController();
   const user = auth.user;
   const [name, setName] = useState(address ? address.name : (user?.name ?? ''));
@@ -138,7 +139,6 @@ function AddressFormScreen({ address, page }: AddressFormScreenProps) {
   const [country, setCountry] = useState(address?.country ?? '');
   const [province, setProvince] = useState(address?.state ?? '');
   const [isDefault, setIsDefault] = useState(address?.isDefault ?? false);
-  const [busy, setBusy] = useState(false);
   const [countries, setCountries] = useState<CountryList | null>(null);
   const [provinceError, setProvinceError] = useState<string | undefined>(undefined);
   const countryNow = useRef(country);
@@ -170,8 +170,7 @@ function AddressFormScreen({ address, page }: AddressFormScreenProps) {
     // A missing province is said once, under its own field.
     setProvinceError(provinceMissing ? CHOOSE_PROVINCE : undefined);
     if (!fieldsOk || provinceMissing) return;
-    setBusy(true);
-    try {
+    await run(async () => {
       const saved = await auth.saveAddress(
         new Address({
           id: address?.id ?? '',
@@ -188,11 +187,7 @@ function AddressFormScreen({ address, page }: AddressFormScreenProps) {
         }),
       );
       if (caller.isShown()) page.close(saved);
-    } catch (e) {
-      if (caller.isShown()) showMessage(customerMessage(e), true);
-    } finally {
-      if (caller.isShown()) setBusy(false);
-    }
+    });
   };
 
   return (

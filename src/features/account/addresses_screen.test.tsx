@@ -148,6 +148,19 @@ describe('AddressFormScreen', () => {
     expect(list?.[0].address1).toBe('House 9');
   });
 
+  it('saves once for two taps that come before the button shows it is busy', async () => {
+    const save = jest.spyOn(session, 'saveAddress').mockReturnValue(new Promise(() => undefined));
+    await open(() =>
+      Nav.open('addressForm', { address: new Address({ ...home, phone: '03001234567', state: 'PB' }) }),
+    );
+    const button = screen.getByRole('button', { name: 'Save address' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
   it('sends one save while one runs, and saves again after it failed', async () => {
     const answers = [deferred<Address[]>(), deferred<Address[]>()];
     const save = jest

@@ -23,7 +23,7 @@ import { useService, useStore } from '../../core/scope';
 import { Contact } from '../../core/services/contact';
 import { AppState } from '../../core/state/app_state';
 import { AuthState } from '../../core/state/auth_state';
-import { CartState, QTY_OUT_OF_RANGE } from '../../core/state/cart_state';
+import { CART_MAX_QTY, CartState, QTY_OUT_OF_RANGE } from '../../core/state/cart_state';
 import { useLoad } from '../../core/state/use_load';
 import { WishlistState } from '../../core/state/wishlist_state';
 import { cssColor } from '../../core/theme/color';
@@ -50,13 +50,12 @@ import { InfoCard, TrustRow } from './product_info';
 import { SimilarBox } from './similar_products';
 import { catalogPalette } from './catalog_palette';
 
-const CART_LIMIT = 99;
 const PICTURE_HEIGHT = 280;
 
-/** The quantity limit: a stock between 1 and 99, else 99; then lowered to a positive maximum. */
+/** The quantity limit: a stock up to the cart's limit, else that limit; then lowered to a positive maximum. */
 export function quantityLimit(details: ProductDetails | undefined): number {
   const stock = details?.stockQty;
-  let limit = stock !== undefined && stock >= 1 && stock <= 99 ? stock : 99;
+  let limit = stock !== undefined && stock >= 1 && stock <= CART_MAX_QTY ? stock : CART_MAX_QTY;
   const max = details?.maxQty;
   if (max !== undefined && max > 0 && limit >= max) limit = max;
   return limit;
@@ -143,7 +142,7 @@ export function ProductDetailScreen({ id, preview, page }: ProductDetailScreenPr
       Nav.toast('This product is currently out of stock.');
       return;
     }
-    if (cart.qtyOf(current.id) + qty > CART_LIMIT) {
+    if (cart.qtyOf(current.id) + qty > CART_MAX_QTY) {
       Nav.toast(QTY_OUT_OF_RANGE);
       return;
     }

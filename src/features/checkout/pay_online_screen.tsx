@@ -10,7 +10,15 @@ import type { PaymentViewHandle } from '../../core/platform/web_view/types';
 import { useService } from '../../core/scope';
 import { AppColors } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
-import { AppBarAction, ErrorView, LoadingView, PageAppBar } from '../../core/widgets/common';
+import { AppText } from '../../core/theme/text_scale';
+import {
+  AppBarAction,
+  ErrorView,
+  FilledButton,
+  LoadingView,
+  OutlinedButton,
+  PageAppBar,
+} from '../../core/widgets/common';
 import { confirmDialog } from '../../core/widgets/confirm_dialog';
 import { PageFrame } from '../../core/widgets/page_frame';
 
@@ -175,7 +183,7 @@ function PayOnlineScreen({ orderId, url, page }: PayOnlineScreenProps) {
           onRequest={onRequest}
           onProgress={onProgress}
           onMainFrameError={onMainFrameError}
-          onLeave={() => finish(false)}
+          tabNote={(open) => <TabNote onOpen={open} onLeave={() => finish(false)} />}
         />
       </View>
     );
@@ -196,8 +204,31 @@ function PayOnlineScreen({ orderId, url, page }: PayOnlineScreenProps) {
   );
 }
 
+// A browser cannot show another site's payment page inside the app: it opens in a tab, and the
+// customer comes back here.
+function TabNote({ onOpen, onLeave }: { onOpen: () => void; onLeave: () => void }) {
+  return (
+    <View style={styles.note}>
+      <AppText style={styles.noteText}>
+        The payment page opens in a new browser tab. Complete the payment there, then come back to your order.
+      </AppText>
+      <FilledButton label="Open payment page" onPress={onOpen} style={styles.noteButton} />
+      <OutlinedButton label="Back to my order" onPress={onLeave} style={styles.noteButton} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   grow: { flex: 1 },
+  note: {
+    flex: 1,
+    padding: 24,
+    gap: 14,
+    justifyContent: 'center',
+    backgroundColor: cssColor(AppColors.white),
+  },
+  noteText: { color: cssColor(AppColors.ink), fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  noteButton: { width: '100%', minHeight: 50 },
   track: { height: 2, backgroundColor: cssColor(AppColors.line) },
   fill: { height: 2 },
 });

@@ -144,6 +144,22 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByRole('button', { name: 'Get help' })).toBeEnabled();
   });
 
+  it('runs one action of several tapped before the buttons are drawn off', async () => {
+    shop.shown = details({ actions: new Set(['invoice', 'again']) });
+    const invoice = jest.spyOn(shop, 'invoice').mockReturnValue(new Promise(() => undefined));
+    const again = jest.spyOn(shop, 'again');
+    await mount();
+    const invoiceButton = screen.getByRole('button', { name: 'Invoice' });
+    const againButton = screen.getByRole('button', { name: 'Order again' });
+    await act(async () => {
+      fireEvent.press(invoiceButton);
+      fireEvent.press(invoiceButton);
+      fireEvent.press(againButton);
+    });
+    expect(invoice).toHaveBeenCalledTimes(1);
+    expect(again).not.toHaveBeenCalled();
+  });
+
   it('keeps the order and says why when cancelling is refused', async () => {
     shop.shown = details({ actions: new Set(['cancel']) });
     await mount();

@@ -124,6 +124,19 @@ describe('HelpScreen: asking', () => {
     expect(ask).toHaveBeenCalledTimes(1);
   });
 
+  it('sends once for two taps that come before the button shows it is busy', async () => {
+    session.signIn(3);
+    const ask = jest.spyOn(objects.shop, 'ask').mockReturnValue(new Promise(() => undefined));
+    renderApp(() => <HelpScreen initialQuestion="Do you deliver on Sunday?" />, objects);
+    await settle();
+    const button = screen.getByRole('button', { name: 'Send question' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
   it('in demo mode, signed in, shows the new question first, waiting for a reply', async () => {
     session.signIn(3);
     renderApp(() => <HelpScreen initialQuestion="Is the basmati rice aged?" />, objects);
@@ -250,6 +263,18 @@ describe('product requests', () => {
     await press('Send request');
     expect(send).toHaveBeenCalledWith('file:///tmp/p.jpg', 'Olive oil 1 L', '', 50);
     await press('OK');
+  });
+
+  it('sends one request for two taps that come before the button shows it is busy', async () => {
+    const send = jest.spyOn(objects.shop, 'requestProduct').mockReturnValue(new Promise(() => undefined));
+    renderApp(() => <RequestProductScreen initialName="Olive oil 1 L" />, objects, table);
+    await settle();
+    const button = screen.getByRole('button', { name: 'Send request' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(send).toHaveBeenCalledTimes(1);
   });
 
   it('refuses an empty name, and after a send replaces the form by the list', async () => {

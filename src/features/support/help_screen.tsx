@@ -11,12 +11,10 @@ import {
 } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
-import { customerMessage } from '../../core/api/errors';
 import { ShopRepository } from '../../core/api/shop_repository';
 import { StoreRepository } from '../../core/api/store_repository';
 import type { FaqItem } from '../../core/models/content';
 import type { Question } from '../../core/models/shop';
-import { useCaller } from '../../core/navigation';
 import { useService, useStore } from '../../core/scope';
 import { Contact } from '../../core/services/contact';
 import { AuthState } from '../../core/state/auth_state';
@@ -41,10 +39,10 @@ import {
   AppField,
   AppForm,
   BusyButton,
-  showMessage,
   useFormController,
   Validators,
 } from '../../core/widgets/forms/form_helpers';
+import { useFormWork } from '../../core/widgets/forms/form_work';
 import { showMessageDialog } from '../../core/widgets/message_dialog';
 import { supportPalette } from './support_palette';
 
@@ -96,20 +94,18 @@ function AskTab({ initialQuestion, onSent }: AskProps) {
   const shop = useService(ShopRepository);
   const auth = useService(AuthState);
   const signedIn = useStore(AuthState, (a) => a.isLoggedIn);
-  const caller = useCaller();
+  const { busy, caller, run, isRunning } = useFormWork();
   const form = useFormController();
   const [question, setQuestion] = useState(initialQuestion);
   // The account's name and phone as they stood when the screen opened.
   const [name, setName] = useState(() => auth.user?.name ?? '');
   const [phone, setPhone] = useState(() => auth.user?.phone ?? '');
   const [topic, setTopic] = useState<string>(TOPICS[0]);
-  const [busy, setBusy] = useState(false);
   const primary = StoreConfig.current.primaryColor;
 
   const send = async () => {
-    if (busy || !form.validate()) return;
-    setBusy(true);
-    try {
+    if (isRunning() || !form.validate()) return;
+    await run(async () => {
       await shop.ask(name.trim(), phone.trim(), question.trim(), topic);
       if (!caller.isShown()) return;
       setQuestion('');
@@ -120,11 +116,7 @@ function AskTab({ initialQuestion, onSent }: AskProps) {
         text: 'Thank you. Our team will reply soon. You can see the reply under "My questions".',
       });
       if (caller.isShown()) onSent();
-    } catch (error) {
-      if (caller.isShown()) showMessage(customerMessage(error), true);
-    } finally {
-      if (caller.isShown()) setBusy(false);
-    }
+    });
   };
 
   return (
