@@ -56,3 +56,4 @@ export {
   type EmptyViewProps,
   type ErrorViewProps,
 } from './state_views';
+export { LoadView, type LoadSource, type LoadViewProps } from './load_view';
