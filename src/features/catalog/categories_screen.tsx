@@ -18,8 +18,8 @@ import { AppText } from '../../core/theme/text_scale';
 import {
   AppBarAction,
   EmptyView,
-  ErrorView,
   LoadingView,
+  LoadView,
   NetImage,
   PageAppBar,
   SectionTitle,
@@ -78,32 +78,31 @@ export function CategoriesScreen({ parent }: CategoriesScreenProps) {
   const categories = useLoad(() => store.categories(parentId), { key: parentId });
   const [chosen, setChosen] = useState(0);
 
-  let body;
-  if (categories.state.status === 'ready') {
-    const list = categories.state.data;
-    if (list.length === 0) {
-      body = parent ? (
-        <CategoryProducts categoryId={parent.id} />
-      ) : (
-        <View style={styles.centred}>
-          <EmptyView icon="shape-outline" message="No categories yet." />
-        </View>
-      );
-    } else {
-      const index = chosen < list.length ? chosen : 0;
-      const category = list[index];
-      body = (
-        <View style={styles.split}>
-          <Rail categories={list} chosen={index} onChoose={setChosen} />
-          <CategoryPane key={category.id} category={category} />
-        </View>
-      );
-    }
-  } else if (categories.state.status === 'failed') {
-    body = <ErrorView message={categories.state.message} onRetry={() => void categories.retry()} />;
-  } else {
-    body = <LoadingView />;
-  }
+  const body = (
+    <LoadView
+      load={categories}
+      empty={
+        parent ? (
+          <CategoryProducts categoryId={parent.id} />
+        ) : (
+          <View style={styles.centred}>
+            <EmptyView icon="shape-outline" message="No categories yet." />
+          </View>
+        )
+      }
+    >
+      {(list) => {
+        const index = chosen < list.length ? chosen : 0;
+        const category = list[index];
+        return (
+          <View style={styles.split}>
+            <Rail categories={list} chosen={index} onChoose={setChosen} />
+            <CategoryPane key={category.id} category={category} />
+          </View>
+        );
+      }}
+    </LoadView>
+  );
 
   return (
     <PageFrame
