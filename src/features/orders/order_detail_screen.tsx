@@ -25,9 +25,8 @@ import { AppText, AppTextInput } from '../../core/theme/text_scale';
 import {
   AppBarAction,
   AppIcon,
-  ErrorView,
   IconButton,
-  LoadingView,
+  LoadView,
   NetImage,
   PageAppBar,
   Panel,
@@ -265,13 +264,10 @@ export function OrderDetailScreen({ orderId }: { orderId: number }) {
   );
 
   if (!details) {
+    // Nothing of the order to show yet: its progress or its failure.
     return (
       <PageFrame bar={bar}>
-        {load.state.status === 'failed' ? (
-          <ErrorView message={load.state.message} onRetry={() => void load.retry()} />
-        ) : (
-          <LoadingView />
-        )}
+        <LoadView load={load}>{() => null}</LoadView>
       </PageFrame>
     );
   }

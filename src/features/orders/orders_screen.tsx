@@ -29,8 +29,8 @@ import { AppText } from '../../core/theme/text_scale';
 import {
   AppIcon,
   EmptyView,
-  ErrorView,
   LoadingView,
+  LoadView,
   NetImage,
   PageAppBar,
   StatusChip,
@@ -145,27 +145,21 @@ function OrderList({ group }: { group: string }) {
     [open],
   );
 
-  if (pages.state.status === 'loading') return <LoadingView />;
-  if (pages.state.status === 'failed') {
-    return <ErrorView message={pages.state.message} onRetry={pages.retry} />;
-  }
   const refreshControl = <RefreshControl refreshing={pages.refreshing} onRefresh={reload} />;
-  if (pages.items.length === 0) {
-    return (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.emptyList}>
-        <EmptyView
-          icon="receipt"
-          title="No orders here yet"
-          message="Your orders will show up here."
-          actionLabel={group === '' ? 'Start shopping' : undefined}
-          onAction={group === '' ? () => Nav.tab(Tabs.home) : undefined}
-        />
-      </ScrollView>
-    );
-  }
-  return (
+  const empty = (
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.emptyList}>
+      <EmptyView
+        icon="receipt"
+        title="No orders here yet"
+        message="Your orders will show up here."
+        actionLabel={group === '' ? 'Start shopping' : undefined}
+        onAction={group === '' ? () => Nav.tab(Tabs.home) : undefined}
+      />
+    </ScrollView>
+  );
+  const list = (items: readonly OrderSummary[]) => (
     <FlatList
-      data={pages.items}
+      data={items}
       keyExtractor={(o) => String(o.id)}
       renderItem={renderItem}
       contentContainerStyle={styles.list}
@@ -175,6 +169,11 @@ function OrderList({ group }: { group: string }) {
       onScroll={onScroll}
       scrollEventThrottle={32}
     />
+  );
+  return (
+    <LoadView load={pages} empty={empty}>
+      {list}
+    </LoadView>
   );
 }
 
