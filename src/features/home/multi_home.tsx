@@ -10,9 +10,10 @@ import { useService } from '../../core/scope';
 import { useCaller } from '../../core/navigation';
 import { AppState } from '../../core/state/app_state';
 import { useLoad } from '../../core/state/use_load';
-import { ErrorView, LoadingView } from '../../core/widgets/state_views';
+import { LoadView } from '../../core/widgets/load_view';
+import { ErrorView } from '../../core/widgets/state_views';
 import { homeLayout } from './home_layouts';
-import { HomeList, HomeRefreshContext, type HomeRefresh, type HomeSection } from './home_kit';
+import { HomeList, HomeRefreshContext, type HomeRefresh } from './home_kit';
 import type { StatusBarLook } from '../../core/theme/status_bar';
 
 const ERROR_BOX = 400;
@@ -53,29 +54,31 @@ export function MultiHome({ onMenu }: MultiHomeProps) {
     [config.primaryColor, refresh, refreshing],
   );
 
-  const errorSections = useMemo<HomeSection[]>(
-    () =>
-      state.status === 'failed'
-        ? [
+  const body = (
+    <LoadView
+      load={{ state, retry: refresh }}
+      // In a list, so a pull asks again from the failure too.
+      failed={(message, again) => (
+        <HomeList
+          sections={[
             {
               key: 'error',
               render: () => (
                 <View style={styles.errorBox}>
-                  <ErrorView message={state.message} onRetry={() => void refresh()} />
+                  <ErrorView message={message} onRetry={again} />
                 </View>
               ),
             },
-          ]
-        : [],
-    [state, refresh],
+          ]}
+        />
+      )}
+    >
+      {(data) =>
+        // Keyed by answer, so a refresh builds the layout (and the blocks that load for themselves) anew.
+        createElement(homeLayout(config.storeType), { key: generation, data, onMenu })
+      }
+    </LoadView>
   );
-
-  let body;
-  if (state.status === 'ready') {
-    // Keyed by answer, so a refresh builds the layout (and the blocks that load for themselves) anew.
-    body = createElement(homeLayout(config.storeType), { key: generation, data: state.data, onMenu });
-  } else if (state.status === 'failed') body = <HomeList sections={errorSections} />;
-  else body = <LoadingView />;
 
   return (
     <View style={[styles.page, { backgroundColor: cssColor(look.background) }]}>

@@ -30,8 +30,7 @@ import {
   AppIcon,
   ChoiceChips,
   EmptyView,
-  ErrorView,
-  LoadingView,
+  LoadView,
   PageAppBar,
   StatusChip,
   type IconName,
@@ -208,18 +207,18 @@ function FaqCard({ item }: { item: FaqItem }) {
 function FaqTab() {
   const repository = useService(StoreRepository);
   const load = useCallback(() => repository.faq(), [repository]);
-  const { state, retry } = useLoad(load);
-  if (state.status === 'failed') return <ErrorView message={state.message} onRetry={() => void retry()} />;
-  if (state.status !== 'ready') return <LoadingView />;
-  if (state.data.length === 0)
-    return <EmptyView icon="help-circle-outline" message="No common questions yet." />;
+  const faq = useLoad(load);
   return (
-    <FlatList
-      data={state.data}
-      keyExtractor={(_item, index) => String(index)}
-      renderItem={({ item }) => <FaqCard item={item} />}
-      contentContainerStyle={styles.tabContent}
-    />
+    <LoadView load={faq} empty={<EmptyView icon="help-circle-outline" message="No common questions yet." />}>
+      {(items) => (
+        <FlatList
+          data={items}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={({ item }) => <FaqCard item={item} />}
+          contentContainerStyle={styles.tabContent}
+        />
+      )}
+    </LoadView>
   );
 }
 
@@ -256,26 +255,28 @@ type MyQuestionsProps = {
 };
 
 function MyQuestionsTab({ state, onReload }: MyQuestionsProps) {
-  if (state.status === 'idle')
-    return (
-      <EmptyView
-        icon="forum-outline"
-        title="Login to see your questions"
-        message="Questions you ask while logged in and their replies appear here."
-      />
-    );
-  if (state.status === 'failed') return <ErrorView message={state.message} onRetry={onReload} />;
-  if (state.status === 'loading') return <LoadingView />;
-  if (state.data.length === 0)
-    return <EmptyView icon="forum-outline" message="You have not asked anything yet." />;
   return (
-    <FlatList
-      data={state.data}
-      keyExtractor={(_item, index) => String(index)}
-      renderItem={({ item }) => <QuestionCard question={item} />}
-      contentContainerStyle={styles.tabContent}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} />}
-    />
+    <LoadView
+      load={{ state, retry: onReload }}
+      idle={
+        <EmptyView
+          icon="forum-outline"
+          title="Login to see your questions"
+          message="Questions you ask while logged in and their replies appear here."
+        />
+      }
+      empty={<EmptyView icon="forum-outline" message="You have not asked anything yet." />}
+    >
+      {(questions) => (
+        <FlatList
+          data={questions}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={({ item }) => <QuestionCard question={item} />}
+          contentContainerStyle={styles.tabContent}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} />}
+        />
+      )}
+    </LoadView>
   );
 }
 
