@@ -21,7 +21,7 @@ import { useCaller } from '../../core/navigation';
 import { useService, useStore } from '../../core/scope';
 import { Contact } from '../../core/services/contact';
 import { AuthState } from '../../core/state/auth_state';
-import { useLoad } from '../../core/state/use_load';
+import { useLoad, type LoadControl } from '../../core/state/use_load';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import { pressedLook } from '../../core/theme/press';
@@ -250,14 +250,15 @@ function QuestionCard({ question }: { question: Question }) {
 }
 
 type MyQuestionsProps = {
-  state: ReturnType<typeof useLoad<Question[]>>['state'];
+  questions: LoadControl<Question[]>;
+  /** Asks again with the loading view (and asks for the first time once someone signed in). */
   onReload: () => void;
 };
 
-function MyQuestionsTab({ state, onReload }: MyQuestionsProps) {
+function MyQuestionsTab({ questions, onReload }: MyQuestionsProps) {
   return (
     <LoadView
-      load={{ state, retry: onReload }}
+      load={{ state: questions.state, retry: onReload }}
       idle={
         <EmptyView
           icon="forum-outline"
@@ -267,13 +268,15 @@ function MyQuestionsTab({ state, onReload }: MyQuestionsProps) {
       }
       empty={<EmptyView icon="forum-outline" message="You have not asked anything yet." />}
     >
-      {(questions) => (
+      {(list) => (
         <FlatList
-          data={questions}
+          data={list}
           keyExtractor={(_item, index) => String(index)}
           renderItem={({ item }) => <QuestionCard question={item} />}
           contentContainerStyle={styles.tabContent}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} />}
+          refreshControl={
+            <RefreshControl refreshing={questions.refreshing} onRefresh={() => void questions.reload()} />
+          }
         />
       )}
     </LoadView>
@@ -366,7 +369,7 @@ export function HelpScreen({ initialQuestion = '', initialTab = 0 }: HelpScreenP
           <FaqTab />
         </View>
         <View style={{ width }} aria-hidden={tab !== 2}>
-          <MyQuestionsTab state={questions.state} onReload={reloadQuestions} />
+          <MyQuestionsTab questions={questions} onReload={reloadQuestions} />
         </View>
       </ScrollView>
     </PageFrame>

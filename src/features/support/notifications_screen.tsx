@@ -92,8 +92,8 @@ export function NotificationsScreen() {
           contentContainerStyle={styles.list}
           refreshControl={
             <RefreshControl
-              refreshing={false}
-              onRefresh={() => void retry()}
+              refreshing={inbox.refreshing}
+              onRefresh={() => void inbox.reload()}
               colors={[cssColor(StoreConfig.current.primaryColor)]}
             />
           }

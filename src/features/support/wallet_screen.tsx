@@ -32,7 +32,6 @@ export function WalletScreen() {
   const userId = useStore(AuthState, (a) => a.user?.id ?? null);
   const load = useCallback(() => shop.wallet(), [shop]);
   const wallet = useLoad(load, { key: userId });
-  const { retry } = wallet;
   const config = StoreConfig.current;
 
   const body = (
@@ -42,8 +41,8 @@ export function WalletScreen() {
           contentContainerStyle={styles.list}
           refreshControl={
             <RefreshControl
-              refreshing={false}
-              onRefresh={() => void retry()}
+              refreshing={wallet.refreshing}
+              onRefresh={() => void wallet.reload()}
               colors={[cssColor(config.primaryColor)]}
             />
           }
