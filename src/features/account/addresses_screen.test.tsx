@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
-import { SessionDouble } from '../../../tools/testing/session_double';
+import { deferred, SessionDouble } from '../../../tools/testing/session_double';
 import { useDemoShop } from '../../../tools/testing/store_config';
 import { ApiException } from '../../core/api/api_client';
 import { Address, AppUser, CountryList, CountryOption } from '../../core/models/account';
@@ -72,6 +73,24 @@ beforeEach(async () => {
 });
 
 describe('AddressesScreen', () => {
+  it('keeps the addresses shown under the spinner while a pull asks again, then shows the new list', async () => {
+    await open(() => Nav.open('addresses', { pick: false }));
+    const next = deferred<Address[]>();
+    jest.spyOn(session, 'addresses').mockReturnValueOnce(next.promise);
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => {
+      control().props.onRefresh();
+    });
+    expect(control().props.refreshing).toBe(true);
+    expect(screen.getByText('Plaza 4, Lahore')).toBeTruthy();
+    await act(async () => {
+      next.resolve([home]);
+    });
+    expect(screen.queryByText('Plaza 4, Lahore')).toBeNull();
+    expect(screen.getByText('House 1, Lahore')).toBeTruthy();
+    expect(control().props.refreshing).toBe(false);
+  });
+
   it('answers the tapped address in pick mode', async () => {
     const { result } = await open(() => Nav.open('addresses', { pick: true }));
     expect(screen.getByText('Choose address')).toBeTruthy();

@@ -105,7 +105,6 @@ export function AddressesScreen({ pick, page }: AddressesScreenProps) {
   const insets = useSafeAreaInsets();
   const load = useLoad(() => auth.addresses(), { key: userId });
   const [changed, setChanged] = useState<{ gen: number; list: readonly Address[] } | null>(null);
-  const [pulling, setPulling] = useState(false);
   const list = changed !== null && changed.gen === load.generation ? changed.list : load.data;
 
   const show = (next: readonly Address[]) => {
@@ -153,13 +152,6 @@ export function AddressesScreen({ pick, page }: AddressesScreenProps) {
     else if (choice === 'remove') await remove(address);
   };
 
-  const refresh = () => {
-    setPulling(true);
-    void load.reload().finally(() => {
-      if (caller.isShown()) setPulling(false);
-    });
-  };
-
   const shown: Loaded<readonly Address[]> = list !== undefined ? { status: 'ready', data: list } : load.state;
   const body = (
     <LoadView
@@ -179,7 +171,9 @@ export function AddressesScreen({ pick, page }: AddressesScreenProps) {
           keyExtractor={(a, i) => `${a.id}-${i}`}
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={Gap}
-          refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />}
+          refreshControl={
+            <RefreshControl refreshing={load.refreshing} onRefresh={() => void load.reload()} />
+          }
           renderItem={({ item }) => (
             <AddressCard
               address={item}

@@ -1,6 +1,6 @@
 // The home tab's loader: loads the home data once per run (and again on pull-to-refresh) and
 // hands it to the layout of the shop's kind.
-import { createElement, useCallback, useMemo, useState } from 'react';
+import { createElement, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
@@ -36,27 +36,26 @@ export function MultiHome({ onMenu }: MultiHomeProps) {
   const config = StoreConfig.current;
   const look = config.look;
   const load = useCallback(() => repository.home(), [repository]);
-  const { state, generation, retry } = useLoad(load);
-  const [refreshing, setRefreshing] = useState(false);
+  const { state, generation, refreshing, retry, reload } = useLoad(load);
   const caller = useCaller();
 
-  // The page shows its loading view while it reloads; the settings follow without being waited for.
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await retry();
-    if (!caller.isShown()) return;
-    setRefreshing(false);
-    void appState.loadSettings();
-  }, [appState, caller, retry]);
+  // The settings follow the home's answer without being waited for.
+  const askAgain = useCallback(
+    async (ask: () => Promise<boolean>) => {
+      await ask();
+      if (caller.isShown()) void appState.loadSettings();
+    },
+    [appState, caller],
+  );
 
   const refreshControl = useMemo<HomeRefresh>(
-    () => ({ refreshing, onRefresh: () => void refresh(), color: config.primaryColor }),
-    [config.primaryColor, refresh, refreshing],
+    () => ({ refreshing, onRefresh: () => void askAgain(reload), color: config.primaryColor }),
+    [askAgain, config.primaryColor, refreshing, reload],
   );
 
   const body = (
     <LoadView
-      load={{ state, retry: refresh }}
+      load={{ state, retry: () => void askAgain(retry) }}
       // In a list, so a pull asks again from the failure too.
       failed={(message, again) => (
         <HomeList

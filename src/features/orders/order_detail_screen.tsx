@@ -168,7 +168,6 @@ export function OrderDetailScreen({ orderId }: { orderId: number }) {
   const [override, setOverride] = useState<{ gen: number; details: OrderDetails } | null>(null);
   const [busy, setBusy] = useState<Busy>('');
   const busyNow = useRef<Busy>('');
-  const [pulling, setPulling] = useState(false);
 
   // An action's answer shows until the next load answers.
   const details = override !== null && override.gen === load.generation ? override.details : load.data;
@@ -272,18 +271,11 @@ export function OrderDetailScreen({ orderId }: { orderId: number }) {
     );
   }
 
-  const refresh = () => {
-    setPulling(true);
-    void reload().finally(() => {
-      if (caller.isShown()) setPulling(false);
-    });
-  };
-
   return (
     <PageFrame bar={bar}>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />}
+        refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={() => void reload()} />}
       >
         <OrderBody
           details={details}
