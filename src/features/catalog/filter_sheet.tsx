@@ -1,6 +1,6 @@
 // The filter sheet of a product list: in stock, on sale, a price range and the brands, with
 // choices the server gives for the category at hand.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -18,6 +18,7 @@ import { StoreRepository } from '../../core/api/store_repository';
 import { FilterOptions, ProductFilter, type Brand } from '../../core/models/models';
 import { Dialogs } from '../../core/overlays';
 import { useService } from '../../core/scope';
+import { useLoad } from '../../core/state/use_load';
 import { cssColor } from '../../core/theme/color';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { money } from '../../core/theme/money';
@@ -25,6 +26,8 @@ import { pressedLook } from '../../core/theme/press';
 import { AppText, AppTextInput } from '../../core/theme/text_scale';
 import { AppIcon, FilledButton, LoadingView, TextButton } from '../../core/widgets/common';
 import { FieldLimits } from '../../core/widgets/forms/field_limits';
+
+const NO_OPTIONS = new FilterOptions({ brands: [], minPrice: 0, maxPrice: 0 });
 
 /** More brands than this get a search field. */
 const BRAND_SEARCH_FROM = 8;
@@ -91,36 +94,24 @@ export function FilterSheetView({ categoryId, filter, onDone }: FilterSheetProps
   const store = useService(StoreRepository);
   const { height } = useWindowDimensions();
   const primary = StoreConfig.current.primaryColor;
-  const [options, setOptions] = useState<FilterOptions | null>(null);
+  // Asked once per opening.
+  const answer = useLoad(() => store.filters({ category: categoryId }));
+  const failed = answer.state.status === 'failed';
+  // A failure shows the sheet without brands or a price range.
+  const options = answer.data ?? (failed ? NO_OPTIONS : null);
   const [range, setRange] = useState<Range | null>(null);
+  // The range starts from the options once, when they arrive.
+  const [taken, setTaken] = useState<FilterOptions | null>(null);
+  if (answer.data !== undefined && answer.data !== taken) {
+    setTaken(answer.data);
+    setRange(startRange(answer.data, filter));
+  }
   const [brands, setBrands] = useState<ReadonlySet<number>>(() => new Set(filter.brands));
   const [stock, setStock] = useState(filter.inStock);
   const [sale, setSale] = useState(filter.onSale);
   const [query, setQuery] = useState('');
-  const [failed, setFailed] = useState(false);
   // The bounds kept while no options can be shown; "Clear all" drops them too.
   const [earlier, setEarlier] = useState(filter);
-
-  useEffect(() => {
-    let shown = true;
-    store.filters({ category: categoryId }).then(
-      (answer) => {
-        if (!shown) return;
-        setOptions(answer);
-        setRange(startRange(answer, filter));
-      },
-      () => {
-        if (!shown) return;
-        setFailed(true);
-        setOptions(new FilterOptions({ brands: [], minPrice: 0, maxPrice: 0 }));
-      },
-    );
-    return () => {
-      shown = false;
-    };
-    // Asked once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const clearAll = () => {
     setEarlier(ProductFilter.empty);
