@@ -166,6 +166,33 @@ describe('AddressFormScreen', () => {
     expect(list?.[0].address1).toBe('House 9');
   });
 
+  const twoCountries = () =>
+    new CountryList({
+      defaultCode: 'PK',
+      countries: [
+        new CountryOption({ code: 'PK', name: 'Pakistan', states: [] }),
+        new CountryOption({ code: 'AE', name: 'United Arab Emirates', states: [] }),
+      ],
+    });
+
+  it.each([
+    ['keeps a country the list holds', 'AE', 'United Arab Emirates'],
+    ['gives a country the list lacks way to its default', 'XX', 'Pakistan'],
+    ['starts without a country on the default', '', 'Pakistan'],
+  ])('%s', async (_name, country, shown) => {
+    jest.spyOn(session, 'countries').mockResolvedValue(twoCountries());
+    await open(() => Nav.open('addressForm', { address: new Address({ ...home, country }) }));
+    expect(screen.getByLabelText('Country').props.accessibilityValue).toEqual({ text: shown });
+  });
+
+  it('says why the countries are missing and keeps the form', async () => {
+    jest.spyOn(session, 'countries').mockRejectedValue(new ApiException('Countries are away.'));
+    await open(() => Nav.open('addressForm', { address: home }));
+    expect(Notices.current).toMatchObject({ text: 'Countries are away.', error: true });
+    expect(screen.getByLabelText('Loading countries')).toBeTruthy();
+    expect(screen.getByLabelText('City').props.value).toBe('Lahore');
+  });
+
   it('clears the province when the country changes', async () => {
     jest.spyOn(session, 'countries').mockResolvedValue(
       new CountryList({
