@@ -24,7 +24,7 @@ import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { money } from '../../core/theme/money';
 import { pressedLook } from '../../core/theme/press';
 import { AppText, AppTextInput } from '../../core/theme/text_scale';
-import { AppIcon, FilledButton, LoadingView, TextButton } from '../../core/widgets/common';
+import { AppIcon, FilledButton, LoadingView, LoadView, TextButton } from '../../core/widgets/common';
 import { FieldLimits } from '../../core/widgets/forms/field_limits';
 
 const NO_OPTIONS = new FilterOptions({ brands: [], minPrice: 0, maxPrice: 0 });
@@ -96,9 +96,7 @@ export function FilterSheetView({ categoryId, filter, onDone }: FilterSheetProps
   const primary = StoreConfig.current.primaryColor;
   // Asked once per opening.
   const answer = useLoad(() => store.filters({ category: categoryId }));
-  const failed = answer.state.status === 'failed';
-  // A failure shows the sheet without brands or a price range.
-  const options = answer.data ?? (failed ? NO_OPTIONS : null);
+  const options = answer.data ?? null;
   const [range, setRange] = useState<Range | null>(null);
   // The range starts from the options once, when they arrive.
   const [taken, setTaken] = useState<FilterOptions | null>(null);
@@ -134,6 +132,54 @@ export function FilterSheetView({ categoryId, filter, onDone }: FilterSheetProps
   const needle = query.toLowerCase();
   const shownBrands = options?.brands.filter((b) => b.name.toLowerCase().includes(needle)) ?? [];
 
+  const choices = (shown: FilterOptions) => (
+    <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <SwitchRow label="In stock only" value={stock} onChange={setStock} />
+      <SwitchRow label="On sale" value={sale} onChange={setSale} />
+      {range !== null && (
+        <View style={styles.section}>
+          <AppText style={styles.bold}>{`Price: ${money(range.start)} \u2013 ${money(range.end)}`}</AppText>
+          <RangeSlider
+            low={shown.minPrice}
+            high={shown.maxPrice}
+            value={range}
+            color={primary}
+            onChange={setRange}
+          />
+        </View>
+      )}
+      {shown.brands.length > 0 && (
+        <View style={styles.section}>
+          <AppText style={styles.bold}>Brand / manufacturer</AppText>
+          {shown.brands.length > BRAND_SEARCH_FROM && (
+            <View style={styles.search}>
+              <AppIcon name="magnify" size={20} color={AppColors.muted} />
+              <AppTextInput
+                value={query}
+                onChangeText={setQuery}
+                placeholder="Search brand"
+                accessibilityLabel="Search brand"
+                maxLength={FieldLimits.search}
+                style={styles.searchInput}
+              />
+            </View>
+          )}
+          <View style={styles.chips}>
+            {shownBrands.map((brand) => (
+              <Chip
+                key={brand.id}
+                label={brandLabel(brand)}
+                selected={brands.has(brand.id)}
+                color={primary}
+                onPress={() => toggleBrand(brand.id)}
+              />
+            ))}
+          </View>
+        </View>
+      )}
+    </ScrollView>
+  );
+
   return (
     <View style={[styles.sheet, { height: height * 0.78 }]}>
       <View style={styles.header}>
@@ -143,68 +189,25 @@ export function FilterSheetView({ categoryId, filter, onDone }: FilterSheetProps
         <TextButton label="Clear all" onPress={clearAll} />
       </View>
       <View style={styles.divider} />
-      {options === null ? (
-        <View style={styles.body}>
-          <LoadingView />
-        </View>
-      ) : (
-        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          <SwitchRow label="In stock only" value={stock} onChange={setStock} />
-          <SwitchRow label="On sale" value={sale} onChange={setSale} />
-          {range !== null && (
-            <View style={styles.section}>
-              <AppText
-                style={styles.bold}
-              >{`Price: ${money(range.start)} \u2013 ${money(range.end)}`}</AppText>
-              <RangeSlider
-                low={options.minPrice}
-                high={options.maxPrice}
-                value={range}
-                color={primary}
-                onChange={setRange}
-              />
-            </View>
-          )}
-          {options.brands.length > 0 && (
-            <View style={styles.section}>
-              <AppText style={styles.bold}>Brand / manufacturer</AppText>
-              {options.brands.length > BRAND_SEARCH_FROM && (
-                <View style={styles.search}>
-                  <AppIcon name="magnify" size={20} color={AppColors.muted} />
-                  <AppTextInput
-                    value={query}
-                    onChangeText={setQuery}
-                    placeholder="Search brand"
-                    accessibilityLabel="Search brand"
-                    maxLength={FieldLimits.search}
-                    style={styles.searchInput}
-                  />
-                </View>
-              )}
-              <View style={styles.chips}>
-                {shownBrands.map((brand) => (
-                  <Chip
-                    key={brand.id}
-                    label={brandLabel(brand)}
-                    selected={brands.has(brand.id)}
-                    color={primary}
-                    onPress={() => toggleBrand(brand.id)}
-                  />
-                ))}
-              </View>
-            </View>
-          )}
-        </ScrollView>
-      )}
+      <LoadView
+        load={answer}
+        loading={
+          <View style={styles.body}>
+            <LoadingView />
+          </View>
+        }
+        // A failure shows the sheet without brands or a price range.
+        failed={() => choices(NO_OPTIONS)}
+      >
+        {choices}
+      </LoadView>
       <View style={styles.footer}>
         <FilledButton
           label="Show products"
           style={styles.show}
           onPress={() =>
             // Without options (still loading or failed) the earlier price bounds stay.
-            onDone(
-              chosenFilter({ brands, inStock: stock, onSale: sale }, failed ? null : options, range, earlier),
-            )
+            onDone(chosenFilter({ brands, inStock: stock, onSale: sale }, options, range, earlier))
           }
         />
       </View>
