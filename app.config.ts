@@ -1,6 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { launcherOf, pushOf, releaseOf, reportAndroidBuild } from './src/config/android_build';
 import { colorSchemeOf } from './src/config/color_scheme_file';
+import { storeTypeOf } from './src/config/store_json';
 import { htmlText, readStoreFile, reportStoreFile, shopOf } from './src/config/store_json_file';
 
 /** "#RRGGBB" of a 32-bit ARGB colour. */
@@ -10,8 +12,8 @@ function hexColor(argb: number): string {
 
 // Firebase needs the shop's google-services.json at build time; without one (the demo, tests, the
 // web build) the app is built without push messaging rather than not at all.
-function pushPlugins(): NonNullable<ExpoConfig['plugins']> {
-  if (!process.env.GOOGLE_SERVICES_JSON) return [];
+function pushPlugins(googleServicesFile: string | null): NonNullable<ExpoConfig['plugins']> {
+  if (!googleServicesFile) return [];
   return ['@react-native-firebase/app', '@react-native-firebase/messaging'];
 }
 
@@ -23,20 +25,27 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   reportStoreFile(store);
   const shop = shopOf(store);
   const name = shop.storeName;
+  const primary = hexColor(shop.primaryColor);
   const primaryDark = hexColor(shop.primaryDarkColor);
+  // The version name is package.json's; the id and version code come from the environment.
+  const release = releaseOf(__dirname);
+  const push = pushOf(__dirname);
+  reportAndroidBuild(release, push);
+  const launcher = launcherOf(__dirname, storeTypeOf(shop.storeType) ?? 'grocery', store.logoPath);
   return {
     ...config,
     name,
     slug: 'quenby-shop',
-    version: '1.0.0',
+    version: release.versionName,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     backgroundColor: '#FFFFFF',
-    primaryColor: hexColor(shop.primaryColor),
+    primaryColor: primary,
     android: {
-      package: process.env.ANDROID_PACKAGE ?? 'com.velkaro.quenby.shop',
-      versionCode: Number(process.env.ANDROID_VERSION_CODE ?? 1),
-      googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+      package: release.package,
+      versionCode: release.versionCode,
+      googleServicesFile: push.googleServicesFile ?? undefined,
+      adaptiveIcon: { foregroundImage: launcher.foreground, backgroundColor: primary },
       // Library defaults the app never uses: the picker's microphone, drawing over other apps and
       // shared storage (pictures are picked through the system picker).
       blockedPermissions: [
@@ -46,13 +55,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
     },
-    androidStatusBar: { backgroundColor: primaryDark, barStyle: 'light-content' },
     // The web page's <title> takes this name as HTML.
     web: { bundler: 'metro', output: 'single', name: htmlText(name), themeColor: primaryDark },
     plugins: [
       ['expo-notifications', { icon: './assets/notification_icon.png', color: '#FFFFFF' }],
-      ...pushPlugins(),
+      ['expo-splash-screen', { image: launcher.splash, imageWidth: 160, backgroundColor: primary }],
+      ...pushPlugins(push.googleServicesFile),
       './plugins/one_messaging_service.js',
+      './plugins/release_signing.js',
       './plugins/no_customer_data_in_backups.js',
     ],
     // The colour roles of the shop's primary colour, derived here so the app ships without the

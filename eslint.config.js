@@ -54,6 +54,11 @@ module.exports = defineConfig([
               name: '@material/material-color-utilities',
               message: 'The build derives the colour scheme (src/config/color_scheme_file.js).',
             },
+            {
+              name: 'react-native',
+              importNames: ['Switch'],
+              message: 'Use AppSwitch (src/core/widgets/app_switch): it draws the theme colours.',
+            },
           ],
           patterns: [
             {
@@ -83,6 +88,26 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // A feature takes its colours from the theme, the store look or its own palette module.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['src/features/**/*_palette.ts', 'src/features/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#[0-9a-f]{3,8}$/i]',
+          'Literal[value=/(rgba?|hsla?)\\(|gradient\\(/i]',
+          'TemplateElement[value.raw=/(rgba?|hsla?)\\(|#[0-9a-f]{6}/i]',
+          'Literal[raw=/^0x[0-9a-f]{8}$/i]',
+          'CallExpression[callee.name=/^(rgba?|hsla?)$/]',
+        ].map((selector) => ({
+          selector,
+          message: 'Colours come from the theme, the store look or the feature palette (*_palette.ts).',
+        })),
       ],
     },
   },

@@ -85,3 +85,37 @@ test('the wishlist keeps and removes products, and survives a reload', async ({ 
   await page.getByRole('button', { name: 'Remove from wishlist' }).click();
   await expect(page.getByText('Your wishlist is empty', { exact: true })).toBeVisible();
 });
+
+test('a mouse drag across a wishlist row removes it and opens nothing', async ({ page }) => {
+  await page.getByRole('tab', { name: 'Categories' }).click();
+  await page.getByRole('button', { name: 'Fresh Milk 1 L', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Add to wishlist' }).first().click();
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await openFromDrawer(page, 'Wishlist');
+  await expect(page.getByText('1 saved product', { exact: true })).toBeVisible();
+
+  const row = page.getByRole('button', { name: 'Fresh Milk 1 L', exact: true });
+  const drag = async (distance: number) => {
+    const box = (await row.boundingBox())!;
+    const [x, y] = [box.x + box.width - 40, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(x - (step * distance) / 12, y);
+    await page.mouse.up();
+  };
+  const productPage = page.getByRole('button', { name: 'Share', exact: true });
+
+  // A short drag springs back and opens nothing; the row then still opens on a click.
+  await drag(60);
+  await page.waitForTimeout(500);
+  await expect(productPage).toHaveCount(0);
+  await row.click();
+  await expect(productPage.first()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('My Wishlist', { exact: true })).toBeVisible();
+
+  await drag(240);
+  await expect(page.getByText('Your wishlist is empty', { exact: true })).toBeVisible();
+  await expect(productPage).toHaveCount(0);
+});

@@ -19,7 +19,8 @@ async function openDailyEssentials(page: Page) {
 }
 
 function cardNames(page: Page) {
-  return page.getByTestId('product-grid').getByRole('button').filter({ hasNotText: /^$/ });
+  // Each card's own button, not its round "Open" one.
+  return page.getByTestId('product-grid').getByTestId('product-card').locator(':scope > [role="button"]');
 }
 
 test('a product list opens in the chosen order and the filter sheet narrows it', async ({ page }) => {

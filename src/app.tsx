@@ -143,5 +143,5 @@ export function frameWidth(windowWidth: number, platform: string = Platform.OS):
 
 const styles = StyleSheet.create({
   desk: { flex: 1, alignItems: 'center', backgroundColor: '#E4E9EF' },
-  column: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: cssColor(AppColors.white) },
 });

@@ -1,7 +1,16 @@
 // Checks of what the build writes, run by `npm test` after the unit tests: they need the real
 // Expo CLI, so they are too slow for Jest. Each check throws on the first thing that is wrong.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -31,15 +40,20 @@ function webBundle(dir) {
     .join('\n');
 }
 
-/** Two exports in a row with different store.json files, Metro's cache left in place. */
+/**
+ * Two exports in a row with different store.json files, Metro's cache left in place. The shops
+ * differ only in name and store type: a colour of their own would change the colour roles' cache
+ * key and hide a cache key that misses the file itself.
+ */
 function storeJsonReachesEveryBuild() {
+  const color = '#1F7A3A';
   const shops = [
-    { file: 'first.json', name: 'Alder Fresh Mart', color: '#1F7A3A', text: (j) => JSON.stringify(j) },
+    { file: 'first.json', name: 'Alder Fresh Mart', type: 'grocery', text: (j) => JSON.stringify(j) },
     // A byte-order mark and a name with HTML in it, as an editor on Windows might save them.
     {
       file: 'second.json',
       name: 'Birch & <Bloom>',
-      color: '#C2185B',
+      type: 'fashion',
       text: (j) => `\uFEFF${JSON.stringify(j)}`,
     },
   ];
@@ -48,8 +62,8 @@ function storeJsonReachesEveryBuild() {
     const json = {
       storeName: shop.name,
       apiBaseUrl: 'http://shop.test/v1',
-      storeType: 'fashion',
-      primaryColor: shop.color,
+      storeType: shop.type,
+      primaryColor: color,
     };
     writeFileSync(path, shop.text(json));
     const out = join(work, `web-${i}`);
@@ -60,10 +74,14 @@ function storeJsonReachesEveryBuild() {
     // The app ships the colour roles of its shop's colour, derived by the build, not the library.
     const seed = /colorScheme\\*":\{\\*"seed\\*":(\d+)/.exec(js)?.[1];
     expect(
-      Number(seed) === 0xff000000 + parseInt(shop.color.slice(1), 16),
-      `build ${i + 1}: the bundle has colour roles for seed ${seed}, not for ${shop.color}`,
+      Number(seed) === 0xff000000 + parseInt(color.slice(1), 16),
+      `build ${i + 1}: the bundle has colour roles for seed ${seed}, not for ${color}`,
     );
     expect(!/SchemeTonalSpot|TonalPalette/.test(js), `build ${i + 1}: the colour library is in the bundle`);
+    expect(
+      new RegExp(`storeType\\\\*":\\\\*"${shop.type}`).test(js),
+      `build ${i + 1}: the bundle does not carry store type ${shop.type}`,
+    );
     return { html: readFileSync(join(out, 'index.html'), 'utf8'), js };
   });
   const [first, second] = bundles;
@@ -78,16 +96,26 @@ function storeJsonReachesEveryBuild() {
 }
 
 /**
- * The manifest that prebuild writes, in a copy of the project so the checkout's own android/
- * folder is left alone: no customer data in backups or device transfers, no unused permissions.
+ * `expo prebuild` in a copy of the project, so the checkout's own android/ folder is left alone.
+ * `prepare` may add files to the copy first; returns the copy and the prebuild's output.
  */
-function androidManifestKeepsCustomerDataHome() {
-  const copy = join(work, 'project');
+function prebuiltCopy(name, env = {}, prepare = () => undefined) {
+  const copy = join(work, name);
   for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'assets', 'plugins', 'src/config']) {
     cpSync(join(root, entry), join(copy, entry), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
-  expo(['prebuild', '--platform', 'android', '--no-install'], {}, copy);
+  prepare(copy);
+  const log = expo(['prebuild', '--platform', 'android', '--no-install'], env, copy);
+  return { copy, log };
+}
+
+/**
+ * The manifest that prebuild writes: no customer data in backups or device transfers, no unused
+ * permissions.
+ */
+function androidManifestKeepsCustomerDataHome() {
+  const { copy } = prebuiltCopy('project');
   const main = join(copy, 'android', 'app', 'src', 'main');
   const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
   const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
@@ -115,7 +143,128 @@ function androidManifestKeepsCustomerDataHome() {
   }
 }
 
-const checks = { storeJsonReachesEveryBuild, androidManifestKeepsCustomerDataHome };
+/**
+ * The release build that prebuild writes for a shop: its application id and version, signing with
+ * the upload key from Gradle properties or the environment (never from the project), the launcher
+ * icon and launch screen from its logo and colour, and the store type's icon for a shop without a
+ * logo, never the template's. Without google-services.json it builds on and says so once.
+ */
+function androidReleaseBuild() {
+  const version = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
+  const res = (copy) => join(copy, 'android', 'app', 'src', 'main', 'res');
+  const read = (copy, path) => readFileSync(join(res(copy), path));
+  const foreground = 'mipmap-xxxhdpi/ic_launcher_foreground.webp';
+  const shop = (json) => (copy) => writeFileSync(join(copy, 'shop.json'), JSON.stringify(json));
+  const withLogo = prebuiltCopy(
+    'release-logo',
+    { STORE_JSON: 'shop.json', ANDROID_PACKAGE: 'com.example.alder', ANDROID_VERSION_CODE: '42' },
+    (copy) => {
+      shop({ storeName: 'Alder', storeType: 'fashion', primaryColor: '#C2185B', logo: 'store/logo.png' })(
+        copy,
+      );
+      // Any PNG stands in for a shop's logo.
+      cpSync(join(root, 'assets', 'launcher', 'beauty.png'), join(copy, 'assets', 'store', 'logo.png'));
+    },
+  );
+  const gradle = readFileSync(join(withLogo.copy, 'android', 'app', 'build.gradle'), 'utf8');
+  const defaults = /defaultConfig \{[\s\S]*?\n {4}\}/.exec(gradle)?.[0] ?? '';
+  expect(
+    defaults.includes("applicationId 'com.example.alder'"),
+    `not the shop's application id:\n${defaults}`,
+  );
+  expect(defaults.includes('versionCode 42'), `not the version code from the environment:\n${defaults}`);
+  expect(
+    defaults.includes(`versionName "${version}"`),
+    `not package.json's version ${version}:\n${defaults}`,
+  );
+  expect(
+    /def uploadKey = \{ String name -> findProperty\(name\) \?: System\.getenv\(name\) \}/.test(gradle),
+    'the upload key is not read from Gradle properties and the environment',
+  );
+  const release = /signingConfigs \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  for (const [field, key] of [
+    ['storeFile file', 'STORE_FILE'],
+    ['storePassword', 'STORE_PASSWORD'],
+    ['keyAlias', 'KEY_ALIAS'],
+    ['keyPassword', 'KEY_PASSWORD'],
+  ]) {
+    expect(
+      release.includes(`${field}(uploadKey('QUENBY_UPLOAD_${key}'))`) ||
+        release.includes(`${field} uploadKey('QUENBY_UPLOAD_${key}')`),
+      `release signing does not take ${field} from QUENBY_UPLOAD_${key}:\n${release}`,
+    );
+  }
+  const releaseType = /buildTypes \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  expect(
+    /signingConfig uploadKeyGiven \? signingConfigs\.release : signingConfigs\.debug/.test(releaseType),
+    `the release build is not signed with the upload key:\n${releaseType}`,
+  );
+  // The debug key's well-known password is the only one in the project.
+  const passwords = [...gradle.matchAll(/(?:store|key)Password\s+'([^']*)'/g)].map((m) => m[1]);
+  expect(
+    passwords.every((p) => p === 'android'),
+    'a password is written into build.gradle',
+  );
+
+  const manifest = readFileSync(join(res(withLogo.copy), '..', 'AndroidManifest.xml'), 'utf8');
+  expect(manifest.includes('android:icon="@mipmap/ic_launcher"'), 'the manifest names no launcher icon');
+  expect(
+    manifest.includes('android:roundIcon="@mipmap/ic_launcher_round"'),
+    'the manifest names no round icon',
+  );
+  const adaptive = read(withLogo.copy, 'mipmap-anydpi-v26/ic_launcher.xml').toString();
+  expect(
+    adaptive.includes('@color/iconBackground') && adaptive.includes('@mipmap/ic_launcher_foreground'),
+    `not an adaptive icon:\n${adaptive}`,
+  );
+  const colors = read(withLogo.copy, 'values/colors.xml').toString();
+  for (const name of ['iconBackground', 'splashscreen_background']) {
+    expect(
+      colors.includes(`<color name="${name}">#C2185B</color>`),
+      `${name} is not the shop's colour:\n${colors}`,
+    );
+  }
+  const styles = read(withLogo.copy, 'values/styles.xml').toString();
+  expect(
+    styles.includes('@drawable/splashscreen_logo') && styles.includes('parent="Theme.SplashScreen"'),
+    "no launch screen with the shop's picture",
+  );
+  const pushLines = withLogo.log.split('\n').filter((l) => l.includes('Push messages are off'));
+  expect(
+    pushLines.length === 1 && pushLines[0].includes('GOOGLE_SERVICES_JSON'),
+    `no one line about push:\n${withLogo.log}`,
+  );
+  expect(!/androidStatusBar|deprecated/i.test(withLogo.log), `prebuild warns:\n${withLogo.log}`);
+
+  // Without a logo: the store type's icon, one per type, none of them the template's.
+  const grocery = prebuiltCopy('release-grocery', { STORE_JSON: 'shop.json' }, shop({ storeName: 'Birch' }));
+  const food = prebuiltCopy(
+    'release-food',
+    { STORE_JSON: 'shop.json' },
+    shop({ storeName: 'Birch', storeType: 'food' }),
+  );
+  const template = join(work, 'template');
+  cpSync(join(root, 'node_modules', 'expo', 'template.tgz'), join(work, 'template.tgz'));
+  mkdirSync(template, { recursive: true });
+  const untar = spawnSync('tar', ['-xzf', join(work, 'template.tgz'), '-C', template], { encoding: 'utf8' });
+  expect(untar.status === 0, `the template does not unpack: ${untar.stderr}`);
+  const templateIcon = readFileSync(
+    join(template, 'package', 'android', 'app', 'src', 'main', 'res', 'mipmap-xxxhdpi', 'ic_launcher.webp'),
+  );
+  const icons = [withLogo, grocery, food].map(({ copy }) => read(copy, foreground));
+  expect(
+    new Set(icons.map((b) => b.toString('base64'))).size === 3,
+    'the logo, grocery and food icons are not three pictures',
+  );
+  for (const { copy } of [withLogo, grocery, food]) {
+    expect(
+      !read(copy, 'mipmap-xxxhdpi/ic_launcher.webp').equals(templateIcon),
+      "the launcher icon is the template's",
+    );
+  }
+}
+
+const checks = { storeJsonReachesEveryBuild, androidManifestKeepsCustomerDataHome, androidReleaseBuild };
 
 const only = process.argv[2];
 try {

@@ -15,7 +15,8 @@ function sources(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return sources(path);
-    return /\.tsx?$/.test(name) && path !== OUT ? [path] : [];
+    // Tests draw no icons of their own, and their words ("more", "store") happen to be glyph names.
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && path !== OUT ? [path] : [];
   });
 }
 

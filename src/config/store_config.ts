@@ -1,13 +1,16 @@
 import Constants from 'expo-constants';
 
-import { readStoreJson, readStoreObject, STORE_DEFAULTS, colourOf, type StoreJsonValues } from './store_json';
+import {
+  readStoreJson,
+  readStoreObject,
+  SAMPLE_DOMAIN,
+  STORE_DEFAULTS,
+  colourOf,
+  type StoreJsonValues,
+} from './store_json';
 import { StoreLook, StoreType } from './store_type';
 
-/**
- * The server address of the sample store.json. A build still pointing there has no shop of its own,
- * so it runs on the built-in sample data.
- */
-export const SAMPLE_DOMAIN = 'your-shop.example';
+export { SAMPLE_DOMAIN } from './store_json';
 
 /** Hands over the raw text of the packaged store.json, or nothing when the build has none. */
 export type StoreTextReader = () => string | null | undefined | Promise<string | null | undefined>;

@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -8,7 +8,6 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import appConfig from '../../app.config';
 import { SCHEME_ROLES } from './color_scheme';
 import { StoreConfig } from './store_config';
-import { readStoreJson } from './store_json';
 import { htmlText, readStoreFile, reportStoreFile, storeJsonPath } from './store_json_file';
 
 const dir = mkdtempSync(join(tmpdir(), 'store-json-'));
@@ -21,15 +20,21 @@ function storeFile(text: string): string {
   return path;
 }
 
-/** The app config of a build whose `STORE_JSON` names `path`. */
+/** The app config of a build whose `STORE_JSON` names `path`; a build that stops throws its exit. */
 function buildFrom(path: string): ExpoConfig {
   const saved = process.env.STORE_JSON;
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const exit = jest.spyOn(process, 'exit').mockImplementation((code) => {
+    throw new Error(`exit ${String(code)}: ${error.mock.calls.map((c) => String(c[0])).join(' | ')}`);
+  });
   try {
     process.env.STORE_JSON = path;
     return appConfig({ config: {} } as ConfigContext);
   } finally {
     warn.mockRestore();
+    error.mockRestore();
+    exit.mockRestore();
     if (saved === undefined) delete process.env.STORE_JSON;
     else process.env.STORE_JSON = saved;
   }
@@ -46,15 +51,14 @@ describe('the build and the app read store.json alike', () => {
     ['a numeric name', '{"storeName": 786, "primaryDarkColor": "102030"}'],
     ['a numeric colour', '{"storeName": "Ali Mart", "primaryDarkColor": 102030, "primaryColor": 112233}'],
     ['a byte-order mark', '\uFEFF{"storeName": "BOM Mart", "primaryColor": "#AABBCC"}'],
-    ['a list', '[{"storeName": "List Shop"}]'],
-    ['broken JSON', '{"storeName": "Half'],
+    ['an alias of a store type', '{"storeName": "Ali Mart", "storeType": " Supermarket "}'],
   ])('%s', async (_, text) => {
     const build = buildWith(text);
     const app = await StoreConfig.load(() => text);
     expect(build.name).toBe(app.storeName);
     const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
     expect(build.primaryColor).toBe(hex(app.primaryColor));
-    expect(build.androidStatusBar?.backgroundColor).toBe(hex(app.primaryDarkColor));
+    expect(build.web?.themeColor).toBe(hex(app.primaryDarkColor));
     expect(build.extra?.storeJson).toBe(text);
   });
 
@@ -64,6 +68,21 @@ describe('the build and the app read store.json alike', () => {
     );
     expect(config.storeName).toBe('BOM Mart');
     expect(config.isDemo).toBe(false);
+  });
+
+  it.each([
+    ['broken JSON', '{"storeName": "Half', /not valid JSON/],
+    ['a list', '[{"storeName": "List Shop"}]', /top level is a list/],
+    [
+      'an unknown store type',
+      '{"storeName": "Ali Mart", "storeType": "electronic"}',
+      /storeType "electronic"/,
+    ],
+  ])('%s stops the build, while the app runs the built-in shop', async (_, text, line) => {
+    expect(() => buildWith(text)).toThrow(line);
+    expect(() => buildWith(text)).toThrow(/^exit 1:/);
+    const app = await StoreConfig.load(() => text);
+    expect(app.storeType).toBe('grocery');
   });
 
   it('a missing file builds the built-in shop', () => {
@@ -84,7 +103,7 @@ describe('the colour scheme the build hands to the app', () => {
     // An empty STORE_JSON reads the packaged file.
     ['the packaged store.json', () => ''],
     ['another shop colour', () => storeFile('{"primaryColor": "#C2185B"}')],
-    ['a file the app cannot use', () => storeFile('{"primaryColor": "#C2')],
+    ['no file', () => join(dir, 'nothing-here.json')],
     ['a bad colour', () => storeFile('{"primaryColor": "pink"}')],
   ])('%s: the roles of the primary colour the app reads', async (_, path) => {
     const build = buildFrom(path());
@@ -116,39 +135,119 @@ describe('the web page title', () => {
 });
 
 describe('what the build says about a file', () => {
+  const root = mkdtempSync(join(tmpdir(), 'store-root-'));
+  mkdirSync(join(root, 'assets/store'), { recursive: true });
+  writeFileSync(join(root, 'assets/store/logo.png'), '');
+
+  /** The lines the build's reader says about `text`, and whether it stopped. */
+  function said(text: string) {
+    const warn = jest.fn();
+    const error = jest.fn();
+    const exit = jest.fn();
+    reportStoreFile(readStoreFile(root, { STORE_JSON: storeFile(text) }), { warn, error, exit });
+    return {
+      warned: warn.mock.calls.map((c) => String(c[0])),
+      failed: error.mock.calls.map((c) => String(c[0])),
+      exit: exit.mock.calls.map((c) => Number(c[0])),
+    };
+  }
+
+  const live = '"storeName": "Ali Mart", "apiBaseUrl": "https://shop.test/v1"';
   it.each([
-    ['broken JSON', '{"storeName": "Half', /not valid JSON/],
-    ['a list', '[1]', /top level is a list/],
-    ['a bad colour', '{"accentColor": "#ABC"}', /accentColor "#ABC" is not a #RRGGBB colour/],
+    ['broken JSON', 'stops', '{"storeName": "Half', /not valid JSON .*; fix the file/],
+    ['a list', 'stops', '[1]', /top level is a list, not an object; write the keys inside/],
+    [
+      'an unknown store type',
+      'stops',
+      `{${live}, "storeType": "electronic"}`,
+      /storeType "electronic" is not a store type; use one of grocery, fashion, electronics, food, beauty/,
+    ],
+    [
+      'a missing name',
+      'warns',
+      '{"apiBaseUrl": "https://shop.test/v1"}',
+      /storeName is missing.*; add "storeName"/,
+    ],
+    [
+      'an empty name',
+      'warns',
+      `{"storeName": "", "apiBaseUrl": "https://shop.test/v1"}`,
+      /storeName is empty.*; write your shop's name/,
+    ],
+    [
+      'demoMode as a string',
+      'warns',
+      `{${live}, "demoMode": "true"}`,
+      /demoMode "true" is a string, so demo mode is off; write true or false without quotes/,
+    ],
+    ['demoMode as a number', 'warns', `{${live}, "demoMode": 1}`, /demoMode 1 is not true or false/],
+    [
+      'a logo that is not there',
+      'warns',
+      `{${live}, "logo": "store/missing.png"}`,
+      /logo "store\/missing.png" is no .* file under assets\/.*; put the picture there or fix the path/,
+    ],
+    [
+      'a logo that is no picture',
+      'warns',
+      `{${live}, "logo": "store/store.json"}`,
+      /logo "store\/store.json"/,
+    ],
+    [
+      'a live build on the sample server',
+      'warns',
+      '{"storeName": "Ali Mart", "apiBaseUrl": "https://your-shop.example/wp-json/vkqb/v1", "demoMode": false}',
+      /apiBaseUrl is still the sample server your-shop.example.*; write your shop's server address/,
+    ],
+    [
+      'a bad colour',
+      'warns',
+      `{${live}, "accentColor": "#ABC"}`,
+      /accentColor "#ABC" is not a #RRGGBB colour.*; write six hex digits/,
+    ],
     [
       'a relative server address',
-      '{"apiBaseUrl": "shop.test/wp-json"}',
-      /apiBaseUrl "shop.test\/wp-json" is not an absolute/,
+      'warns',
+      '{"storeName": "Ali Mart", "apiBaseUrl": "shop.test/wp-json"}',
+      /apiBaseUrl "shop.test\/wp-json" is not an absolute .*; write the full address/,
     ],
-    ['plain http to another host', '{"apiBaseUrl": "http://shop.test/v1"}', /plain http/],
-    ['an empty name', '{"storeName": ""}', /storeName is empty/],
-  ])('%s: one line that names the problem', (_, text, line) => {
-    const log = jest.fn();
-    reportStoreFile({ ...readStoreFile('/', { STORE_JSON: storeFile(text) }) }, log);
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(log.mock.calls[0][0]).toMatch(line);
+    [
+      'plain http to another host',
+      'warns',
+      '{"storeName": "Ali Mart", "apiBaseUrl": "http://shop.test/v1"}',
+      /plain http.*use https/,
+    ],
+  ])('%s: the build %s, with one line naming the field and the fix', (_, outcome, text, line) => {
+    const { warned, failed, exit } = said(text);
+    const lines = outcome === 'stops' ? failed : warned;
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(line);
+    expect(lines[0]).not.toMatch(/\n/);
+    expect(outcome === 'stops' ? [failed.length, warned.length, exit] : [failed.length, exit]).toEqual(
+      outcome === 'stops' ? [1, 0, [1]] : [0, []],
+    );
   });
 
   it.each([
-    ['a good file', '{"apiBaseUrl": "https://shop.test/v1", "primaryColor": "#112233"}'],
-    ['http on the machine itself', '{"apiBaseUrl": "http://127.0.0.1:8080/v1"}'],
-    ['http to localhost', '{"apiBaseUrl": "http://localhost:8080/v1"}'],
-    ['a demo build with any address', '{"demoMode": true, "apiBaseUrl": "nowhere"}'],
+    ['a good file', `{${live}, "primaryColor": "#112233", "storeType": "food"}`],
+    ['a store type alias', `{${live}, "storeType": " Clothes "}`],
+    ['a logo that is there', `{${live}, "logo": "assets/store/logo.png"}`],
+    ['http on the machine itself', '{"storeName": "Ali Mart", "apiBaseUrl": "http://127.0.0.1:8080/v1"}'],
+    ['http to localhost', '{"storeName": "Ali Mart", "apiBaseUrl": "http://localhost:8080/v1"}'],
+    ['a demo build with any address', '{"storeName": "Ali Mart", "demoMode": true, "apiBaseUrl": "nowhere"}'],
+    ['the sample file', readFileSync(join(__dirname, '../../assets/store/store.json'), 'utf8')],
   ])('%s: nothing', (_, text) => {
-    expect(readStoreJson(text).notes).toEqual([]);
+    expect(said(text)).toEqual({ warned: [], failed: [], exit: [] });
   });
 
   it('says each line once however often the build reads the file', () => {
-    const log = jest.fn();
-    const file = readStoreFile('/', { STORE_JSON: storeFile('{"primaryColor": "red", "accentColor": 1}') });
-    reportStoreFile(file, log);
-    reportStoreFile(file, log);
-    expect(log).toHaveBeenCalledTimes(2);
+    const warn = jest.fn();
+    const file = readStoreFile(root, {
+      STORE_JSON: storeFile('{"storeName": "A", "primaryColor": "red", "accentColor": 1}'),
+    });
+    reportStoreFile(file, { warn });
+    reportStoreFile(file, { warn });
+    expect(warn).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,7 +1,7 @@
 // Build side of the store.json reading: which file, its text, and the one line per problem that
 // tells a shop its file (or a key of it) was dropped. Node only; the app never imports this.
 const { createHash } = require('crypto');
-const { readFileSync } = require('fs');
+const { existsSync, readFileSync } = require('fs');
 const { join, resolve } = require('path');
 const { isMainThread } = require('worker_threads');
 
@@ -37,7 +37,33 @@ function readStoreFile(projectRoot, env = process.env) {
     .update(text ?? '\u0000none')
     .digest('hex')
     .slice(0, 16);
-  return { path, text, hash, ...reading };
+  const logo = reading.values?.logo ?? '';
+  const logoPath = logoFile(projectRoot, logo);
+  const notes = [...reading.notes];
+  if (logo !== '' && logoPath === null) {
+    notes.push(
+      `logo ${JSON.stringify(logo)} is no PNG, JPEG, WebP or GIF file under assets/, so the app and its launcher icon go without it; put the picture there or fix the path.`,
+    );
+  }
+  return { path, text, hash, ...reading, notes, logoPath };
+}
+
+/**
+ * The packaged picture a store.json names as its logo, by the app's rules ("store/logo.png" and
+ * "assets/store/logo.png" both name assets/store/logo.png), or null when there is none.
+ * @param {string} projectRoot
+ * @param {string} logo
+ */
+function logoFile(projectRoot, logo) {
+  const relative = logo
+    .trim()
+    .replace(/^(\.\/)+/, '')
+    .replace(/^\/+/, '')
+    .replace(/^assets\//, '');
+  if (relative === '' || relative.split('/').includes('..')) return null;
+  if (!/\.(png|jpe?g|webp|gif)$/.test(relative)) return null;
+  const path = join(projectRoot, 'assets', relative);
+  return existsSync(path) ? path : null;
 }
 
 /**
@@ -49,11 +75,14 @@ function shopOf(file) {
 }
 
 /**
- * Says each problem once per process (the build reads the file from several places).
- * @param {{ path: string, notes: string[] }} file
- * @param {(line: string) => void} [log]
+ * Says each problem once per process (the build reads the file from several places), and ends the
+ * build with exit code 1 after the lines of mistakes it cannot build through: a one-line message
+ * reads better than the stack trace of a thrown error.
+ * @param {{ path: string, notes: string[], errors: string[] }} file
+ * @param {{ warn?: (line: string) => void, error?: (line: string) => void, exit?: (code: number) => void }} [out]
  */
-function reportStoreFile(file, log = console.warn) {
+function reportStoreFile(file, out = {}) {
+  const { warn = console.warn, error = console.error, exit = (code) => process.exit(code) } = out;
   // Metro's transform workers read the app config too; the build's own thread speaks for them.
   if (!isMainThread) return;
   const said = /** @type {Set<string>} */ (globalThis.__storeJsonSaid ??= new Set());
@@ -61,8 +90,10 @@ function reportStoreFile(file, log = console.warn) {
     const line = `store.json (${file.path}): ${note}`;
     if (said.has(line)) continue;
     said.add(line);
-    log(line);
+    warn(line);
   }
+  for (const problem of file.errors) error(`store.json (${file.path}): ${problem}`);
+  if (file.errors.length > 0) exit(1);
 }
 
 /**
@@ -74,4 +105,4 @@ function htmlText(text) {
   return text.replace(/[&<>"'$]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-module.exports = { storeJsonPath, readStoreFile, shopOf, reportStoreFile, htmlText };
+module.exports = { storeJsonPath, readStoreFile, logoFile, shopOf, reportStoreFile, htmlText };

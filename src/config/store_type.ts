@@ -1,25 +1,11 @@
 import type { IconName } from '../core/widgets/app_icon';
+import { storeTypeOf } from './store_json';
 
 /** A glyph name of the MaterialCommunityIcons set (@expo/vector-icons), the one icon set of the looks. */
 export type StoreIcon = IconName;
 
 /** The kind of shop; one build serves one kind. */
 export type StoreType = 'grocery' | 'fashion' | 'electronics' | 'food' | 'beauty';
-
-const aliases: ReadonlyMap<string, StoreType> = new Map<string, StoreType>([
-  ['kiryana', 'grocery'],
-  ['mart', 'grocery'],
-  ['supermarket', 'grocery'],
-  ['clothing', 'fashion'],
-  ['clothes', 'fashion'],
-  ['mobile', 'electronics'],
-  ['mobiles', 'electronics'],
-  ['gadgets', 'electronics'],
-  ['restaurant', 'food'],
-  ['cafe', 'food'],
-  ['cosmetics', 'beauty'],
-  ['skincare', 'beauty'],
-]);
 
 const members = [
   'grocery',
@@ -41,8 +27,7 @@ export const StoreType = {
   values: members,
   /** The kind named by a configuration text: member names and aliases, any case; grocery otherwise. */
   parse(text: string): StoreType {
-    const word = text.trim().toLowerCase();
-    return members.find((m) => m === word) ?? aliases.get(word) ?? 'grocery';
+    return storeTypeOf(text) ?? 'grocery';
   },
 } as const;
 

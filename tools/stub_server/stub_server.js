@@ -1,7 +1,8 @@
 // A stand-in for the shop's server plug-in, for tests: it records every request and answers with
 // the plug-in's envelope {ok, data, message}, or misbehaves on purpose (slow, silent, 401, HTML, bad
 // JSON). Plain CommonJS so that Jest, Playwright's global setup and bare `node` all load it as is.
-// Types: stub_server.d.ts. CLI: node tools/stub_server/stub_server.js [--port 8787] [--routes file.json]
+// Types: stub_server.d.ts. CLI (`npm run stub`): node tools/stub_server/stub_server.js [--port 8787]
+// [--routes file.json] serves the sample shop of sample_shop.js, with the routes file's answers over it.
 'use strict';
 /* global __dirname */
 
@@ -331,6 +332,8 @@ if (require.main === module) {
     return i === -1 ? undefined : args[i + 1];
   };
   startStubServer({ port: Number(flag('--port') ?? 8787) }).then((stub) => {
+    const { useSampleShop, SAMPLE_LOGIN, SAMPLE_PASSWORD } = require('./sample_shop');
+    useSampleShop(stub);
     const routesFile = flag('--routes');
     if (routesFile) {
       const table = JSON.parse(readFileSync(resolve(routesFile), 'utf8'));
@@ -344,5 +347,7 @@ if (require.main === module) {
       }
     }
     console.log(`stub server on ${stub.url}`);
+    console.log(`sample shop: put "apiBaseUrl": "${stub.url}" and "demoMode": false in store.json`);
+    console.log(`sample customer: ${SAMPLE_LOGIN} / ${SAMPLE_PASSWORD}`);
   });
 }

@@ -11,7 +11,8 @@ import * as fc from 'fast-check';
 import { raw, startStubServer, type StubServer } from '../../../tools/stub_server/stub_server';
 import { StoreConfig } from '../../config/store_config';
 import type { UploadFile } from '../platform/upload_file/types';
-import { ApiClient, ApiException, apiMessages, type FetchFunction } from './api_client';
+import { ApiClient, type FetchFunction } from './api_client';
+import { ApiException, apiMessages } from './errors';
 
 let stub: StubServer;
 

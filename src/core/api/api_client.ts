@@ -2,20 +2,7 @@ import { StoreConfig } from '../../config/store_config';
 import { isJsonObject, js } from '../models/json_readers';
 import { appendFile as platformAppendFile } from '../platform/upload_file';
 import type { UploadFile } from '../platform/upload_file/types';
-
-/** The one error of server operations; its message is written for the customer. */
-export class ApiException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ApiException';
-    Object.setPrototypeOf(this, new.target.prototype);
-  }
-
-  /** Screens show an error by its text form, which for this error is the bare message. */
-  override toString(): string {
-    return this.message;
-  }
-}
+import { ApiException, apiMessages, fetchFailureMessage, RequestTimedOut } from './errors';
 
 /** The part of a fetch answer that the client reads. */
 export type FetchAnswer = {
@@ -42,28 +29,6 @@ export type ApiClientOptions = {
   appendFile?: UploadFile['appendFile'];
 };
 
-export const apiMessages = {
-  noConnection: 'No internet connection. Please check your network and try again.',
-  timeout: 'The store is taking too long to answer. Please try again.',
-  unreachable: 'Could not reach the store. Please try again.',
-  tls: 'Secure connection to the store failed.',
-  notSetUp: 'Store connection is not set up yet (plugin not found).',
-  fallback: 'Something went wrong. Please try again.',
-  /** An answer whose data is not what the resource sends; it arrives with a success status. */
-  malformed: 'Unexpected answer from the store (200).',
-  unexpected: (status: number) => `Unexpected answer from the store (${status}).`,
-} as const;
-
-/**
- * No whole answer within the time limit. The request may still have reached the shop, so a request
- * that changes something (an order) has an unknown outcome.
- */
-export class RequestTimedOut extends ApiException {
-  constructor() {
-    super(apiMessages.timeout);
-  }
-}
-
 /** The fixed word by which the shop's server knows this kind of client. */
 const CLIENT_KIND = 'app';
 
@@ -85,77 +50,6 @@ class RedirectAway extends Error {}
 const MAX_REDIRECTS = 5;
 
 type Query = Readonly<Record<string, string>>;
-type Failure = 'socket' | 'tls' | 'client';
-
-// Node's fetch (undici) names the failure in the error's cause chain.
-const socketCodes = new Set([
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ECONNABORTED',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EHOSTUNREACH',
-  'EHOSTDOWN',
-  'ETIMEDOUT',
-  'EPIPE',
-  'UND_ERR_SOCKET',
-  'UND_ERR_CONNECT_TIMEOUT',
-  'UND_ERR_CLOSED',
-]);
-const tlsCode =
-  /^(CERT_|ERR_TLS_|ERR_SSL_)|^(UNABLE_TO_VERIFY_LEAF_SIGNATURE|UNABLE_TO_GET_ISSUER_CERT(_LOCALLY)?|DEPTH_ZERO_SELF_SIGNED_CERT|SELF_SIGNED_CERT_IN_CHAIN|HOSTNAME_MISMATCH)$/;
-
-// Expo's fetch on Android rejects with "fetch failed: …" and the text of the Java exception.
-const javaException = /\b((?:java|javax|okhttp3)\.[\w.$]*(?:Exception|Error))\b/;
-const javaSocket =
-  /^(java\.net\.(ConnectException|UnknownHostException|NoRouteToHostException|PortUnreachableException|SocketException|SocketTimeoutException)|java\.io\.EOFException|okhttp3\.internal\.http2\.(StreamResetException|ConnectionShutdownException))$/;
-const javaTls = /^(javax\.net\.ssl\.|java\.security\.cert\.)/;
-
-// React Native's own fetch and the browsers report every network failure with one TypeError, TLS
-// failures included, so there a failed handshake reads as "no connection".
-const networkTypeErrors = new Set([
-  'Network request failed',
-  'Failed to fetch',
-  'NetworkError when attempting to fetch resource.',
-  'Load failed',
-]);
-
-function causeCodes(error: unknown): string[] {
-  const codes: string[] = [];
-  const visit = (value: unknown, depth: number) => {
-    if (depth > 4 || value === null || typeof value !== 'object') return;
-    const { code, cause, errors } = value as { code?: unknown; cause?: unknown; errors?: unknown };
-    if (typeof code === 'string') codes.push(code);
-    visit(cause, depth + 1);
-    if (Array.isArray(errors)) for (const e of errors) visit(e, depth + 1);
-  };
-  visit(error, 0);
-  return codes;
-}
-
-/** What kind of fetch failure an error is; null when it is not one and must pass through. */
-function fetchFailure(error: unknown): Failure | null {
-  // Read by name, not instanceof: Node's fetch throws from its own realm under test runners.
-  if (error === null || typeof error !== 'object') return null;
-  const { name, message } = error as { name?: unknown; message?: unknown };
-  if (typeof message !== 'string') return null;
-  if (message.startsWith('fetch failed:')) {
-    const exception = javaException.exec(message)?.[1] ?? '';
-    if (javaSocket.test(exception) || message.includes('unexpected end of stream')) return 'socket';
-    if (javaTls.test(exception)) return 'tls';
-    return 'client';
-  }
-  if (name !== 'TypeError') return null;
-  const codes = causeCodes(error);
-  if (codes.some((c) => socketCodes.has(c))) return 'socket';
-  if (codes.some((c) => tlsCode.test(c))) return 'tls';
-  if (networkTypeErrors.has(message)) return 'socket';
-  // Anything else the fetch rejects with (bad header, unsupported scheme, redirect loop).
-  return 'client';
-}
-
 /**
  * Waits at most `ms` for `work`. A time-out aborts the request through its abort signal, so its socket is
  * let go; `live()` tells late work that nobody waits any more, and its result is dropped.
@@ -368,16 +262,9 @@ export class ApiClient {
       if (error instanceof RequestTimeout) throw new RequestTimedOut();
       if (error instanceof RedirectAway) throw new ApiException(apiMessages.unreachable);
       if (error instanceof AnswerTooLarge) throw new ApiException(apiMessages.unexpected(error.status));
-      switch (fetchFailure(error)) {
-        case 'socket':
-          throw new ApiException(apiMessages.noConnection);
-        case 'client':
-          throw new ApiException(apiMessages.unreachable);
-        case 'tls':
-          throw new ApiException(apiMessages.tls);
-        default:
-          throw error;
-      }
+      const message = fetchFailureMessage(error);
+      if (message === null) throw error;
+      throw new ApiException(message);
     }
   }
 

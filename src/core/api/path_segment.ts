@@ -1,4 +1,4 @@
-import { ApiException, apiMessages } from './api_client';
+import { ApiException, apiMessages } from './errors';
 
 /**
  * An outside value (an id from a link, a slug, an address id) as exactly one segment of a

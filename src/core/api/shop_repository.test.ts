@@ -10,10 +10,10 @@ import {
 } from '../../../tools/stub_server/stub_server';
 import { useDemoShop, useLiveShop } from '../../../tools/testing/store_config';
 import { Product } from '../models/models';
-import { ApiClient, ApiException } from './api_client';
+import { ApiClient } from './api_client';
 import { resetDemoStore } from './demo/demo_store';
 import { ShopRepository } from './shop_repository';
-import { MalformedAnswer } from './errors';
+import { ApiException, MalformedAnswer } from './errors';
 
 let stub: StubServer;
 let repo: ShopRepository;

@@ -14,8 +14,8 @@ import {
   WalletInfo,
   type RefillItem,
 } from '../models/shop';
-import { ApiException, type ApiClient } from './api_client';
-import { malformedAnswer } from './errors';
+import type { ApiClient } from './api_client';
+import { ApiException, malformedAnswer } from './errors';
 import { delay, objectAnswer } from './answers';
 import { pathSegment } from './path_segment';
 import { demoQuote, DemoStore, demoRefusals, type CartItemBody } from './demo/demo_store';

@@ -2,11 +2,11 @@
  * @jest-environment ./tools/stub_server/jest_network_env.js
  */
 import { ProductFilter, ProductSort } from '../models/models';
-import { ApiClient, ApiException } from './api_client';
+import { ApiClient } from './api_client';
 import { StoreRepository } from './store_repository';
 import { fail, startStubServer, type StubServer } from '../../../tools/stub_server/stub_server';
 import { useDemoShop, useLiveShop } from '../../../tools/testing/store_config';
-import { MalformedAnswer } from './errors';
+import { ApiException, MalformedAnswer } from './errors';
 
 let server: StubServer;
 const repo = new StoreRepository(new ApiClient());

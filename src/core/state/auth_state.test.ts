@@ -95,7 +95,7 @@ describe('sign-in operations', () => {
       'register',
       (a: AuthState) => a.register(' Sara ', ' s@x.pk ', ' 0321 ', ' pw ', ' 99 '),
       'auth/register',
-      { name: ' Sara ', email: ' s@x.pk ', phone: '0321', password: ' pw ', code: '99', device: 'app' },
+      { name: 'Sara', email: 's@x.pk', phone: '0321', password: ' pw ', code: '99', device: 'app' },
     ],
     [
       'resetWithCode',
@@ -592,7 +592,7 @@ describe('demo mode', () => {
     ],
     [
       'registration',
-      (a: AuthState) => a.register('Ali', 'ali@x.pk', '0300', 'pw', ''),
+      (a: AuthState) => a.register(' Ali ', ' ali@x.pk ', '0300', 'pw', ''),
       'Ali',
       'ali@x.pk',
       '03001234567',

@@ -1,8 +1,8 @@
 // The customer's login session and every account operation of the shop's server.
 import { StoreConfig } from '../../config/store_config';
-import { ApiException, type ApiClient } from '../api/api_client';
+import type { ApiClient } from '../api/api_client';
 import { delay, objectAnswer, strictListAnswer } from '../api/answers';
-import { malformedAnswer } from '../api/errors';
+import { ApiException, malformedAnswer } from '../api/errors';
 import { pathSegment } from '../api/path_segment';
 import { Address, AppUser, CountryList, CountryOption } from '../models/account';
 import { field, ji, jmaps, js } from '../models/models';
@@ -152,10 +152,10 @@ export class AuthState extends ChangeNotifier {
   }
 
   async register(name: string, email: string, phone: string, password: string, code: string): Promise<void> {
-    if (this._demo) return this._demoLogin(name, email);
+    if (this._demo) return this._demoLogin(name.trim(), email.trim());
     const answer = await this.api.post('auth/register', {
-      name,
-      email,
+      name: name.trim(),
+      email: email.trim(),
       phone: phone.trim(),
       password,
       code: code.trim(),

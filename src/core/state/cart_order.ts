@@ -1,7 +1,6 @@
 // Placing the cart's order: one request at a time for the whole app, only the ordered lines leave
 // the cart, and a request that timed out is looked up in the orders list before another is sent.
-import { customerMessage } from '../api/errors';
-import { RequestTimedOut } from '../api/api_client';
+import { customerMessage, RequestTimedOut } from '../api/errors';
 import type { ShopRepository } from '../api/shop_repository';
 import type { OrderDetails, OrderItem } from '../models/shop';
 import type { CartItemJson, CartState, UnsureOrder } from './cart_state';

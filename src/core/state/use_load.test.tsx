@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '../../../tools/testing/session_double';
-import { ApiException } from '../api/api_client';
+import { ApiException } from '../api/errors';
 import { useLoad, type LoadOptions } from './use_load';
 
 type Pending = ReturnType<typeof deferred<string>>;

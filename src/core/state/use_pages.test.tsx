@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '../../../tools/testing/session_double';
-import { ApiException } from '../api/api_client';
+import { ApiException } from '../api/errors';
 import { usePages, type Page, type PagesOptions } from './use_pages';
 
 type Row = { readonly id: number; readonly of: string };

@@ -74,7 +74,6 @@ describe('AppTheme.build', () => {
       statusBar: 0xff145a2a,
     });
     expect(theme.switch).toMatchObject({ onThumb: 0xffffffff, onTrack: 0xfff6c443 });
-    expect(theme.chip.selected).toBe(0x1f1f7a3a);
   });
 
   it('derives the other roles as the tonal-spot scheme of the seed', async () => {

@@ -69,12 +69,6 @@ export interface AppColorScheme {
   readonly scrim: number;
 }
 
-export interface TextLook {
-  readonly color: number;
-  readonly fontWeight?: '400' | '500' | '600' | '700';
-  readonly fontSize?: number;
-}
-
 export interface ButtonLook {
   readonly background?: number;
   readonly foreground: number;
@@ -96,12 +90,10 @@ export interface FieldBorders {
   readonly focusedErrorWidth: number;
 }
 
-/** The one light theme of the app: colour roles plus the measures of every standard control. */
+/** The one light theme of the app: colour roles plus the measures of the controls that read them. */
 export interface AppTheme {
-  readonly fontFamily: 'Roboto';
   readonly colors: AppColorScheme;
   readonly page: number;
-  readonly ripple: true;
   readonly appBar: {
     readonly background: number;
     readonly foreground: number;
@@ -113,21 +105,6 @@ export interface AppTheme {
     readonly statusBar: number;
     readonly statusBarLightIcons: true;
   };
-  readonly text: {
-    readonly titleLarge: TextLook;
-    readonly titleMedium: TextLook;
-    readonly bodyMedium: TextLook;
-    readonly bodySmall: TextLook;
-  };
-  readonly card: {
-    readonly color: number;
-    readonly elevation: 0;
-    readonly margin: 0;
-    readonly radius: 14;
-    readonly border: number;
-    readonly borderWidth: 1;
-  };
-  readonly divider: { readonly color: number; readonly thickness: 1; readonly space: 1 };
   readonly filledButton: ButtonLook;
   readonly outlinedButton: ButtonLook;
   readonly textButton: { readonly foreground: number; readonly labelWeight: '600' };
@@ -138,31 +115,13 @@ export interface AppTheme {
     readonly labelColor: number;
     readonly borders: FieldBorders;
   };
-  readonly chip: {
-    readonly background: number;
-    readonly selected: number;
-    readonly border: number;
-    readonly radius: 20;
-    readonly labelColor: number;
-    readonly labelSize: 12.5;
-  };
   readonly bottomSheet: { readonly background: number; readonly topRadius: 22; readonly dragHandle: true };
   readonly dialog: { readonly background: number; readonly radius: 18 };
-  readonly snackBar: { readonly background: number; readonly radius: 10; readonly floating: true };
-  readonly tabBar: {
-    readonly indicator: number;
-    readonly selectedLabel: number;
-    readonly unselectedLabel: number;
-    readonly labelSize: 13;
-    readonly labelWeight: '600';
-  };
-  readonly progress: number;
   readonly switch: {
     readonly onThumb: number;
     readonly onTrack: number;
     readonly offThumb: number;
     readonly offTrack: number;
-    readonly offBorder: number;
   };
 }
 
@@ -181,10 +140,8 @@ function themeFields(config: ThemeColors): AppThemeFields {
   const colors = colorScheme(config);
   const primary = config.primaryColor;
   return {
-    fontFamily: 'Roboto',
     colors,
     page: AppColors.page,
-    ripple: true,
     appBar: {
       background: primary,
       foreground: WHITE,
@@ -196,14 +153,6 @@ function themeFields(config: ThemeColors): AppThemeFields {
       statusBar: config.primaryDarkColor,
       statusBarLightIcons: true,
     },
-    text: {
-      titleLarge: { color: AppColors.ink, fontWeight: '700' },
-      titleMedium: { color: AppColors.ink, fontWeight: '600' },
-      bodyMedium: { color: AppColors.ink },
-      bodySmall: { color: AppColors.muted },
-    },
-    card: { color: WHITE, elevation: 0, margin: 0, radius: 14, border: AppColors.line, borderWidth: 1 },
-    divider: { color: AppColors.line, thickness: 1, space: 1 },
     filledButton: {
       background: primary,
       foreground: colors.onPrimary,
@@ -238,31 +187,13 @@ function themeFields(config: ThemeColors): AppThemeFields {
         focusedErrorWidth: 1.6,
       },
     },
-    chip: {
-      background: WHITE,
-      selected: withOpacity(primary, 0.12),
-      border: AppColors.line,
-      radius: 20,
-      labelColor: AppColors.ink,
-      labelSize: 12.5,
-    },
     bottomSheet: { background: WHITE, topRadius: 22, dragHandle: true },
     dialog: { background: WHITE, radius: 18 },
-    snackBar: { background: AppColors.ink, radius: 10, floating: true },
-    tabBar: {
-      indicator: WHITE,
-      selectedLabel: WHITE,
-      unselectedLabel: withOpacity(WHITE, 0.7),
-      labelSize: 13,
-      labelWeight: '600',
-    },
-    progress: primary,
     switch: {
       onThumb: WHITE,
       onTrack: config.accentColor,
       offThumb: colors.outline,
       offTrack: colors.surfaceContainerHighest,
-      offBorder: colors.outline,
     },
   };
 }

@@ -1,12 +1,16 @@
 import { Sdp, sdp } from './sdp';
 
 describe('Sdp', () => {
-  it('starts at 1 and ignores widths of 0 or less', () => {
-    expect(Sdp.scale).toBe(1);
-    Sdp.update(0);
-    Sdp.update(-20);
-    Sdp.update(Number.NaN);
-    expect(Sdp.scale).toBe(1);
+  it('starts at 1 and ignores widths of 0 or less', async () => {
+    // A module of its own: the scale is one value for the process, which other cases change.
+    await jest.isolateModulesAsync(async () => {
+      const { Sdp: fresh } = await import('./sdp');
+      expect(fresh.scale).toBe(1);
+      fresh.update(0);
+      fresh.update(-20);
+      fresh.update(Number.NaN);
+      expect(fresh.scale).toBe(1);
+    });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { cssColor } from '../theme/color';
+import { useTextScale } from '../theme/text_scale';
 import { glyphs } from './icon_glyphs';
 
 const FAMILY = 'app-icons';
@@ -49,15 +50,20 @@ export interface AppIconProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** One icon of the app's icon set, coloured from an ARGB value; never read aloud. */
+/**
+ * One icon of the app's icon set, coloured from an ARGB value; never read aloud. A glyph is text,
+ * so it grows with the system font size, held to the same clamp as `AppText`.
+ */
 export function AppIcon({ name, size, color, style }: AppIconProps) {
   const ready = useIconFont();
+  const scaled = size * useTextScale();
   if (!ready) {
-    return <View style={[{ width: size, height: size }, style as object]} aria-hidden />;
+    return <View style={[{ width: scaled, height: scaled }, style as object]} aria-hidden />;
   }
   return (
     <Text
-      style={[styles.glyph, { fontSize: size, color: cssColor(color) }, style]}
+      style={[styles.glyph, { fontSize: scaled, color: cssColor(color) }, style]}
+      allowFontScaling={false}
       accessible={false}
       aria-hidden
       importantForAccessibility="no"

@@ -117,28 +117,78 @@ describe('FilePick.choose', () => {
     expect(Notices.current).toBeNull();
   });
 
+  /** A rejection as the native modules give it: a code, and a message written for programmers. */
+  const native = (code: string, message: string) => Object.assign(new Error(message), { code });
+  const refused = 'Access was not allowed. You can allow it in the phone settings.';
+  const unreadable = 'The picked file could not be read. Please choose another.';
+  const fallback = 'Something went wrong. Please try again.';
+
   it.each([
     [
       'Camera',
-      () => picker.launchCameraAsync.mockRejectedValueOnce(new Error('No camera app')),
-      'camera: No camera app',
+      () =>
+        picker.launchCameraAsync.mockRejectedValueOnce(
+          native(
+            'ERR_MISSING_ACTIVITY_TO_HANDLE_INTENT',
+            "Failed to resolve activity to handle the intent of type 'android.media.action.IMAGE_CAPTURE'",
+          ),
+        ),
+      'camera: No app on this phone can do this.',
     ],
     [
       'Gallery',
-      () => picker.launchImageLibraryAsync.mockRejectedValueOnce(new Error('Picker busy')),
-      'camera: Picker busy',
+      () =>
+        picker.launchImageLibraryAsync.mockRejectedValueOnce(
+          native('ERR_FAILED_TO_READ_FILE', "Failed to read a file 'file:///data/user/0/x.jpg"),
+        ),
+      `camera: ${unreadable}`,
+    ],
+    [
+      'Gallery',
+      () =>
+        picker.launchImageLibraryAsync.mockRejectedValueOnce(new TypeError('undefined is not a function')),
+      `camera: ${fallback}`,
     ],
     [
       'PDF file',
-      () => documents.getDocumentAsync.mockRejectedValueOnce(new Error('No files app')),
-      'file: No files app',
+      () =>
+        documents.getDocumentAsync.mockRejectedValueOnce(
+          native('ERR_PICKING_IN_PROGRESS', 'Different document picking in progress.'),
+        ),
+      'file: Another choice is still open. Please try again.',
+    ],
+    [
+      'PDF file',
+      () =>
+        documents.getDocumentAsync.mockRejectedValueOnce(
+          new Error('Failed to read the selected media because the operation failed.'),
+        ),
+      `file: ${fallback}`,
     ],
     [
       'Camera',
       () => picker.requestCameraPermissionsAsync.mockResolvedValueOnce({ granted: false } as never),
-      'camera: Camera permission was not granted',
+      `camera: ${refused}`,
     ],
-  ])('a failing %s answers nothing and says why', async (tile, fail, message) => {
+    [
+      'Camera',
+      () =>
+        picker.launchCameraAsync.mockRejectedValueOnce(
+          native('ERR_USER_REJECTED_PERMISSIONS', 'User rejected permissions'),
+        ),
+      `camera: ${refused}`,
+    ],
+    [
+      'Camera',
+      () => {
+        picker.launchCameraAsync.mockResolvedValueOnce(picture('file:///p.jpg', 4000, 3000));
+        saved.mockImplementationOnce(() => {
+          throw new Error('java.io.IOException: ENOSPC (No space left on device)');
+        });
+      },
+      `camera: ${fallback}`,
+    ],
+  ])('a failing %s answers nothing and says why in a plain sentence', async (tile, fail, message) => {
     fail();
     await expect(choose(tile)).resolves.toBeUndefined();
     expect(Notices.current?.text).toBe(`Could not open the ${message}`);

@@ -3,6 +3,7 @@ import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo
 import * as ImagePicker from 'expo-image-picker';
 import { createElement } from 'react';
 
+import { PERMISSION_REFUSED, pickerMessage, type PickerKind } from '../api/errors';
 import type { Caller } from '../navigation';
 import { Dialogs, Notices } from '../overlays';
 import { FilePickSheet, type PickSource } from './file_pick_sheet';
@@ -26,10 +27,6 @@ export type PictureLimits = {
 };
 
 const CHOOSE_LIMITS: PictureLimits = { quality: 0.78, maxWidth: 2000, maxHeight: 2000 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 async function pickPdf(): Promise<PickedFile | undefined> {
   const result = await DocumentPicker.getDocumentAsync({
@@ -76,7 +73,9 @@ async function pickPicture(
   };
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) throw new Error('Camera permission was not granted');
+    if (!permission.granted) {
+      throw Object.assign(new Error('Camera permission was not granted'), { code: PERMISSION_REFUSED });
+    }
   }
   const result =
     source === 'camera'
@@ -87,8 +86,8 @@ async function pickPicture(
   return new PickedFile(await fitWithin(asset, limits));
 }
 
-function pickerFailed(what: string, error: unknown, caller: Caller | undefined): void {
-  if (caller == null || caller.isShown()) Notices.show(`Could not open the ${what}: ${errorText(error)}`);
+function pickerFailed(kind: PickerKind, error: unknown, caller: Caller | undefined): void {
+  if (caller == null || caller.isShown()) Notices.show(pickerMessage(kind, error));
 }
 
 export const FilePick = {

@@ -116,15 +116,18 @@ describe('AppLogo', () => {
     expect(styleOf('Corner Mart')).toMatchObject({ fontSize: 21, fontWeight: '700', color: nameColor });
   });
 
-  it('keeps a long shop name inside the row it is given, ending in an ellipsis', async () => {
+  it('keeps a long shop name inside the row it is given, on up to three lines', async () => {
     const name = 'The Very Long Named Corner Mart & Sons';
     await StoreConfig.load(() => JSON.stringify({ storeName: name }));
     render(<AppLogo size={70} onDark />);
     expect(StyleSheet.flatten(screen.getByTestId('app-logo').props.style)).toMatchObject({
       maxWidth: '100%',
     });
-    expect(screen.getByText(name).props.numberOfLines).toBe(1);
+    expect(screen.getByText(name).props.numberOfLines).toBe(3);
     expect(styleOf(name)).toMatchObject({ flexShrink: 1 });
+    // The row grows with the lines instead of clipping them.
+    expect(StyleSheet.flatten(screen.getByTestId('app-logo').props.style)).toMatchObject({ minHeight: 70 });
+    expect(StyleSheet.flatten(screen.getByTestId('app-logo').props.style).height).toBeUndefined();
   });
 
   it('draws the mark when the configured logo is not a packaged picture', async () => {

@@ -175,7 +175,9 @@ export function AppLogo({ size, onDark = false, style }: AppLogoProps) {
   const primary = theme.colors.primary;
   const square = size * 0.72;
   return (
-    <View testID="app-logo" style={[styles.logoRow, { height: size, gap: size * 0.2 }, style]}>
+    // A name too long for one line takes more (a 30-letter name needs three at 360) rather than
+    // losing its end.
+    <View testID="app-logo" style={[styles.logoRow, { minHeight: size, gap: size * 0.2 }, style]}>
       <View
         style={{
           flexShrink: 0,
@@ -190,8 +192,15 @@ export function AppLogo({ size, onDark = false, style }: AppLogoProps) {
         <AppIcon name="plus" size={size * 0.6} color={onDark ? primary : WHITE} />
       </View>
       <AppText
-        numberOfLines={1}
-        style={[styles.logoName, { fontSize: size * 0.42, color: cssColor(onDark ? WHITE : AppColors.ink) }]}
+        numberOfLines={3}
+        style={[
+          styles.logoName,
+          {
+            fontSize: size * 0.42,
+            lineHeight: size * 0.42 * 1.2,
+            color: cssColor(onDark ? WHITE : AppColors.ink),
+          },
+        ]}
       >
         {Contact.storeName}
       </AppText>

@@ -20,8 +20,10 @@ const plain = new Product({ id: 8, name: 'Milk', price: 220, regularPrice: 220 }
 const soldOut = new Product({ id: 9, name: 'Eggs', price: 360, inStock: false });
 const variable = new Product({ id: 10, name: 'Kurta', price: 2500, variable: true });
 
-function cardHeightOf(name: string): number {
-  return StyleSheet.flatten(screen.getByLabelText(name).props.style).height as number;
+function cardHeights(): number[] {
+  return screen
+    .getAllByTestId('product-card')
+    .map((card) => StyleSheet.flatten(card.props.style).height as number);
 }
 
 beforeEach(async () => {
@@ -44,8 +46,9 @@ describe('ProductCard', () => {
         <ProductCard product={soldOut} onTap={() => undefined} />
       </>,
     );
-    for (const name of [onSale.name, plain.name, soldOut.name])
-      expect(cardHeightOf(name)).toBeCloseTo(height, 6);
+    const heights = cardHeights();
+    expect(heights).toHaveLength(3);
+    for (const h of heights) expect(h).toBeCloseTo(height, 6);
   });
 
   it('shows the discount tag and the struck regular price of a product on sale', () => {
@@ -68,10 +71,22 @@ describe('ProductCard', () => {
     const onTap = jest.fn();
     render(<ProductCard product={soldOut} onTap={onTap} />);
     expect(screen.getByText('Out of stock')).toBeTruthy();
-    fireEvent.press(screen.getByText('Eggs'));
-    fireEvent.press(screen.getByLabelText('Open'));
+    fireEvent.press(screen.getByRole('button', { name: 'Eggs' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(Nav.addToCart).not.toHaveBeenCalled();
+  });
+
+  it('never puts a button inside another button', () => {
+    render(<ProductCard product={onSale} onTap={() => undefined} />);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons).toHaveLength(2);
+    for (const button of buttons) {
+      for (let up = button.parent; up; up = up.parent) {
+        // Only drawn views count; the button's own component wrappers carry its role too.
+        if (typeof up.type === 'string') expect(up.props.accessibilityRole).not.toBe('button');
+      }
+    }
   });
 });
 

@@ -53,11 +53,11 @@ function ProductCardView({ product, onTap }: ProductCardProps) {
   const s = useSdp();
   const discount = product.discountPercent;
   const primary = theme.colors.primary;
+  // One pressable per control: the card's own tap lies under its content and the round button is
+  // its sibling, not its child (a button inside a button is invalid on web).
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={product.name}
-      onPress={onTap}
+    <View
+      testID="product-card"
       style={[
         styles.card,
         {
@@ -68,7 +68,13 @@ function ProductCardView({ product, onTap }: ProductCardProps) {
         sdp.shadowStyle(sdp.elevation(2 * s)),
       ]}
     >
-      <View style={[styles.picture, { height: CARD_PICTURE * s }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={product.name}
+        onPress={onTap}
+        style={[StyleSheet.absoluteFill, { borderRadius: 14 * s }]}
+      />
+      <View pointerEvents="none" style={[styles.picture, { height: CARD_PICTURE * s }]}>
         <View style={[StyleSheet.absoluteFill, { padding: 8 * s }]}>
           <NetImage url={product.image} fit="contain" fallbackIcon={PICTURE_ICON} iconSize={32} />
         </View>
@@ -85,8 +91,8 @@ function ProductCardView({ product, onTap }: ProductCardProps) {
           </View>
         )}
       </View>
-      <View style={{ height: CARD_GAP_1 * s }} />
-      <View style={{ height: CARD_NAME_BOX * s, overflow: 'hidden' }}>
+      <View pointerEvents="none" style={{ height: CARD_GAP_1 * s }} />
+      <View pointerEvents="none" style={{ height: CARD_NAME_BOX * s, overflow: 'hidden' }}>
         <AppText
           numberOfLines={2}
           style={[styles.cardName, { fontSize: CARD_NAME_SIZE * s, lineHeight: CARD_NAME_SIZE * 1.35 * s }]}
@@ -94,9 +100,9 @@ function ProductCardView({ product, onTap }: ProductCardProps) {
           {product.name}
         </AppText>
       </View>
-      <View style={{ height: CARD_GAP_2 * s }} />
-      <View style={styles.cardPriceRow}>
-        <View style={styles.grow}>
+      <View pointerEvents="none" style={{ height: CARD_GAP_2 * s }} />
+      <View pointerEvents="box-none" style={styles.cardPriceRow}>
+        <View pointerEvents="none" style={styles.grow}>
           <AppText
             numberOfLines={1}
             style={[
@@ -127,7 +133,7 @@ function ProductCardView({ product, onTap }: ProductCardProps) {
           </LinearGradient>
         </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 }
 

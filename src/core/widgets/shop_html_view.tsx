@@ -12,6 +12,7 @@ import { memo, useMemo } from 'react';
 
 import { Nav } from '../navigation/nav';
 import { useFrameWidth } from '../theme/sdp';
+import { useTextScale } from '../theme/text_scale';
 import type { ShopHtmlProps } from './shop_html';
 import { HTML_CELL, HTML_HEADING, HTML_LINE_HEIGHT, HTML_LINK, HTML_MAX_DEPTH } from './shop_html_look';
 
@@ -60,16 +61,22 @@ export function flattenDeep(document: Document, maxDepth = HTML_MAX_DEPTH): void
 
 const domVisitors: DomVisitorCallbacks = { onDocument: (document) => flattenDeep(document) };
 
-const tagsStyles: MixedStyleRecord = {
-  a: { color: HTML_LINK, textDecorationLine: 'none' },
-  h1: HTML_HEADING,
-  h2: HTML_HEADING,
-  h3: HTML_HEADING,
-  h4: HTML_HEADING,
-  table: { width: '100%' },
-  td: HTML_CELL,
-  th: HTML_CELL,
-};
+function tagsStyles(scale: number): MixedStyleRecord {
+  const heading = { ...HTML_HEADING, fontSize: HTML_HEADING.fontSize * scale };
+  return {
+    a: { color: HTML_LINK, textDecorationLine: 'none' },
+    h1: heading,
+    h2: heading,
+    h3: heading,
+    h4: heading,
+    table: { width: '100%' },
+    td: HTML_CELL,
+    th: HTML_CELL,
+  };
+}
+
+// The system font size reaches shop text only through the app's clamped scale, as for `AppText`.
+const textProps = { allowFontScaling: false } as const;
 
 // A tapped link goes to the app's link router, which checks its scheme, instead of the renderer.
 const renderers: Partial<RenderersProps> = { a: { onPress: (_event, href) => void Nav.link(href) } };
@@ -83,18 +90,21 @@ export const ShopHtmlView = memo(function ShopHtmlView({
 }: ShopHtmlProps) {
   // The app's column, not the window: a desktop browser draws the app narrower than its window.
   const width = useFrameWidth();
+  const scale = useTextScale();
   const source = useMemo(() => ({ html: cleanHtml(html) }), [html]);
   const baseStyle = useMemo<MixedStyleDeclaration>(
-    () => ({ color, fontSize, lineHeight: fontSize * HTML_LINE_HEIGHT }),
-    [color, fontSize],
+    () => ({ color, fontSize: fontSize * scale, lineHeight: fontSize * HTML_LINE_HEIGHT * scale }),
+    [color, fontSize, scale],
   );
+  const tags = useMemo(() => tagsStyles(scale), [scale]);
   return (
     <RenderHTML
       source={source}
       contentWidth={Math.max(0, width - inset)}
       baseStyle={baseStyle}
-      tagsStyles={tagsStyles}
+      tagsStyles={tags}
       renderersProps={renderers}
+      defaultTextProps={textProps}
       domVisitors={domVisitors}
     />
   );

@@ -209,7 +209,7 @@ function GuestHeader() {
           onPress={() => void Nav.open('register')}
           style={({ pressed }) => [styles.whiteButton, styles.outlineButton, pressedLook(pressed)]}
         >
-          <AppText style={[styles.whiteButtonText, { color: '#FFFFFF' }]}>Sign up</AppText>
+          <AppText style={[styles.whiteButtonText, { color: cssColor(AppColors.white) }]}>Sign up</AppText>
         </Pressable>
       </View>
     </View>
@@ -380,36 +380,36 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 28,
     borderBottomRightRadius: 28,
   },
-  hello: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
-  soft: { marginTop: 4, color: 'rgba(255, 255, 255, 0.85)', fontSize: 13 },
+  hello: { color: cssColor(AppColors.white), fontSize: 22, fontWeight: '700' },
+  soft: { marginTop: 4, color: cssColor(withOpacity(AppColors.white, 0.85)), fontSize: 13 },
   headerButtons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   whiteButton: {
     flex: 1,
     minHeight: 44,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlineButton: { backgroundColor: 'transparent', borderWidth: 1.5, borderColor: '#FFFFFF' },
+  outlineButton: { backgroundColor: 'transparent', borderWidth: 1.5, borderColor: cssColor(AppColors.white) },
   whiteButtonText: { fontSize: 15, fontWeight: '600' },
   userRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     alignItems: 'center',
     justifyContent: 'center',
   },
   initial: { fontSize: 26, fontWeight: '700' },
   userText: { flex: 1, marginHorizontal: 14 },
-  userName: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
+  userName: { color: cssColor(AppColors.white), fontSize: 20, fontWeight: '700' },
   editDisc: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: cssColor(withOpacity(AppColors.white, 0.2)),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -419,7 +419,7 @@ const styles = StyleSheet.create({
     marginTop: -40,
     paddingVertical: 14,
     borderRadius: 18,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     shadowOpacity: 0.12,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 6 },
@@ -436,7 +436,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: cssColor(AppColors.line),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     overflow: 'hidden',
   },
   groupTitle: { paddingHorizontal: 16, paddingBottom: 4, fontSize: 11, fontWeight: '600', letterSpacing: 1 },
@@ -463,7 +463,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  deleteText: { color: cssColor(AppColors.white), fontSize: 14, fontWeight: '600' },
 });
 
 export function accountTab() {

@@ -1,6 +1,6 @@
 // Adds or edits one delivery address; closes with the whole saved list.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
 import { customerMessage } from '../../core/api/errors';
@@ -10,7 +10,7 @@ import { Dialogs } from '../../core/overlays';
 import { useService } from '../../core/scope';
 import { AuthState } from '../../core/state/auth_state';
 import { useLoad } from '../../core/state/use_load';
-import { AppColors, withOpacity } from '../../core/theme/app_theme';
+import { AppColors } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import { pressedLook } from '../../core/theme/press';
 import { AppText } from '../../core/theme/text_scale';
@@ -24,6 +24,7 @@ import {
   Validators,
 } from '../../core/widgets/forms/form_helpers';
 import { PageFrame } from '../../core/widgets/page_frame';
+import { AppSwitch } from '../../core/widgets/app_switch';
 
 const LABELS = ['Home', 'Office', 'Other'] as const;
 const CHOOSE_PROVINCE = 'Choose your province / state';
@@ -163,12 +164,9 @@ export function AddressFormScreen({ address, page }: AddressFormScreenProps) {
   const save = async () => {
     const fieldsOk = form.validate();
     const provinceMissing = states.length > 0 && !states.some((s) => s.code === province);
+    // A missing province is said once, under its own field.
     setProvinceError(provinceMissing ? CHOOSE_PROVINCE : undefined);
-    if (!fieldsOk) return;
-    if (provinceMissing) {
-      showMessage('Please choose your province / state.', true);
-      return;
-    }
+    if (!fieldsOk || provinceMissing) return;
     setBusy(true);
     try {
       const saved = await auth.saveAddress(
@@ -285,12 +283,10 @@ export function AddressFormScreen({ address, page }: AddressFormScreenProps) {
           />
           <View style={styles.switchRow}>
             <AppText style={styles.grow}>Use as my default address</AppText>
-            <Switch
+            <AppSwitch
               accessibilityLabel="Use as my default address"
               value={isDefault}
               onValueChange={setIsDefault}
-              trackColor={{ true: cssColor(withOpacity(primary, 0.5)), false: cssColor(AppColors.border) }}
-              thumbColor={isDefault ? cssColor(primary) : '#FFFFFF'}
             />
           </View>
           <BusyButton label="Save address" busy={busy} onPressed={() => void save()} />
@@ -317,7 +313,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderWidth: 1,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
   },
   choiceLabel: { fontSize: 12, color: cssColor(AppColors.muted) },
   choiceValue: { fontSize: 16, color: cssColor(AppColors.ink) },

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { deferred, SessionDouble } from '../../../tools/testing/session_double';
 import { useDemoShop } from '../../../tools/testing/store_config';
-import { ApiException } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/errors';
 import { Address, AppUser, CountryList, CountryOption } from '../../core/models/account';
 import { Nav } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
@@ -140,6 +140,7 @@ describe('AddressFormScreen', () => {
     expect(screen.getByText('Enter your address')).toBeTruthy();
     expect(screen.getByText('City is required')).toBeTruthy();
     expect(screen.getByText('Choose your province / state')).toBeTruthy();
+    expect(Notices.current).toBeNull();
     fireEvent.changeText(screen.getByLabelText('House / street / area'), ' House 9 ');
     fireEvent.changeText(screen.getByLabelText('City'), 'Lahore ');
     fireEvent.press(screen.getByLabelText('Province / state'));
@@ -193,6 +194,28 @@ describe('AddressFormScreen', () => {
     expect(screen.getByLabelText('City').props.value).toBe('Lahore');
   });
 
+  it('sends one save while one runs, and saves again after it failed', async () => {
+    const answers = [deferred<Address[]>(), deferred<Address[]>()];
+    const save = jest
+      .spyOn(session, 'saveAddress')
+      .mockImplementation(() => answers[save.mock.calls.length - 1].promise);
+    const punjab = new Address({ ...home, phone: '03001234567', state: 'PB', country: 'PK' });
+    await open(() => Nav.open('addressForm', { address: punjab }));
+    const button = () => screen.getByRole('button', { name: 'Save address' });
+    fireEvent.press(button());
+    await act(async () => undefined);
+    expect(button()).toBeDisabled();
+    fireEvent.press(button());
+    await act(async () => undefined);
+    expect(save).toHaveBeenCalledTimes(1);
+    await act(async () => answers[0].reject(new ApiException('Address could not be saved.')));
+    expect(Notices.current).toMatchObject({ text: 'Address could not be saved.', error: true });
+    expect(button()).toBeEnabled();
+    fireEvent.press(button());
+    await act(async () => undefined);
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
   it('clears the province when the country changes', async () => {
     jest.spyOn(session, 'countries').mockResolvedValue(
       new CountryList({
@@ -221,6 +244,9 @@ describe('AddressFormScreen', () => {
     expect(screen.queryByText('Punjab')).toBeNull();
     fireEvent.press(screen.getByText('Save address'));
     await act(async () => undefined);
-    expect(Notices.current).toMatchObject({ text: 'Please choose your province / state.', error: true });
+    // Said once, under the field: no notice repeats it.
+    expect(screen.getByText('Choose your province / state')).toBeTruthy();
+    expect(Notices.current).toBeNull();
+    expect(session.saved).toHaveLength(0);
   });
 });

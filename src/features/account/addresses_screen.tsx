@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
   },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { fontWeight: '800', color: cssColor(AppColors.ink), fontSize: 15 },
@@ -246,5 +246,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     elevation: 4,
   },
-  fabText: { color: '#FFFFFF', fontWeight: '600', fontSize: 15 },
+  fabText: { color: cssColor(AppColors.white), fontWeight: '600', fontSize: 15 },
 });

@@ -8,7 +8,7 @@ import type { DestinationOverrides } from '../../../tools/testing/destinations';
 import { GuardProbe } from '../../../tools/testing/guard_probe';
 import { SettingsDouble } from '../../../tools/testing/settings_double';
 import { useDemoShop, useStoreJson } from '../../../tools/testing/store_config';
-import { ApiException } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/errors';
 import { AppUser } from '../../core/models/account';
 import { AppSettings } from '../../core/models/models';
 import { navigatorKey, route, useCaller } from '../../core/navigation';

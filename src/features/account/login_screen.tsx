@@ -37,7 +37,6 @@ import { OtpInput } from './otp_input';
 
 const LOGIN_LABEL = 'Mobile number or email';
 const SWITCH_MS = 180;
-const PANEL = 0xfff3f7fc;
 
 function stackScope(): Scope {
   const scope = StackScope.current;
@@ -350,7 +349,7 @@ export function LoginScreen({ page }: { page: PageHandle<boolean> }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: cssColor(AppColors.white) },
   content: { flexGrow: 1, paddingBottom: 24 },
   header: {
     paddingHorizontal: 12,
@@ -360,11 +359,17 @@ const styles = StyleSheet.create({
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   skip: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 20 },
-  skipText: { color: '#FFFFFF', fontWeight: '600' },
+  skipText: { color: cssColor(AppColors.white), fontWeight: '600' },
   headerBody: { alignItems: 'center', paddingHorizontal: 16, marginTop: 4 },
   // A long shop name is cut short instead of pushing the mark off the screen.
   logo: { maxWidth: '100%' },
-  title: { marginTop: 14, color: '#FFFFFF', fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  title: {
+    marginTop: 14,
+    color: cssColor(AppColors.white),
+    fontSize: 22,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   subtitle: {
     marginTop: 6,
     color: cssColor(withOpacity(AppColors.white, 0.85)),
@@ -377,7 +382,7 @@ const styles = StyleSheet.create({
     padding: 4,
     marginBottom: 18,
     borderRadius: 14,
-    backgroundColor: cssColor(PANEL),
+    backgroundColor: cssColor(AppColors.page),
   },
   thumb: {
     position: 'absolute',
@@ -385,8 +390,8 @@ const styles = StyleSheet.create({
     bottom: 4,
     left: 4,
     borderRadius: 11,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 2px 6px rgba(22, 38, 58, 0.12)',
+    backgroundColor: cssColor(AppColors.white),
+    boxShadow: `0px 2px 6px ${cssColor(withOpacity(AppColors.ink, 0.12))}`,
   },
   segment: { flex: 1, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   segmentText: { fontSize: 14 },

@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     height: 56,
     marginHorizontal: 5,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     alignItems: 'center',
     justifyContent: 'center',
   },

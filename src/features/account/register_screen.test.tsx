@@ -59,16 +59,16 @@ function submit() {
 }
 
 describe('without the phone check', () => {
-  it('sends the typed values with an empty code, signs in and closes with true', async () => {
+  it('sends the typed values (name and e-mail trimmed) with an empty code, signs in and closes with true', async () => {
     const objects = await liveObjects(stub, { features: [] });
     stub.route('POST', 'auth/register', session);
     const page = await openRegister(objects);
-    fillForm();
+    fillForm({ Email: ' a@shop.pk ' });
     submit();
     await waitFor(() => expect(page.result()).toBe(true));
     expect(stub.requests.map((r) => r.path)).toEqual(['auth/register']);
     expect(stub.last('POST', 'auth/register')?.json).toEqual({
-      name: ' Ayesha Noor ',
+      name: 'Ayesha Noor',
       email: 'a@shop.pk',
       phone: '0300 7654321',
       password: ' pass 1',
@@ -146,14 +146,14 @@ describe('field checks and terms', () => {
     expect(register).not.toHaveBeenCalled();
   });
 
-  it('in demo mode signs in with the typed name and e-mail and the demo phone', async () => {
+  it('in demo mode signs in with the typed name and e-mail, trimmed, and the demo phone', async () => {
     const objects = appObjects();
     const page = await openRegister(objects);
-    fillForm();
+    fillForm({ Email: ' a@shop.pk ' });
     submit();
     await waitFor(() => expect(page.result()).toBe(true));
     expect(objects.auth.user).toMatchObject({
-      name: ' Ayesha Noor ',
+      name: 'Ayesha Noor',
       email: 'a@shop.pk',
       phone: '03001234567',
     });

@@ -12,8 +12,7 @@ import { pressedLook } from '../../core/theme/press';
 import { useSdp } from '../../core/theme/sdp';
 import { AppText } from '../../core/theme/text_scale';
 import { AppIcon, NetImage, PICTURE_ICON } from '../../core/widgets/common';
-
-const TICK_GREEN = 0xff17a863;
+import { cartPalette } from './cart_palette';
 
 type Choice = 'shop' | 'cart';
 
@@ -104,18 +103,18 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   tick: {
     borderRadius: 999,
-    backgroundColor: cssColor(TICK_GREEN),
+    backgroundColor: cssColor(cartPalette.addedTick),
     alignItems: 'center',
     justifyContent: 'center',
   },
   heading: { color: cssColor(AppColors.ink), fontWeight: '700' },
   box: { borderRadius: 14, backgroundColor: cssColor(AppColors.page) },
-  picture: { borderRadius: 10, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  picture: { borderRadius: 10, backgroundColor: cssColor(AppColors.white), overflow: 'hidden' },
   name: { color: cssColor(AppColors.ink), fontWeight: '700' },
   qty: { color: cssColor(AppColors.muted) },
   price: { color: cssColor(AppColors.ink), fontWeight: '700' },
   outlined: { borderWidth: 1.4, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
   outlinedText: { fontWeight: '600' },
   filled: { borderRadius: 999, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  filledText: { color: '#FFFFFF', fontWeight: '600' },
+  filledText: { color: cssColor(AppColors.white), fontWeight: '600' },
 });

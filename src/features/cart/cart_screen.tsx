@@ -29,23 +29,13 @@ import {
   TextButton,
 } from '../../core/widgets/common';
 import { issueTexts, useRemovalIssues } from './quote_issues';
+import { cartPalette } from './cart_palette';
 
 const QUOTE_DELAY_MS = 500;
 const UPDATING_TEXT = 'UPDATING TOTAL…';
 const ORDERING_TEXT = 'PLACING ORDER…';
 const OUTDATED_TEXT = 'This total is out of date.';
 const MAX_QTY = 99;
-const AMBER = 0xffc18400;
-const RED = 0xffe5322d;
-const ROW_GREY = 0xff6b7686;
-const DIVIDER = 0xffe6ecf3;
-const NOTE_BACK = 0xffeef5ff;
-const NOTE_INK = 0xff1a4e8c;
-const STEP_OFF = 0xffb5c3d3;
-const PALE_RED = 0xffffebea;
-const GREY_TOP = 0xff9aa8b8;
-const GREY_BOTTOM = 0xff7d8b9c;
-const BLACK = 0xff000000;
 
 export { cartSignature };
 
@@ -249,14 +239,16 @@ export function CartScreen({ onShop }: { onShop: () => void }) {
       ) : (
         <>
           <ScrollView style={styles.flex} contentContainerStyle={{ padding: 12 * s, gap: 10 * s }}>
-            {issues.length > 0 && <InfoBox text={issues.join('\n')} icon="alert-outline" color={AMBER} />}
+            {issues.length > 0 && (
+              <InfoBox text={issues.join('\n')} icon="alert-outline" color={AppColors.amber} />
+            )}
             {lines.map((line) => (
               <CartItem key={line.product.id} line={line} />
             ))}
             {figures.belowMin && quote !== null && (
               <InfoBox
                 icon="information-outline"
-                color={RED}
+                color={AppColors.red}
                 text={`Minimum order is ${money(quote.minOrder)}. Please add ${money(
                   quote.minOrder - quote.subtotal,
                 )} more.`}
@@ -293,7 +285,7 @@ function PriceRow({
   const s = useSdp();
   const look = bold
     ? { color: cssColor(AppColors.ink), fontWeight: '700' as const, fontSize: 15 * s }
-    : { color: cssColor(ROW_GREY), fontWeight: '500' as const, fontSize: 13 * s };
+    : { color: cssColor(cartPalette.priceRowText), fontWeight: '500' as const, fontSize: 13 * s };
   return (
     <View style={[styles.priceRow, { paddingVertical: (bold ? 6 : 3) * s }]}>
       <AppText style={[styles.flex, look]}>{label}</AppText>
@@ -338,7 +330,7 @@ function PriceCard({
       <PriceRow label="Total Payable" value={money(figures.total)} bold />
       {figures.note !== null && (
         <View style={[styles.note, { marginTop: 8 * s, padding: 10 * s, gap: 8 * s }]}>
-          <AppIcon name="truck-delivery-outline" size={18 * s} color={NOTE_INK} />
+          <AppIcon name="truck-delivery-outline" size={18 * s} color={cartPalette.deliveryNoteText} />
           <AppText style={[styles.noteText, { fontSize: 12 * s }]}>{figures.note}</AppText>
         </View>
       )}
@@ -353,7 +345,7 @@ function OutdatedTotal({ message, onRetry }: { message: string; onRetry: () => v
     <View
       style={[styles.outdated, { marginHorizontal: 12 * s, marginTop: 8 * s, padding: 10 * s, gap: 8 * s }]}
     >
-      <AppIcon name="information-outline" size={18 * s} color={RED} />
+      <AppIcon name="information-outline" size={18 * s} color={AppColors.red} />
       <AppText style={[styles.outdatedText, { fontSize: 12 * s }]}>{`${OUTDATED_TEXT} ${message}`}</AppText>
       <TextButton label="Retry" onPress={onRetry} />
     </View>
@@ -380,8 +372,11 @@ function PlaceOrderBar({
   const s = useSdp();
   const primary = StoreConfig.current.primaryColor;
   const colors = belowMin
-    ? [cssColor(GREY_TOP), cssColor(GREY_BOTTOM)]
-    : [cssColor(mixColors(primary, AppColors.white, 0.12)), cssColor(mixColors(primary, BLACK, 0.4))];
+    ? [cssColor(cartPalette.checkoutOffTop), cssColor(cartPalette.checkoutOffBottom)]
+    : [
+        cssColor(mixColors(primary, AppColors.white, 0.12)),
+        cssColor(mixColors(primary, cartPalette.black, 0.4)),
+      ];
   const enabled = !belowMin && !held;
   return (
     // The shell's bottom bar below keeps it clear of the system inset.
@@ -453,7 +448,7 @@ const CartItem = memo(function CartItem({ line }: { line: CartLine }) {
       hitSlop={4}
       style={styles.stepButton}
     >
-      <AppIcon name={icon} size={14 * s} color={onPress === undefined ? STEP_OFF : primary} />
+      <AppIcon name={icon} size={14 * s} color={onPress === undefined ? cartPalette.stepperOff : primary} />
     </Pressable>
   );
   return (
@@ -483,7 +478,7 @@ const CartItem = memo(function CartItem({ line }: { line: CartLine }) {
             hitSlop={4}
             style={[styles.bin, { width: 30 * s, height: 30 * s }]}
           >
-            <AppIcon name="delete-outline" size={16 * s} color={RED} />
+            <AppIcon name="delete-outline" size={16 * s} color={AppColors.red} />
           </Pressable>
         </View>
         <View style={[styles.itemBottom, { marginTop: 8 * s }]}>
@@ -512,34 +507,40 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(AppColors.page) },
   flex: { flex: 1 },
   clear: { minHeight: 40, paddingHorizontal: 14, justifyContent: 'center', borderRadius: 20 },
-  clearText: { color: '#FFFFFF', fontWeight: '600' },
-  priceCard: { backgroundColor: '#FFFFFF', borderRadius: 6 },
+  clearText: { color: cssColor(AppColors.white), fontWeight: '600' },
+  priceCard: { backgroundColor: cssColor(AppColors.white), borderRadius: 6 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
-  divider: { height: 1, backgroundColor: cssColor(DIVIDER) },
+  divider: { height: 1, backgroundColor: cssColor(cartPalette.priceDivider) },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
-    backgroundColor: cssColor(NOTE_BACK),
+    backgroundColor: cssColor(cartPalette.deliveryNoteBox),
   },
-  noteText: { flex: 1, color: cssColor(NOTE_INK) },
+  noteText: { flex: 1, color: cssColor(cartPalette.deliveryNoteText) },
   outdated: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
-    backgroundColor: cssColor(withOpacity(RED, 0.08)),
+    backgroundColor: cssColor(withOpacity(AppColors.red, 0.08)),
   },
-  outdatedText: { flex: 1, color: cssColor(RED) },
+  outdatedText: { flex: 1, color: cssColor(AppColors.red) },
   pill: { borderRadius: 150 },
   held: { opacity: 0.8 },
   pillInner: { borderRadius: 150, flexDirection: 'row', alignItems: 'center' },
   pillSmall: { color: cssColor(withOpacity(AppColors.white, 0.85)) },
-  pillTotal: { color: '#FFFFFF', fontWeight: '700' },
+  pillTotal: { color: cssColor(AppColors.white), fontWeight: '700' },
   separator: { width: 1, backgroundColor: cssColor(withOpacity(AppColors.white, 0.5)) },
-  pillAction: { flex: 1, color: '#FFFFFF', fontWeight: '700', textAlign: 'right', letterSpacing: 0.5 },
+  pillAction: {
+    flex: 1,
+    color: cssColor(AppColors.white),
+    fontWeight: '700',
+    textAlign: 'right',
+    letterSpacing: 0.5,
+  },
   item: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     borderWidth: 1,
     borderColor: cssColor(AppColors.line),
     borderRadius: 18,
@@ -548,7 +549,7 @@ const styles = StyleSheet.create({
   itemName: { color: cssColor(AppColors.ink), fontWeight: '700' },
   bin: {
     borderRadius: 999,
-    backgroundColor: cssColor(PALE_RED),
+    backgroundColor: cssColor(cartPalette.deleteCircle),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { testDestinations } from '../../../tools/testing/destinations';
 import { useDemoShop } from '../../../tools/testing/store_config';
-import { ApiException } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/errors';
 import { ProductFilter, ProductPage, ProductSort, StoreCategory, Product } from '../../core/models/models';
 import { route, type ProductListArgs } from '../../core/navigation';
 import { AppText } from '../../core/theme/text_scale';

@@ -26,11 +26,9 @@ import {
 } from '../../core/widgets/common';
 import { PageFrame } from '../../core/widgets/page_frame';
 import { ProductGridView } from './product_grid_view';
+import { catalogPalette } from './catalog_palette';
 
 const RAIL_WIDTH = 94;
-const PALE = 0xfff5f8fc;
-const CHOSEN_BACKGROUND = 0xfff3f7fc;
-const TILE_BORDER = 0xffeef2f7;
 const TILE_MAX_WIDTH = 120;
 const TILE_HEIGHT = 128;
 const TILE_GAP = 10;
@@ -167,14 +165,14 @@ function RailEntry({ category, on, onPress }: { category: StoreCategory; on: boo
       style={({ pressed }) => pressedLook(pressed)}
     >
       <Animated.View
-        style={[styles.railEntry, { backgroundColor: between(AppColors.white, CHOSEN_BACKGROUND) }]}
+        style={[styles.railEntry, { backgroundColor: between(AppColors.white, AppColors.page) }]}
       >
         <Animated.View style={[styles.railBar, { backgroundColor: cssColor(primary), opacity: progress }]} />
         <Animated.View
           style={[
             styles.railCircle,
             {
-              backgroundColor: between(PALE, AppColors.white),
+              backgroundColor: between(AppColors.pale, AppColors.white),
               borderColor: between(withOpacity(primary, 0), withOpacity(primary, 0.35)),
             },
             category.image !== '' && styles.railCirclePadded,
@@ -341,7 +339,7 @@ const styles = StyleSheet.create({
     height: TILE_HEIGHT,
     backgroundColor: cssColor(AppColors.white),
     borderWidth: 1,
-    borderColor: cssColor(TILE_BORDER),
+    borderColor: cssColor(catalogPalette.categoryTileBorder),
     borderRadius: 14,
     padding: 8,
     alignItems: 'center',
@@ -352,7 +350,7 @@ const styles = StyleSheet.create({
     height: 62,
     borderRadius: 31,
     overflow: 'hidden',
-    backgroundColor: cssColor(PALE),
+    backgroundColor: cssColor(AppColors.pale),
   },
   tileCirclePadded: { padding: 6 },
   tileName: {

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Switch } from 'react-native';
 
 import { appObjects, inScope, loadIconFonts, scopeOf } from '../../../tools/testing/app_harness';
 import { deferred } from '../../../tools/testing/session_double';
 import { useDemoShop } from '../../../tools/testing/store_config';
-import { ApiException } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/errors';
 import { Brand, FilterOptions, ProductFilter } from '../../core/models/models';
+import { AppTheme } from '../../core/theme/app_theme';
+import { cssColor } from '../../core/theme/color';
 import { money } from '../../core/theme/money';
 import { chosenFilter, FilterSheetView, startRange } from './filter_sheet';
 
@@ -115,6 +118,50 @@ describe('the sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show products' }));
     const f = done.mock.calls[0][0] as ProductFilter;
     expect([f.minPrice, f.maxPrice]).toEqual([10, 400]);
+  });
+
+  it('draws its switches in the theme colours, on and off, on the browser too', async () => {
+    jest.spyOn(objects.store, 'filters').mockResolvedValue(new FilterOptions({ brands: [] }));
+    open(new ProductFilter({ onSale: true }));
+    await act(async () => undefined);
+    const look = AppTheme.current().switch;
+    const [stock, sale] = screen.UNSAFE_getAllByType(Switch).map((s) => s.props as Record<string, unknown>);
+    const track = { true: cssColor(look.onTrack), false: cssColor(look.offTrack) };
+    expect(stock).toMatchObject({ value: false, trackColor: track, thumbColor: cssColor(look.offThumb) });
+    expect(sale).toMatchObject({
+      value: true,
+      trackColor: track,
+      thumbColor: cssColor(look.onThumb),
+      activeThumbColor: cssColor(look.onThumb),
+      activeTrackColor: cssColor(look.onTrack),
+    });
+  });
+
+  it.each([
+    ['ArrowRight', 'Lowest price', [10, 400]],
+    ['ArrowUp', 'Lowest price', [10, 400]],
+    ['ArrowLeft', 'Highest price', [0, 390]],
+    ['ArrowDown', 'Highest price', [0, 390]],
+    ['ArrowLeft', 'Lowest price', [0, 400]],
+    ['Enter', 'Highest price', [0, 400]],
+  ])('the key %s on "%s" gives the range %j and the handles say their values', async (key, label, range) => {
+    jest
+      .spyOn(objects.store, 'filters')
+      .mockResolvedValue(new FilterOptions({ brands: [], minPrice: 0, maxPrice: 400 }));
+    open();
+    await act(async () => undefined);
+    const handle = (name: string) => screen.getByRole('adjustable', { name });
+    const preventDefault = jest.fn();
+    fireEvent(handle(label), 'keyDown', { key, preventDefault });
+    ['Lowest price', 'Highest price'].forEach((name, i) =>
+      expect(handle(name)).toHaveAccessibilityValue({
+        min: 0,
+        max: 400,
+        now: range[i],
+        text: money(range[i]),
+      }),
+    );
+    expect(preventDefault).toHaveBeenCalledTimes(key.startsWith('Arrow') ? 1 : 0);
   });
 
   it('"Show products" pressed while the options load keeps the incoming choice', () => {

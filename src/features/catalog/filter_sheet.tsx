@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   View,
   useWindowDimensions,
   type AccessibilityActionEvent,
@@ -25,6 +24,7 @@ import { money } from '../../core/theme/money';
 import { pressedLook } from '../../core/theme/press';
 import { AppText, AppTextInput } from '../../core/theme/text_scale';
 import { AppIcon, FilledButton, LoadingView, LoadView, TextButton } from '../../core/widgets/common';
+import { AppSwitch } from '../../core/widgets/app_switch';
 import { FieldLimits } from '../../core/widgets/forms/field_limits';
 
 const NO_OPTIONS = new FilterOptions({ brands: [], minPrice: 0, maxPrice: 0 });
@@ -224,18 +224,10 @@ function SwitchRow({
   value: boolean;
   onChange: (v: boolean) => void;
 }) {
-  const primary = cssColor(StoreConfig.current.primaryColor);
   return (
     <View style={styles.switchRow}>
       <AppText style={styles.switchLabel}>{label}</AppText>
-      <Switch
-        accessibilityLabel={label}
-        aria-checked={value}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: primary }}
-        thumbColor="#FFFFFF"
-      />
+      <AppSwitch accessibilityLabel={label} value={value} onValueChange={onChange} />
     </View>
   );
 }
@@ -273,6 +265,12 @@ function Chip({
 }
 
 const THUMB = 22;
+const STEP_KEYS: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
 
 /** Two handles over [low, high] in 40 steps; the start never passes the end. */
 function RangeSlider({
@@ -322,13 +320,28 @@ function RangeSlider({
     move(which, value[which] + delta);
   };
 
+  // A keyboard (the browser's, or one plugged into a phone) moves a focused handle by one step.
+  const keys = (which: 'start' | 'end') => ({
+    onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+      const delta = STEP_KEYS[e.key];
+      if (delta === undefined) return;
+      e.preventDefault();
+      move(which, value[which] + delta * step);
+    },
+  });
+
   const thumb = (which: 'start' | 'end') => (
     <View
       {...handlers(which)}
+      {...keys(which)}
       accessible
+      focusable
       accessibilityRole="adjustable"
       accessibilityLabel={which === 'start' ? 'Lowest price' : 'Highest price'}
-      accessibilityValue={{ text: money(value[which]) }}
+      aria-valuemin={low}
+      aria-valuemax={high}
+      aria-valuenow={value[which]}
+      aria-valuetext={money(value[which])}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction(which)}
       style={[styles.thumb, { left: at(value[which]), backgroundColor: cssColor(color) }]}
@@ -367,7 +380,7 @@ export const FilterSheet = {
 };
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF' },
+  sheet: { backgroundColor: cssColor(AppColors.white) },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -22,6 +22,15 @@ beforeAll(loadIconFonts);
 beforeEach(() => useDemoShop('grocery'));
 
 describe('the image viewer', () => {
+  // A loaded picture fades its placeholder out over animation frames; faked timers keep them from
+  // rendering into the next test, and the end of each test runs them inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    jest.useRealTimers();
+  });
   it('shows the title and the hint, and no dots for one picture', () => {
     show([pictures[0]], 0);
     expect(screen.getByText('Basmati Rice 5 kg')).toBeTruthy();

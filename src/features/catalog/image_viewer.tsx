@@ -21,9 +21,8 @@ import { cssColor } from '../../core/theme/color';
 import { AppText } from '../../core/theme/text_scale';
 import { Dots, IconButton, NetImage } from '../../core/widgets/common';
 import { ZoomButtons } from './zoom_controls';
+import { catalogPalette } from './catalog_palette';
 
-const INK = 0xde000000;
-const HINT = 0x73000000;
 const MIN_SCALE = 1;
 const MAX_SCALE = 4;
 const BAR_HEIGHT = 56;
@@ -159,7 +158,12 @@ export function ImageViewerScreen({ images, initialIndex, title }: ImageViewerSc
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
         {navigation?.canGoBack() && (
-          <IconButton icon="arrow-left" label="Back" color={INK} onPress={() => navigation.goBack()} />
+          <IconButton
+            icon="arrow-left"
+            label="Back"
+            color={catalogPalette.viewerInk}
+            onPress={() => navigation.goBack()}
+          />
         )}
         <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
@@ -195,11 +199,17 @@ export function ImageViewerScreen({ images, initialIndex, title }: ImageViewerSc
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(AppColors.white) },
   bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
-  title: { flex: 1, fontSize: 15, fontWeight: '600', color: cssColor(INK), paddingHorizontal: 8 },
+  title: {
+    flex: 1,
+    fontSize: 15,
+    fontWeight: '600',
+    color: cssColor(catalogPalette.viewerInk),
+    paddingHorizontal: 8,
+  },
   pager: { flex: 1 },
   zoomPage: { overflow: 'hidden' },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pictureImage: { width: '100%', height: '100%', backgroundColor: 'transparent' },
   dots: { padding: 16 },
-  hint: { textAlign: 'center', fontSize: 12, color: cssColor(HINT) },
+  hint: { textAlign: 'center', fontSize: 12, color: cssColor(catalogPalette.viewerHint) },
 });

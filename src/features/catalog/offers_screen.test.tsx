@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { useDemoShop } from '../../../tools/testing/store_config';
-import { ApiException } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/errors';
 import { Offer } from '../../core/models/models';
 import { Nav, route } from '../../core/navigation';
 import { Notices } from '../../core/overlays';

@@ -16,8 +16,8 @@ import { money } from '../../core/theme/money';
 import { AppText } from '../../core/theme/text_scale';
 import { EmptyView, FilledButton, LoadView, PageAppBar, Panel } from '../../core/widgets/common';
 import { PageFrame } from '../../core/widgets/page_frame';
+import { catalogPalette } from './catalog_palette';
 
-const VIOLET = 0xff7c4dff;
 const RIBBON_WIDTH = 92;
 
 export const HOW_TO_STEPS = [
@@ -136,7 +136,7 @@ function Ribbon({ text }: { text: string }) {
   const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
   return (
     <LinearGradient
-      colors={[cssColor(VIOLET), cssColor(mixColors(VIOLET, primary, 0.5))]}
+      colors={[cssColor(catalogPalette.offers), cssColor(mixColors(catalogPalette.offers, primary, 0.5))]}
       start={{ x: 0.5, y: 0 }}
       end={{ x: 0.5, y: 1 }}
       style={styles.ribbon}
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: cssColor(AppColors.white),
     borderWidth: 1,
-    borderColor: cssColor(0xffe3e9f0),
+    borderColor: cssColor(AppColors.line),
     borderRadius: 16,
     overflow: 'hidden',
   },

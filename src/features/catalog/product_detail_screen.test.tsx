@@ -4,13 +4,19 @@ import { StyleSheet } from 'react-native';
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { deferred, SessionDouble, type Deferred } from '../../../tools/testing/session_double';
 import { useDemoShop } from '../../../tools/testing/store_config';
-import { ApiException } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/errors';
 import { Product, ProductDetails, Variation } from '../../core/models/models';
 import { Nav } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
 import { money } from '../../core/theme/money';
 import { AppText } from '../../core/theme/text_scale';
-import { ProductDetailScreen, productDetailRoute, quantityLimit, shareText } from './product_detail_screen';
+import {
+  ProductDetailScreen,
+  productDetailRoute,
+  quantityLimit,
+  shareText,
+  variationProduct,
+} from './product_detail_screen';
 // The HTML renderer loads on first use; loaded with the file, its first use fits a test's time.
 import '../../core/widgets/shop_html_view';
 
@@ -78,6 +84,16 @@ describe('rules', () => {
     ['stock below the maximum', { stockQty: 2, maxQty: 3 }, 2],
   ])('quantity limit: %s', (_, p, limit) => {
     expect(quantityLimit(details(p))).toBe(limit);
+  });
+
+  it.each([
+    ['its own regular price', { price: 40, regularPrice: 50 }, 50, 20],
+    ["no regular price: the product's", { price: 40 }, 100, 60],
+    ["no regular price, priced above the product's", { price: 150 }, 100, 0],
+  ])('a pack with %s', (_, pack, regularPrice, percent) => {
+    const product = variationProduct(tea, new Variation({ id: 51, label: '100 g', inStock: true, ...pack }));
+    expect(product).toMatchObject({ id: 51, name: 'Green tea - 100 g', price: pack.price, regularPrice });
+    expect(product.discountPercent).toBe(percent);
   });
 
   it.each([
@@ -177,6 +193,25 @@ describe('adding to the cart', () => {
     expect(added).toHaveBeenCalledTimes(1);
     expect(added.mock.calls[0][0]).toMatchObject({ id: 8, variable: false });
     expect(objects.cart.qtyOf(8)).toBe(1);
+  });
+
+  it('starts again from 1 when another pack is chosen', async () => {
+    show();
+    await arrive(
+      details({
+        variations: [
+          new Variation({ id: 51, label: '100 g', price: 40 }),
+          new Variation({ id: 52, label: '500 g', price: 150 }),
+        ],
+      }),
+    );
+    for (let i = 0; i < 2; i++) fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    expect(screen.getByText('3')).toBeTruthy();
+    fireEvent.press(screen.getByText(`500 g \u00B7 ${money(150)}`));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    await settle();
+    expect(added).toHaveBeenCalledWith(expect.objectContaining({ id: 52 }), 1);
+    expect(objects.cart.qtyOf(52)).toBe(1);
   });
 
   it('lowers a quantity chosen on the preview to the stock limit when it arrives', async () => {
@@ -429,4 +464,25 @@ it('the sheet stays away when the page opened from it was replaced by another pr
   await settle();
   expect(screen.getByRole('header', { name: 'Mint tea' })).toBeTruthy();
   expect(screen.queryByText(/^Similar to /)).toBeNull();
+});
+
+describe('the similar-products sheet title', () => {
+  const name28 = 'Organic green tea, 25 sachet';
+  it.each([
+    [name28.slice(0, 27), `Similar to ${name28.slice(0, 27)}`],
+    [name28, `Similar to ${name28}`],
+    [`${name28}s`, `Similar to ${name28}..`],
+    [`${name28}s of 2 grams each`, `Similar to ${name28}..`],
+  ])('for %j reads %j', async (name, title) => {
+    const product = new Product({ id: 5, name, price: 80 });
+    show(product);
+    await arrive(details({ product, related: [new Product({ id: 6, name: 'Black tea', price: 70 })] }));
+    fireEvent.press(screen.getByText('Similar Products'));
+    await settle();
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    // The sheets are the app's, not the page's: leave none open for the next case.
+    fireEvent.press(screen.getByText('View less'));
+    await settle();
+    expect(screen.queryByRole('header', { name: title })).toBeNull();
+  });
 });

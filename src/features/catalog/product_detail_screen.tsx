@@ -47,9 +47,9 @@ import {
 import { CartAction } from './cart_action';
 import { InfoCard, TrustRow } from './product_info';
 import { SimilarBox } from './similar_products';
+import { catalogPalette } from './catalog_palette';
 
 const CART_LIMIT = 99;
-const STEPPER = 0xff0c90bf;
 const PICTURE_HEIGHT = 280;
 
 /** The quantity limit: a stock between 1 and 99, else 99; then lowered to a positive maximum. */
@@ -252,7 +252,14 @@ export function ProductDetailScreen({ id, preview, page }: ProductDetailScreenPr
     body = <LoadView load={load}>{() => null}</LoadView>;
   } else {
     const stepper = (width: number) => (
-      <QtyStepper qty={qty} max={max} onChanged={setQty} height={44} width={width} color={STEPPER} />
+      <QtyStepper
+        qty={qty}
+        max={max}
+        onChanged={setQty}
+        height={44}
+        width={width}
+        color={catalogPalette.productAccent}
+      />
     );
     body = (
       <>
@@ -376,7 +383,7 @@ function NotifyButton({ on, onPress }: { on: boolean; onPress: () => void }) {
       style={({ pressed }) => [styles.notify, { backgroundColor: cssColor(color) }, pressedLook(pressed)]}
     >
       <AppIcon name={on ? 'bell-ring' : 'bell-outline'} size={18} color={AppColors.white} />
-      <AppText numberOfLines={1} style={styles.notifyText}>
+      <AppText numberOfLines={2} style={styles.notifyText}>
         {on ? 'We will notify you' : 'Notify me when available'}
       </AppText>
     </Pressable>
@@ -590,17 +597,22 @@ export const productDetailRoute = route<{ readonly id: number; readonly preview:
 );
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F6FA' },
+  page: { flex: 1, backgroundColor: cssColor(catalogPalette.productPage) },
   content: { paddingBottom: 90 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     borderWidth: 1,
     borderColor: cssColor(AppColors.line),
     borderRadius: 12,
     margin: 10,
     padding: 12,
   },
-  pictures: { height: PICTURE_HEIGHT, borderRadius: 10, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  pictures: {
+    height: PICTURE_HEIGHT,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: cssColor(AppColors.white),
+  },
   heart: {
     position: 'absolute',
     top: 8,
@@ -608,7 +620,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
@@ -622,7 +634,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 4,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
   },
   name: { color: cssColor(AppColors.ink), fontSize: 22, fontWeight: '600', marginTop: 12 },
   label: { color: cssColor(AppColors.ink), fontSize: 14, marginTop: 6 },
@@ -660,7 +672,15 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 8,
   },
-  notifyText: { color: '#FFFFFF', fontWeight: '600', fontSize: 12.5, flexShrink: 1 },
+  // Half a phone row is too narrow for the label on one line: it wraps inside the button.
+  notifyText: {
+    color: cssColor(AppColors.white),
+    fontWeight: '600',
+    fontSize: 12.5,
+    lineHeight: 15,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
   half: { flex: 1, minHeight: 44 },
   progress: {
     margin: 20,
@@ -680,7 +700,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     borderTopWidth: 1,
     borderTopColor: cssColor(AppColors.line),
     paddingHorizontal: 12,

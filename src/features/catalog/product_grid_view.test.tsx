@@ -4,7 +4,7 @@ import { ActivityIndicator, RefreshControl, type RefreshControlProps } from 'rea
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { deferred, type Deferred } from '../../../tools/testing/session_double';
 import { useDemoShop } from '../../../tools/testing/store_config';
-import { ApiException } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/errors';
 import { Product, ProductFilter, ProductPage, ProductSort } from '../../core/models/models';
 import { AppText } from '../../core/theme/text_scale';
 import { ProductGridView } from './product_grid_view';

@@ -70,7 +70,23 @@ describe('trust texts', () => {
   });
 });
 
+/**
+ * The card's fold animates its height over 250 ms of frames; faked timers keep those frames from
+ * rendering between the test's steps, and the end of each test runs them inside act. The HTML
+ * renderer keeps the real performance.now(): at a faked 0 it takes each render for a re-render.
+ */
+function foldFramesInAct() {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
+  afterEach(async () => {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    jest.useRealTimers();
+  });
+}
+
 describe('the information card', () => {
+  foldFramesInAct();
   const product = new Product({ id: 1, name: 'Green tea' });
   const sections = [new InfoSection({ title: 'Storage', text: 'Keep dry.' })];
   const show = (d: ProductDetails) =>
@@ -109,6 +125,7 @@ describe('the information card', () => {
 });
 
 describe('folding', () => {
+  foldFramesInAct();
   function measure(height: number) {
     fireEvent(screen.getByTestId('collapsible-content'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },

@@ -9,12 +9,11 @@ import type { ProductDetails } from '../../core/models/models';
 import { useStore } from '../../core/scope';
 import { AppState } from '../../core/state/app_state';
 import { cssColor } from '../../core/theme/color';
-import { AppColors } from '../../core/theme/app_theme';
+import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { AppText } from '../../core/theme/text_scale';
 import { AppIcon, type IconName } from '../../core/widgets/common';
 import { ShopHtml } from '../../core/widgets/shop_html';
-
-const LINK = '#0C90BF';
+import { catalogPalette } from './catalog_palette';
 
 export interface InfoCardProps {
   details: ProductDetails;
@@ -34,7 +33,12 @@ export function InfoCard({ details, onFolded, onLayout }: InfoCardProps) {
       <View style={styles.divider} />
       <Collapsible onFolded={onFolded}>
         {description ? (
-          <ShopHtml html={details.description} inset={48} fontSize={15} color="#000000" />
+          <ShopHtml
+            html={details.description}
+            inset={48}
+            fontSize={15}
+            color={cssColor(catalogPalette.black)}
+          />
         ) : (
           <View>
             {details.subtitle !== '' && <AppText style={styles.body}>{details.subtitle}</AppText>}
@@ -91,7 +95,7 @@ export function Collapsible({ children, onFolded }: { children: ReactNode; onFol
         {tall && folded && (
           <LinearGradient
             pointerEvents="none"
-            colors={['rgba(255,255,255,0)', '#FFFFFF']}
+            colors={[cssColor(withOpacity(AppColors.white, 0)), cssColor(AppColors.white)]}
             style={styles.fade}
           />
         )}
@@ -150,7 +154,7 @@ export function TrustRow() {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     borderWidth: 1,
     borderColor: cssColor(AppColors.line),
     borderRadius: 8,
@@ -160,26 +164,30 @@ const styles = StyleSheet.create({
   },
   cardTitle: { color: cssColor(AppColors.ink), fontSize: 17, fontWeight: '600', lineHeight: 17 * 1.3 },
   divider: { height: 1, backgroundColor: cssColor(AppColors.line), marginVertical: 10 },
-  body: { color: '#000000', fontSize: 15, lineHeight: 15 * 1.55 },
+  body: { color: cssColor(catalogPalette.black), fontSize: 15, lineHeight: 15 * 1.55 },
   section: { marginTop: 10 },
-  sectionTitle: { color: '#000000', fontSize: 15, fontWeight: '600', marginBottom: 3 },
-  sectionText: { color: '#4B5563', fontSize: 14.5, lineHeight: 14.5 * 1.55 },
+  sectionTitle: { color: cssColor(catalogPalette.black), fontSize: 15, fontWeight: '600', marginBottom: 3 },
+  sectionText: { color: cssColor(catalogPalette.sectionText), fontSize: 14.5, lineHeight: 14.5 * 1.55 },
   clip: { overflow: 'hidden' },
   content: { position: 'absolute', top: 0, left: 0, right: 0 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 40 },
   more: { alignItems: 'center', marginTop: 4 },
   moreButton: { paddingVertical: 6, paddingHorizontal: 12 },
-  moreText: { color: LINK, fontSize: 13.5, textDecorationLine: 'underline' },
+  moreText: {
+    color: cssColor(catalogPalette.productAccent),
+    fontSize: 13.5,
+    textDecorationLine: 'underline',
+  },
   trust: {
     flexDirection: 'row',
     alignItems: 'stretch',
-    backgroundColor: '#EEF5FF',
+    backgroundColor: cssColor(catalogPalette.trustBox),
     borderRadius: 20,
     paddingVertical: 12,
     marginTop: 14,
   },
   trustCellRow: { flex: 1, flexDirection: 'row' },
-  trustLine: { width: 1, marginVertical: -8, backgroundColor: '#CFDDF0' },
+  trustLine: { width: 1, marginVertical: -8, backgroundColor: cssColor(catalogPalette.trustDivider) },
   trustCell: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   trustText: {
     marginTop: 5,

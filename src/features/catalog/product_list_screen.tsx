@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   tools: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   toolLabel: { marginLeft: 6, fontSize: 12.5, fontWeight: '500', maxWidth: 130 },
-  sortSheet: { backgroundColor: '#FFFFFF', paddingVertical: 8 },
+  sortSheet: { backgroundColor: cssColor(AppColors.white), paddingVertical: 8 },
   sortTitle: {
     color: cssColor(AppColors.ink),
     fontSize: 17,

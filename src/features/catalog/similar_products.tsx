@@ -20,6 +20,7 @@ import {
   PICTURE_ICON,
   StatusChip,
 } from '../../core/widgets/common';
+import { catalogPalette } from './catalog_palette';
 
 const TITLE_MAX = 28;
 
@@ -54,12 +55,12 @@ export function SimilarBox({ details, onChoose }: SimilarBoxProps) {
     <Pressable
       accessibilityRole="button"
       onPress={() => void SimilarSheet.show(details, onChoose, onTop)}
-      android_ripple={ripple(0xff0c90bf)}
+      android_ripple={ripple(catalogPalette.productAccent)}
       style={({ pressed }) => [styles.box, pressedLook(pressed)]}
     >
       <View style={styles.boxHeading}>
         <AppText style={styles.boxTitle}>Similar Products</AppText>
-        <AppIcon name="chevron-right" size={18} color={0xff000000} />
+        <AppIcon name="chevron-right" size={18} color={catalogPalette.black} />
       </View>
       <AppText numberOfLines={2} style={styles.boxName}>
         {first.name}
@@ -179,7 +180,7 @@ export const SimilarSheet = {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#D9F1F4',
+    backgroundColor: cssColor(catalogPalette.similarBox),
     borderRadius: 6,
     marginHorizontal: 10,
     marginTop: 10,
@@ -187,10 +188,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   boxHeading: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  boxTitle: { color: '#000000', fontSize: 16, fontWeight: '600' },
-  boxName: { color: '#F87171', fontSize: 16, fontWeight: '500', marginTop: 6 },
-  boxPrice: { color: '#6B7280', marginTop: 4 },
-  sheet: { backgroundColor: '#FFFFFF' },
+  boxTitle: { color: cssColor(catalogPalette.black), fontSize: 16, fontWeight: '600' },
+  boxName: { color: cssColor(catalogPalette.similarName), fontSize: 16, fontWeight: '500', marginTop: 6 },
+  boxPrice: { color: cssColor(catalogPalette.similarPrice), marginTop: 4 },
+  sheet: { backgroundColor: cssColor(AppColors.white) },
   sheetHeader: {
     flexDirection: 'row',
     alignItems: 'center',

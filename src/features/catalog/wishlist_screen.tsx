@@ -105,20 +105,38 @@ export class SwipeGesture {
   leaving = false;
   private onGone: () => void = () => undefined;
   private onLeave: () => void = () => undefined;
+  private onHold: (held: boolean) => void = () => undefined;
 
   readonly handlers = PanResponder.create({
     // Only a mostly sideways move to the left takes the gesture; taps and scrolls stay the list's.
     onMoveShouldSetPanResponder: (_, g) =>
       !this.leaving && g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+    onPanResponderGrant: () => this.onHold(true),
     onPanResponderMove: (_, g) => this.offset.setValue(Math.min(0, g.dx)),
-    onPanResponderRelease: (_, g) => this.release(g.dx),
-    onPanResponderTerminate: () => this.back(),
+    onPanResponderRelease: (_, g) => {
+      this.letGo();
+      this.release(g.dx);
+    },
+    onPanResponderTerminate: () => {
+      this.letGo();
+      this.back();
+    },
   }).panHandlers;
 
-  /** What to call when the row starts to leave and once it has gone. */
-  report(onGone: () => void, onLeave: () => void): void {
+  /**
+   * What to call when the row starts to leave and once it has gone, and while the swipe holds
+   * the gesture (the row's own press must not fire then).
+   */
+  report(onGone: () => void, onLeave: () => void, onHold: (held: boolean) => void = () => undefined): void {
     this.onGone = onGone;
     this.onLeave = onLeave;
+    this.onHold = onHold;
+  }
+
+  // Let go after the event that ended the drag: a browser sends the click that follows a mouse
+  // drag to what the button went up over, which is the held row and not its press.
+  private letGo(): void {
+    setTimeout(() => this.onHold(false), 0);
   }
 
   measure(width: number, height: number): void {
@@ -153,8 +171,13 @@ export class SwipeGesture {
 function SwipeAway({ children, onGone }: { children: ReactNode; onGone: () => void }) {
   const [gesture] = useState(() => new SwipeGesture());
   const [leaving, setLeaving] = useState(false);
+  const [held, setHeld] = useState(false);
   useEffect(() => {
-    gesture.report(onGone, () => setLeaving(true));
+    gesture.report(
+      onGone,
+      () => setLeaving(true),
+      (h) => setHeld(h),
+    );
   });
 
   return (
@@ -173,6 +196,8 @@ function SwipeAway({ children, onGone }: { children: ReactNode; onGone: () => vo
             gesture.measure(e.nativeEvent.layout.width, e.nativeEvent.layout.height + ROW_GAP)
           }
           style={{ transform: [{ translateX: gesture.offset }] }}
+          // Held by the swipe, the row's press gets no pointer, so no tap is read from the drag.
+          pointerEvents={held ? 'box-only' : 'auto'}
           {...gesture.handlers}
         >
           {children}

@@ -57,7 +57,7 @@ export function BankAccountsList({ accounts }: { accounts: readonly BankAccount[
 const styles = StyleSheet.create({
   list: { gap: 10 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     borderWidth: 1,
     borderColor: cssColor(AppColors.line),
     borderRadius: 12,

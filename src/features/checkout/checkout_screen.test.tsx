@@ -10,7 +10,7 @@ import {
   type CheckOptions,
   type OrdersPage,
 } from '../../core/api/shop_repository';
-import { ApiException, RequestTimedOut } from '../../core/api/api_client';
+import { ApiException, RequestTimedOut } from '../../core/api/errors';
 import { Address } from '../../core/models/account';
 import { Product } from '../../core/models/models';
 import {
@@ -147,7 +147,9 @@ async function mountCheckout(addresses: Address[] = [home]) {
 beforeAll(loadIconFonts);
 
 beforeEach(async () => {
-  jest.useFakeTimers();
+  // React checks in a microtask that an async act was awaited; a faked queueMicrotask runs that
+  // check inside advanceTimersByTime, before the await, and it reports an act that was awaited.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   await useStoreJson({ apiBaseUrl: 'https://shop.example/wp-json/vkqb/v1', storeType: 'grocery' });
   shop = new FakeShop(appObjects().api);
   session = new SessionDouble();
@@ -303,6 +305,26 @@ describe('placing', () => {
     expect(shop.placed).toHaveLength(0);
   });
 
+  it('clears the notice tick when the payment method changes', async () => {
+    shop.answer = async () => quote({ notice: new PaymentNotice({ text: 'Check items at delivery.' }) });
+    await mountCheckout();
+    const tick = () => screen.getByRole('checkbox', { name: 'I have read and agree' });
+    fireEvent.press(tick());
+    expect(tick()).toBeChecked();
+    fireEvent.press(screen.getByText('Bank transfer'));
+    await settle();
+    expect(tick()).not.toBeChecked();
+    fireEvent.press(screen.getByText('Place order'));
+    await settle();
+    expect(Notices.current).toMatchObject({ text: 'Please read and confirm the note above the button.' });
+    expect(shop.placed).toHaveLength(0);
+    fireEvent.press(tick());
+    fireEvent.press(screen.getByText('Place order'));
+    await settle();
+    expect(shop.placed).toHaveLength(1);
+    expect(shop.placed[0].slice(2)).toEqual(['bacs', '', false, '', true]);
+  });
+
   it('places one order for two taps, empties the cart and shows the success page in its place', async () => {
     const order = deferred<OrderDetails>();
     shop.place = () => order.promise;
@@ -320,6 +342,39 @@ describe('placing', () => {
     expect(cart.isEmpty).toBe(true);
     expect(screen.getByText(/^page orderSuccess/)).toBeTruthy();
     expect(screen.queryByText('Checkout')).toBeNull();
+  });
+
+  /** Presses each button before any of them is drawn again, as taps that come within one frame. */
+  async function pressInOneFrame(buttons: readonly ReturnType<typeof screen.getByRole>[]) {
+    await act(async () => {
+      for (const button of buttons) fireEvent.press(button);
+    });
+    await settle();
+  }
+
+  it('sends one order for two taps in one frame, even where the cart would let a second through', async () => {
+    // The page's own guard is the one under test, so the cart's order mark always says yes.
+    jest.spyOn(cart, 'beginOrder').mockReturnValue(true);
+    shop.place = () => deferred<OrderDetails>().promise;
+    await mountCheckout();
+    const button = screen.getByRole('button', { name: 'Place order' });
+    await pressInOneFrame([button, button]);
+    expect(shop.placed).toHaveLength(1);
+  });
+
+  it('sends one order between two checkouts tapped in one frame', async () => {
+    shop.place = () => deferred<OrderDetails>().promise;
+    await mountCheckout();
+    await act(async () => {
+      void Nav.open('checkout');
+      await Promise.resolve();
+    });
+    await settle();
+    const buttons = screen.getAllByText('Place order', { includeHiddenElements: true });
+    expect(buttons).toHaveLength(2);
+    await pressInOneFrame(buttons);
+    expect(shop.placed).toHaveLength(1);
+    expect(screen.getByLabelText('Placing order')).toBeTruthy();
   });
 
   it('keeps the cart and every choice when the order request fails', async () => {
@@ -499,15 +554,24 @@ describe('placing', () => {
     expect(screen.getByRole('button', { name: 'Place order' })).toBeDisabled();
   });
 
-  it('sends a food pickup order with the pickup sentence first', async () => {
-    await useStoreJson({ apiBaseUrl: 'https://shop.example/wp-json/vkqb/v1', storeType: 'food' });
-    await preferences.setString(ORDER_MODE_KEY, 'pickup');
-    await mountCheckout();
-    fireEvent.changeText(screen.getByLabelText('Note for the store (optional)'), 'At six');
-    fireEvent.press(screen.getByText('Place order'));
-    await settle();
-    expect(shop.placed[0][5]).toBe(`${PICKUP_NOTE}\nAt six`);
-    await preferences.remove(ORDER_MODE_KEY);
+  it.each([
+    ['food', 'pickup', `${PICKUP_NOTE}\nAt six`],
+    ['food', 'delivery', 'At six'],
+    // The order mode is a food shop's choice; a mode left saved elsewhere says nothing.
+    ['grocery', 'pickup', 'At six'],
+    ['fashion', 'pickup', 'At six'],
+  ])('sends the note of a %s shop in %s mode as %j', async (storeType, mode, sent) => {
+    await useStoreJson({ apiBaseUrl: 'https://shop.example/wp-json/vkqb/v1', storeType });
+    await preferences.setString(ORDER_MODE_KEY, mode);
+    try {
+      await mountCheckout();
+      fireEvent.changeText(screen.getByLabelText('Note for the store (optional)'), 'At six');
+      fireEvent.press(screen.getByText('Place order'));
+      await settle();
+      expect(shop.placed[0][5]).toBe(sent);
+    } finally {
+      await preferences.remove(ORDER_MODE_KEY);
+    }
   });
 });
 

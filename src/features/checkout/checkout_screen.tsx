@@ -1,7 +1,7 @@
 // Checkout: address, coupon, wallet, payment method, note and notice, re-priced by the shop after
 // every choice, then one order request. Placing is a blocking form: one request, no retry.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
@@ -38,9 +38,11 @@ import {
 } from '../../core/widgets/common';
 import { showMessage } from '../../core/widgets/forms/form_helpers';
 import { PageFrame } from '../../core/widgets/page_frame';
+import { AppSwitch } from '../../core/widgets/app_switch';
 import { FieldLimits } from '../../core/widgets/forms/field_limits';
 import { issueTexts, useRemovalIssues } from '../cart/quote_issues';
 import { useCartOrder } from './use_cart_order';
+import { checkoutPalette } from './checkout_palette';
 
 export const PICKUP_NOTE = 'PICKUP: the customer will collect this order.';
 const NOTE_MAX = 300;
@@ -134,7 +136,11 @@ function PaymentBox({
               borderColor: cssColor(primary),
               borderWidth: 1.6,
             }
-          : { backgroundColor: '#FFFFFF', borderColor: cssColor(AppColors.line), borderWidth: 1 },
+          : {
+              backgroundColor: cssColor(AppColors.white),
+              borderColor: cssColor(AppColors.line),
+              borderWidth: 1,
+            },
         pressedLook(pressed),
       ]}
     >
@@ -552,18 +558,13 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
                   <AppText style={styles.bold}>Use wallet balance</AppText>
                   <AppText style={styles.grey}>{`Available: ${money(quote.walletBalance)}`}</AppText>
                 </View>
-                <Switch
+                <AppSwitch
                   accessibilityLabel="Use wallet balance"
                   value={choices.useWallet}
                   onValueChange={(on) => {
                     choose({ useWallet: on });
                     void check();
                   }}
-                  trackColor={{
-                    true: cssColor(withOpacity(primary, 0.5)),
-                    false: cssColor(AppColors.border),
-                  }}
-                  thumbColor={choices.useWallet ? cssColor(primary) : '#FFFFFF'}
                 />
               </View>
             </>
@@ -671,7 +672,9 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
           onPress={canPlace ? () => void place() : undefined}
           style={styles.place}
         >
-          {busy ? <ActivityIndicator color="#FFFFFF" accessibilityLabel="Placing order" /> : undefined}
+          {busy ? (
+            <ActivityIndicator color={cssColor(AppColors.white)} accessibilityLabel="Placing order" />
+          ) : undefined}
         </FilledButton>
       </View>
     </PageFrame>
@@ -687,7 +690,7 @@ const styles = StyleSheet.create({
   grey: { color: cssColor(AppColors.muted), fontSize: 13, marginTop: 2 },
   small: { color: cssColor(AppColors.muted), fontSize: 12, marginTop: 8 },
   step: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     borderWidth: 1,
     borderColor: cssColor(AppColors.line),
     borderRadius: 14,
@@ -696,7 +699,7 @@ const styles = StyleSheet.create({
   },
   stepHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   stepCircle: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  stepNumber: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
+  stepNumber: { color: cssColor(AppColors.white), fontWeight: '700', fontSize: 13 },
   stepTitle: { fontWeight: '700', fontSize: 15, color: cssColor(AppColors.ink), flexShrink: 1 },
   thinBar: { height: 3, backgroundColor: cssColor(AppColors.line), overflow: 'hidden', borderRadius: 2 },
   thinFill: { height: 3, width: '40%' },
@@ -760,9 +763,9 @@ const styles = StyleSheet.create({
   },
   counter: { alignSelf: 'flex-end', color: cssColor(AppColors.muted), fontSize: 12, marginTop: 4 },
   notice: {
-    backgroundColor: '#FFF8E8',
+    backgroundColor: cssColor(checkoutPalette.noticeBox),
     borderWidth: 1,
-    borderColor: '#F5D58C',
+    borderColor: cssColor(checkoutPalette.noticeBorder),
     borderRadius: 12,
     padding: 12,
     gap: 8,
@@ -781,7 +784,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     borderTopWidth: 1,
     borderTopColor: cssColor(AppColors.line),
     paddingHorizontal: 16,

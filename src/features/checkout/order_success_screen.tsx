@@ -107,7 +107,7 @@ export function OrderSuccessScreen({ order }: { order: OrderDetails }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: cssColor(AppColors.white) },
   content: { padding: 24, alignItems: 'stretch', gap: 12 },
   tickCircle: {
     alignSelf: 'center',

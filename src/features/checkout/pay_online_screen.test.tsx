@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { useStoreJson } from '../../../tools/testing/store_config';
-import { ApiException } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/errors';
 import { ShopRepository } from '../../core/api/shop_repository';
 import { Nav } from '../../core/navigation';
 import { AppText } from '../../core/theme/text_scale';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
-import { ApiException } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/errors';
 import { ShopRepository } from '../../core/api/shop_repository';
 import { route, useCaller, type PageHandle } from '../../core/navigation';
 import { openPaymentApp, PaymentWebView } from '../../core/platform/web_view';

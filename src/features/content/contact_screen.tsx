@@ -14,8 +14,7 @@ import { pressedLook } from '../../core/theme/press';
 import { AppText } from '../../core/theme/text_scale';
 import { AppIcon, PageAppBar, Panel, type IconName } from '../../core/widgets/common';
 import { PageFrame } from '../../core/widgets/page_frame';
-
-const WHATSAPP_GREEN = 0xff12b76a;
+import { contentPalette } from './content_palette';
 
 type Option = {
   readonly title: string;
@@ -39,7 +38,7 @@ function options(primary: number, caller: Caller): Option[] {
       title: 'WhatsApp',
       subtitle: whatsapp !== '' ? whatsapp : 'Chat with us',
       icon: 'whatsapp',
-      color: WHATSAPP_GREEN,
+      color: contentPalette.whatsapp,
       onPress: () => void Contact.chat('', caller),
     },
     {

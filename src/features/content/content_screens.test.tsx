@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { deferred } from '../../../tools/testing/session_double';
 import { useDemoShop } from '../../../tools/testing/store_config';
-import { ApiException } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/errors';
 import type { PostsPage } from '../../core/api/store_repository';
 import { BlogPost, PageContent } from '../../core/models/content';
 import { AppSettings } from '../../core/models/models';
@@ -53,7 +53,9 @@ function scrollToEnd() {
 beforeAll(loadIconFonts);
 
 beforeEach(async () => {
-  jest.useFakeTimers();
+  // The HTML renderer times its own re-renders with performance.now(); a faked clock that stands at
+  // 0 reads every first render as a re-render 0 ms after the last and warns about it.
+  jest.useFakeTimers({ doNotFake: ['performance'] });
   await useDemoShop('grocery');
   objects = appObjects();
 });

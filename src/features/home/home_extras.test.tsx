@@ -279,6 +279,12 @@ describe('KitOrderAgain', () => {
       ],
     ],
     [
+      'adds 1 of an item already in the cart whose quantity is 0',
+      [{ product: milk, qty: 0 }],
+      '1 item(s) added to cart',
+      [[1, 99]],
+    ],
+    [
       'counts every pair that went in',
       [
         { product: eggs, qty: 3 },

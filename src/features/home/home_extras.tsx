@@ -20,9 +20,9 @@ import { AppIcon } from '../../core/widgets/app_icon';
 import { KitArt } from './kit/kit_parts';
 import { pressedLook, ripple } from '../../core/theme/press';
 import type { KitColors } from './kit/kit_style';
+import { homePalette } from './home_palette';
 
 const WHITE = AppColors.white;
-const ACTIVE_DOT = 0xff5bd38a;
 const NO_ADDRESS = 'Add your address';
 const PENDING = '…';
 const NOTHING_ADDED = 'These items are not available right now.';
@@ -354,7 +354,7 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: cssColor(ACTIVE_DOT),
+    backgroundColor: cssColor(homePalette.activeDot),
     marginRight: 12,
   },
   activeTexts: { flex: 1, marginRight: 10 },

@@ -5,7 +5,7 @@ import { deferred, SessionDouble } from '../../../tools/testing/session_double';
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { useDemoShop } from '../../../tools/testing/store_config';
 import type { StoreType } from '../../config/store_type';
-import { ApiException } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/errors';
 import { FilterOptions, HomeData, StoreCategory } from '../../core/models/models';
 import { OrderSummary } from '../../core/models/shop';
 import { HomeScreen } from './home_screen';

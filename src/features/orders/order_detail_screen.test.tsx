@@ -4,7 +4,7 @@ import { Linking, RefreshControl } from 'react-native';
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { deferred, type Deferred } from '../../../tools/testing/session_double';
 import { useStoreJson } from '../../../tools/testing/store_config';
-import { ApiException } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/errors';
 import { ShopRepository, type ProductQty } from '../../core/api/shop_repository';
 import { Product } from '../../core/models/models';
 import {

@@ -139,7 +139,7 @@ function TimelineRow({ step, color, last }: { step: TimelineStep; color: number;
             styles.dot,
             step.done
               ? { backgroundColor: cssColor(color), borderColor: cssColor(color) }
-              : { backgroundColor: '#FFFFFF', borderColor: cssColor(AppColors.line) },
+              : { backgroundColor: cssColor(AppColors.white), borderColor: cssColor(AppColors.line) },
           ]}
         >
           {step.done && <AppIcon name="check" size={13} color={AppColors.white} />}
@@ -342,7 +342,7 @@ function Alert({
         ]}
       >
         {spinning ? (
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator color={cssColor(AppColors.white)} />
         ) : (
           <AppText style={styles.alertButtonText}>{label}</AppText>
         )}
@@ -596,7 +596,7 @@ const styles = StyleSheet.create({
   alert: { borderWidth: 1, borderRadius: 14, padding: 12, gap: 10 },
   alertText: { color: cssColor(AppColors.ink), fontSize: 13.5, lineHeight: 19 },
   alertButton: { minHeight: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  alertButtonText: { color: '#FFFFFF', fontWeight: '600', fontSize: 14.5 },
+  alertButtonText: { color: cssColor(AppColors.white), fontWeight: '600', fontSize: 14.5 },
   divider: { height: 1, backgroundColor: cssColor(AppColors.line), marginVertical: 10 },
   timelineRow: { flexDirection: 'row' },
   timelineRail: { width: 26, alignItems: 'center' },
@@ -658,5 +658,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: cssColor(AppColors.red),
   },
-  dangerFilledText: { color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
+  dangerFilledText: { color: cssColor(AppColors.white), fontWeight: '600', fontSize: 14 },
 });

@@ -5,7 +5,7 @@ import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app
 import { deferred, SessionDouble, type Deferred } from '../../../tools/testing/session_double';
 import { useStoreJson } from '../../../tools/testing/store_config';
 import { ShopRepository, type OrdersPage } from '../../core/api/shop_repository';
-import { ApiException } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/errors';
 import { OrderSummary } from '../../core/models/shop';
 import { route, usePage } from '../../core/navigation';
 import { AppColors } from '../../core/theme/app_theme';

@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
   more: { height: 64 },
   emptyList: { paddingTop: 80 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(AppColors.white),
     borderWidth: 1,
     borderColor: cssColor(AppColors.line),
     borderRadius: 14,
@@ -294,7 +294,7 @@ const styles = StyleSheet.create({
   total: { fontWeight: '700', fontSize: 14 },
   details: { fontSize: 12.5, fontWeight: '600' },
   tab: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  tabSelected: { borderBottomColor: '#FFFFFF' },
+  tabSelected: { borderBottomColor: cssColor(AppColors.white) },
   tabText: { color: cssColor(withOpacity(AppColors.white, 0.75)), fontWeight: '600', fontSize: 14 },
-  tabTextSelected: { color: '#FFFFFF' },
+  tabTextSelected: { color: cssColor(AppColors.white) },
 });

@@ -1,13 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Switch,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
@@ -28,6 +20,7 @@ import { AppIcon, LoadView, PageAppBar, SectionTitle } from '../../core/widgets/
 import { PageFrame } from '../../core/widgets/page_frame';
 import { showMessage } from '../../core/widgets/forms/form_helpers';
 import { choosePlan } from './plan_sheet';
+import { AppSwitch } from '../../core/widgets/app_switch';
 
 const EMPTY_CART = 'Your cart is empty. Add your regular items first, or make a plan from an earlier order.';
 const ORDER_UNAVAILABLE = 'Items of this order are not available.';
@@ -205,19 +198,16 @@ function ReorderButton({
 }
 
 function PlanCard({ plan, actions }: { plan: RefillPlan; actions: Actions }) {
-  const primary = StoreConfig.current.primaryColor;
   const running = actions.busy?.kind === 'plan' && actions.busy.id === plan.id;
   const title = plan.title !== '' ? plan.title : 'Refill plan';
   return (
     <View style={styles.card}>
       <View style={styles.planHead}>
         <AppText style={styles.planTitle}>{title}</AppText>
-        <Switch
+        <AppSwitch
           accessibilityLabel={`${title} active`}
           value={plan.active}
           onValueChange={(active) => void actions.toggle(plan, active)}
-          trackColor={{ true: cssColor(withOpacity(primary, 0.5)), false: cssColor(AppColors.border) }}
-          thumbColor={cssColor(plan.active ? primary : AppColors.white)}
         />
       </View>
       <AppText style={[styles.status, { color: cssColor(plan.active ? AppColors.green : AppColors.muted) }]}>

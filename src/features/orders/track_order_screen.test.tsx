@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { useStoreJson } from '../../../tools/testing/store_config';
-import { ApiException } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/errors';
 import { ShopRepository, type OrdersPage } from '../../core/api/shop_repository';
 import { OrderSummary } from '../../core/models/shop';
 import { ShellSlot } from '../../core/navigation';

@@ -10,6 +10,7 @@ import { useSdp } from '../../core/theme/sdp';
 import { AppText } from '../../core/theme/text_scale';
 import { AppIcon, EmptyView, PageAppBar, ProductCard, productGridDelegate } from '../../core/widgets/common';
 import { PageFrame } from '../../core/widgets/page_frame';
+import { searchPalette } from './search_palette';
 
 const PADDING = 12;
 
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 12,
     borderRadius: 12,
-    backgroundColor: cssColor(0xfff0f6fd),
+    backgroundColor: cssColor(searchPalette.foundBox),
   },
   foundText: { flex: 1, color: cssColor(AppColors.ink), fontSize: 13.5, fontWeight: '500' },
 });

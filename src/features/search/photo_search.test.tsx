@@ -76,11 +76,30 @@ async function start(source: 'Camera' | 'Gallery' | 'back'): Promise<{ done: Pro
   return { done };
 }
 
+/**
+ * The shop's answer to the upload, held until the test sends it inside act: the search then closes
+ * its dialog and opens the results page, which would otherwise render between the test's steps.
+ */
+function heldAnswer(data: unknown): () => Promise<void> {
+  let send: () => void = () => undefined;
+  const sent = new Promise<void>((done) => (send = done));
+  stub.route('POST', 'search/photo', () => sent.then(() => data));
+  const upload = jest.spyOn(objects.shop, 'photoSearch');
+  return async () => {
+    await waitFor(() => expect(stub.last('POST', 'search/photo')).toBeDefined());
+    await act(async () => {
+      send();
+      await (upload.mock.results[0].value as Promise<unknown>).catch(() => undefined);
+    });
+  };
+}
+
 describe('photo search', () => {
   it('uploads the picture, reads the answer and shows the results page', async () => {
     picker.launchImageLibraryAsync.mockResolvedValueOnce(picked('file:///shot.jpg', 3200, 2400));
-    stub.route('POST', 'search/photo', { detected: 'Milk', items: [milk] });
+    const answer = heldAnswer({ detected: 'Milk', items: [milk] });
     void start('Gallery');
+    await answer();
 
     expect(await screen.findByText('Found on photo: Milk')).toBeTruthy();
     expect(screen.getByText('Photo results')).toBeTruthy();
@@ -97,13 +116,14 @@ describe('photo search', () => {
 
   it('shows the spinner dialog while the shop reads the photo, and it cannot be tapped away', async () => {
     picker.launchCameraAsync.mockResolvedValueOnce(picked('file:///cam.jpg', 1200, 900));
-    stub.route('POST', 'search/photo', { detected: '', items: [] }).mode({ delayMs: 300 });
+    const answer = heldAnswer({ detected: '', items: [] });
     void start('Camera');
     expect(await screen.findByText(READING_PHOTO)).toBeTruthy();
     expect(screen.queryByLabelText('Close')).toBeNull();
     expect(picker.launchCameraAsync).toHaveBeenCalledWith(
       expect.objectContaining({ quality: 0.8, cameraType: 'back' }),
     );
+    await answer();
 
     expect(await screen.findByText('We could not read a name clearly.')).toBeTruthy();
     expect(

@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
   },
   initial: { fontSize: 20, fontWeight: '700' },
   headerText: { flex: 1, marginHorizontal: 12 },
-  headerSmall: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 12 },
+  headerSmall: { color: cssColor(withOpacity(AppColors.white, 0.7)), fontSize: 12 },
   headerName: { color: cssColor(AppColors.white), fontSize: 17, fontWeight: '600' },
   quickRow: { flexDirection: 'row', gap: 10, marginTop: 16 },
   quick: {
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+    backgroundColor: cssColor(withOpacity(AppColors.white, 0.14)),
   },
   quickLabel: { marginTop: 4, color: cssColor(AppColors.white), fontSize: 11 },
   list: { flex: 1 },

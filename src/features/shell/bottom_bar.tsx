@@ -12,6 +12,7 @@ import { AppColors, useAppTheme, withOpacity } from '../../core/theme/app_theme'
 import { useFrameWidth, useSdp } from '../../core/theme/sdp';
 import { AppIcon, type IconName } from '../../core/widgets/app_icon';
 import { cartBadgeText } from '../../core/widgets/labels';
+import { shellPalette } from './shell_palette';
 
 /** Height of the bar's content above the system inset, before scaling. */
 export const BAR_HEIGHT = 58;
@@ -45,15 +46,15 @@ type BarColors = {
 function barColors(look: StoreLook, primary: number): BarColors {
   return look.dark
     ? {
-        bar: 0xff12161c,
+        bar: shellPalette.darkBar,
         border: look.line,
-        idle: 0xff7d8796,
+        idle: shellPalette.darkBarIdle,
         selected: AppColors.white,
         pill: withOpacity(primary, 0.35),
       }
     : {
         bar: AppColors.white,
-        border: 0xffe3eaf3,
+        border: shellPalette.lightBarBorder,
         idle: AppColors.muted,
         selected: primary,
         pill: withOpacity(primary, 0.11),

@@ -1,6 +1,8 @@
 import type { TabIndex } from '../../core/navigation';
 import { Tabs } from '../../core/navigation/nav';
+import { AppColors } from '../../core/theme/app_theme';
 import type { IconName } from '../../core/widgets/app_icon';
+import { shellPalette } from './shell_palette';
 
 export type { IconName };
 
@@ -65,11 +67,6 @@ export type DrawerGate = {
   readonly blogTitle: string;
 };
 
-const VIOLET = 0xff7c4dff;
-const GREEN = 0xff0f9d58;
-const WHATSAPP_GREEN = 0xff12b76a;
-const RED = 0xffe5322d;
-
 const tab = (index: TabIndex): DrawerAction => ({ kind: 'tab', index });
 const shopPage = (slug: ShopPageSlug): DrawerAction => ({ kind: 'shopPage', slug });
 const open = (page: DrawerPage): DrawerAction => ({ kind: 'open', page });
@@ -96,7 +93,12 @@ export function drawerSections(g: DrawerGate): DrawerSection[] {
           when: g.has('photo_search'),
         },
         { label: 'Categories', icon: 'view-grid-outline', action: tab(Tabs.categories) },
-        { label: 'Offers & coupons', icon: 'tag-outline', color: VIOLET, action: { kind: 'offers' } },
+        {
+          label: 'Offers & coupons',
+          icon: 'tag-outline',
+          color: shellPalette.offers,
+          action: { kind: 'offers' },
+        },
       ]),
     },
     {
@@ -124,7 +126,7 @@ export function drawerSections(g: DrawerGate): DrawerSection[] {
         {
           label: 'Repeat order',
           icon: 'autorenew',
-          color: GREEN,
+          color: AppColors.green,
           action: member('repeatOrder'),
           when: g.has('refills'),
         },
@@ -142,7 +144,12 @@ export function drawerSections(g: DrawerGate): DrawerSection[] {
       heading: 'Support',
       entries: keep([
         { label: 'Contact us', icon: 'face-agent', action: open('contact') },
-        { label: 'Chat on WhatsApp', icon: 'chat-outline', color: WHATSAPP_GREEN, action: run('chat') },
+        {
+          label: 'Chat on WhatsApp',
+          icon: 'chat-outline',
+          color: shellPalette.whatsapp,
+          action: run('chat'),
+        },
         { label: g.blogTitle, icon: 'newspaper-variant-outline', action: open('blog'), when: g.has('blog') },
         { label: 'Help & FAQ', icon: 'help-circle-outline', action: { kind: 'help' } },
         { label: 'Feedback', icon: 'message-draw', action: open('feedback') },
@@ -163,7 +170,7 @@ export function drawerSections(g: DrawerGate): DrawerSection[] {
   if (g.signedIn) {
     sections.push({
       heading: null,
-      entries: [{ label: 'Logout', icon: 'logout', color: RED, action: run('logout') }],
+      entries: [{ label: 'Logout', icon: 'logout', color: AppColors.red, action: run('logout') }],
     });
   }
   return sections;

@@ -34,6 +34,7 @@ import { homeStatusBar } from '../home/multi_home';
 import { AppDrawer, DRAWER_WIDTH } from './app_drawer';
 import { backAction } from './back_rule';
 import { BAR_HEIGHT, BottomBar } from './bottom_bar';
+import { shellPalette } from './shell_palette';
 
 const TAB_INDEXES: readonly TabIndex[] = [Tabs.home, Tabs.categories, Tabs.account, Tabs.orders, Tabs.cart];
 const DRAWER_SLIDE_MS = 250;
@@ -210,7 +211,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(AppColors.page) },
   tabs: { flex: 1 },
   hidden: { display: 'none' },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  scrim: { backgroundColor: cssColor(shellPalette.drawerScrim) },
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: DRAWER_WIDTH, maxWidth: '86%' },
 });
 

@@ -25,6 +25,7 @@ import { FilledButton, TextButton } from '../../core/widgets/buttons';
 import { Dots } from '../../core/widgets/common';
 import { NetImage } from '../../core/widgets/net_image';
 import { LazyShell } from '../shell/lazy_shell';
+import { splashPalette } from './splash_palette';
 
 // A scroll that "Next" started is over by then, even when something stopped it on the way.
 const NEXT_SCROLL_LIMIT_MS = 1000;
@@ -71,7 +72,8 @@ export function introPages(slides: readonly IntroSlide[]): readonly IntroPage[] 
 }
 
 // React Native's own gradients: `experimental_backgroundImage` on Android, CSS on the web.
-const GLOW = 'radial-gradient(circle closest-side, #D3E5F7 0%, #F0F6FD 50%, #FFFFFF 100%)';
+const GLOW_STOPS = [splashPalette.glowCentre, splashPalette.glowMiddle, AppColors.white].map(cssColor);
+const GLOW = `radial-gradient(circle closest-side, ${GLOW_STOPS[0]} 0%, ${GLOW_STOPS[1]} 50%, ${GLOW_STOPS[2]} 100%)`;
 const glowStyle = (
   Platform.OS === 'web' ? { backgroundImage: GLOW } : { experimental_backgroundImage: GLOW }
 ) as ViewStyle;

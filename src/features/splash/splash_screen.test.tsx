@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { appObjects, loadIconFonts, renderApp, type AppObjects } from '../../../tools/testing/app_harness';
+import { deferred } from '../../../tools/testing/session_double';
 import { StoreConfig } from '../../config/store_config';
 import { AppSettings } from '../../core/models/models';
 import { installedVersion } from '../../core/platform/app_info';
@@ -224,15 +225,21 @@ describe('where the splash leads', () => {
   });
 
   it('shows the intro after the 6 s limit when the saved flag cannot be read at all', async () => {
-    introFlagRead(never);
+    // Hangs for the whole case, then ends: reads of one key queue up for the whole process, so a
+    // read that never ends would hold up every later case's.
+    const read = deferred<string | null>();
+    introFlagRead(read.promise);
     const objects = appObjects();
     void objects.appState.restore();
     startSplash(objects.appState, objects);
-
-    await advance(5999);
-    expect(showsIntro()).toBe(false);
-    await advance(1);
-    expect(showsIntro()).toBe(true);
+    try {
+      await advance(5999);
+      expect(showsIntro()).toBe(false);
+      await advance(1);
+      expect(showsIntro()).toBe(true);
+    } finally {
+      read.resolve(null);
+    }
   });
 });
 

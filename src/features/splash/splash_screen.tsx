@@ -7,6 +7,7 @@ import { StoreConfig } from '../../config/store_config';
 import { atMost, delay } from '../../core/api/answers';
 import { ShopRepository } from '../../core/api/shop_repository';
 import { AuthState } from '../../core/state/auth_state';
+import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import type { AppSettings } from '../../core/models/models';
 import { useCaller, usePage, type Caller, type PageHandle } from '../../core/navigation';
@@ -157,7 +158,7 @@ export function SplashScreen() {
         <AppLogo size={70} onDark />
         <AppText style={styles.tagline}>{config.look.tagline}</AppText>
         <View style={styles.flex} />
-        <ActivityIndicator size={26} color="#FFFFFF" accessibilityLabel="Loading" />
+        <ActivityIndicator size={26} color={cssColor(AppColors.white)} accessibilityLabel="Loading" />
         <AppText numberOfLines={1} style={styles.credit}>
           Powered by Velkaro Quenby
         </AppText>
@@ -170,6 +171,16 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 24 },
   flex: { flex: 3 },
-  tagline: { marginTop: 14, color: 'rgba(255, 255, 255, 0.85)', fontSize: 14, textAlign: 'center' },
-  credit: { marginTop: 24, marginBottom: 12, color: 'rgba(255, 255, 255, 0.6)', fontSize: 11 },
+  tagline: {
+    marginTop: 14,
+    color: cssColor(withOpacity(AppColors.white, 0.85)),
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  credit: {
+    marginTop: 24,
+    marginBottom: 12,
+    color: cssColor(withOpacity(AppColors.white, 0.6)),
+    fontSize: 11,
+  },
 });

@@ -4,11 +4,12 @@ import { RefreshControl } from 'react-native';
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { deferred, SessionDouble } from '../../../tools/testing/session_double';
 import { useDemoShop } from '../../../tools/testing/store_config';
-import { ApiException } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/errors';
 import { FaqItem } from '../../core/models/content';
 import { ProductRequest, Question } from '../../core/models/shop';
 import { navigatorKey, route } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
+import { FrameWidth } from '../../core/theme/sdp';
 import { FilePick, PickedFile } from '../../core/widgets/file_pick';
 import { HelpScreen } from './help_screen';
 import { MyRequestsScreen } from './my_requests_screen';
@@ -136,6 +137,42 @@ describe('HelpScreen: asking', () => {
     expect(cards.length).toBeGreaterThan(0);
     expect(screen.getAllByText('Is the basmati rice aged?').length).toBe(1);
     expect(screen.getByText('Just now')).toBeTruthy();
+  });
+});
+
+describe('HelpScreen: tabs', () => {
+  // The browser reports a swipe by scroll events alone, and a wide window still draws the phone column.
+  it.each([
+    ['one page right', 360, 'Common questions', 1],
+    ['two pages right', 720, 'My questions', 2],
+    ['a little more than half a page', 190, 'Common questions', 1],
+    ['less than half a page', 170, 'Ask', 0],
+  ])('a swipe %s selects its tab and hides the others from screen readers', async (_n, x, label, index) => {
+    renderApp(
+      () => (
+        <FrameWidth.Provider value={360}>
+          <HelpScreen />
+        </FrameWidth.Provider>
+      ),
+      objects,
+    );
+    await settle();
+    const pages = () => screen.getAllByTestId('help-tab-page', { includeHiddenElements: true });
+    expect(pages().map((p) => p.props.style)).toEqual([{ width: 360 }, { width: 360 }, { width: 360 }]);
+    fireEvent.scroll(screen.getByTestId('help-pages'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+    await settle();
+    expect(screen.getByRole('tab', { name: label, selected: true })).toBeTruthy();
+    expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+    expect(pages().map((p) => p.props['aria-hidden'])).toEqual([0, 1, 2].map((i) => i !== index));
+  });
+
+  it('a tapped tab stays selected while its scroll passes the tabs between', async () => {
+    renderApp(() => <HelpScreen />, objects);
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'My questions' }));
+    fireEvent.scroll(screen.getByTestId('help-pages'), { nativeEvent: { contentOffset: { x: 390, y: 0 } } });
+    await settle();
+    expect(screen.getByRole('tab', { name: 'My questions', selected: true })).toBeTruthy();
   });
 });
 

@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -25,6 +24,7 @@ import { useLoad, type LoadControl } from '../../core/state/use_load';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import { pressedLook } from '../../core/theme/press';
+import { useFrameWidth } from '../../core/theme/sdp';
 import { AppText } from '../../core/theme/text_scale';
 import {
   AppIcon,
@@ -45,6 +45,7 @@ import {
   Validators,
 } from '../../core/widgets/forms/form_helpers';
 import { showMessageDialog } from '../../core/widgets/message_dialog';
+import { supportPalette } from './support_palette';
 
 export const TOPICS = [
   'Product question',
@@ -55,7 +56,6 @@ export const TOPICS = [
   'Other',
 ] as const;
 const TABS = ['Ask', 'Common questions', 'My questions'] as const;
-const WHATSAPP_GREEN = 0xff12b76a;
 
 /** The question must say something: eight characters once trimmed. */
 export function questionCheck(value: string): string | undefined {
@@ -138,7 +138,7 @@ function AskTab({ initialQuestion, onSent }: AskProps) {
         <QuickTile
           icon="whatsapp"
           label="WhatsApp"
-          color={WHATSAPP_GREEN}
+          color={supportPalette.whatsapp}
           onPress={() => void Contact.chat('', caller)}
         />
       </View>
@@ -287,12 +287,14 @@ export type HelpScreenProps = { initialQuestion?: string; initialTab?: number };
 
 /** The help centre: ask the shop, read its common questions, follow one's own questions. */
 export function HelpScreen({ initialQuestion = '', initialTab = 0 }: HelpScreenProps) {
-  const { width } = useWindowDimensions();
+  const width = useFrameWidth();
   const shop = useService(ShopRepository);
   const auth = useService(AuthState);
   const first = Math.min(Math.max(0, Math.trunc(initialTab)), TABS.length - 1);
   const [tab, setTab] = useState(first);
   const pager = useRef<ScrollView>(null);
+  // A tapped tab's animated scroll passes the tabs between; those are not the customer's choice.
+  const moving = useRef<{ tab: number; until: number } | null>(null);
 
   // The customer's questions are asked for only while someone is signed in; before the first
   // request the tab invites a login.
@@ -308,13 +310,21 @@ export function HelpScreen({ initialQuestion = '', initialTab = 0 }: HelpScreenP
   const show = useCallback(
     (index: number, animated = true) => {
       setTab(index);
+      moving.current = animated ? { tab: index, until: Date.now() + 800 } : null;
       pager.current?.scrollTo({ x: index * width, animated });
     },
     [width],
   );
 
-  const onSwiped = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // The browser sends scroll events only (no drag or momentum end): the tab follows the page
+  // nearest to the offset as it moves.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    const target = moving.current;
+    if (target) {
+      if (index !== target.tab && Date.now() < target.until) return;
+      moving.current = null;
+    }
     if (index !== tab && index >= 0 && index < TABS.length) setTab(index);
   };
 
@@ -346,17 +356,18 @@ export function HelpScreen({ initialQuestion = '', initialTab = 0 }: HelpScreenP
     >
       <ScrollView
         ref={pager}
+        testID="help-pages"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         contentOffset={{ x: first * width, y: 0 }}
         // The browser ignores a starting offset; the pager is put on the chosen tab once laid out.
         onLayout={() => pager.current?.scrollTo({ x: tab * width, animated: false })}
-        onMomentumScrollEnd={onSwiped}
-        onScrollEndDrag={onSwiped}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         style={styles.pager}
       >
-        <View style={{ width }} aria-hidden={tab !== 0}>
+        <View testID="help-tab-page" style={{ width }} aria-hidden={tab !== 0}>
           <AskTab
             initialQuestion={initialQuestion}
             onSent={() => {
@@ -365,10 +376,10 @@ export function HelpScreen({ initialQuestion = '', initialTab = 0 }: HelpScreenP
             }}
           />
         </View>
-        <View style={{ width }} aria-hidden={tab !== 1}>
+        <View testID="help-tab-page" style={{ width }} aria-hidden={tab !== 1}>
           <FaqTab />
         </View>
-        <View style={{ width }} aria-hidden={tab !== 2}>
+        <View testID="help-tab-page" style={{ width }} aria-hidden={tab !== 2}>
           <MyQuestionsTab questions={questions} onReload={reloadQuestions} />
         </View>
       </ScrollView>
@@ -381,8 +392,17 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   tabBar: { flexDirection: 'row' },
   // Each tab is as wide as its label plus an equal share of what is left, so long labels fit.
-  tab: { flexGrow: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
-  tabSelected: { borderBottomWidth: 3, borderBottomColor: cssColor(AppColors.white) },
+  // Every tab keeps room for the indicator, so the labels line up whichever is chosen.
+  tab: {
+    flexGrow: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: cssColor(AppColors.white) },
   tabText: { fontSize: 13, fontWeight: '600', color: cssColor(withOpacity(AppColors.white, 0.75)) },
   tabTextSelected: { color: cssColor(AppColors.white) },
   tabContent: { padding: 16, gap: 10, paddingBottom: 32 },

@@ -154,7 +154,7 @@ export const notificationsRoute = route(() => <NotificationsScreen />);
 const styles = StyleSheet.create({
   list: { padding: 12, gap: 10, paddingBottom: 24 },
   card: { flexDirection: 'row', padding: 12, borderRadius: 14, borderWidth: 1, gap: 12 },
-  read: { backgroundColor: '#FFFFFF', borderColor: cssColor(AppColors.line) },
+  read: { backgroundColor: cssColor(AppColors.white), borderColor: cssColor(AppColors.line) },
   icon: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

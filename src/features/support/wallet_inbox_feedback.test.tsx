@@ -284,15 +284,31 @@ describe('feedback', () => {
       fireEvent.changeText(screen.getByLabelText(label), text);
   }
 
+  // The rating stars grow and shrink over 180 ms of animation frames; they run inside act, so
+  // their updates are part of the test rather than stray renders after it.
+  async function starsSettled() {
+    await act(() => new Promise((done) => setTimeout(done, 250)));
+  }
+
+  async function openFeedback(objects: AppObjects) {
+    await open(objects, 'feedback');
+    await screen.findByText('How was your experience?');
+    await starsSettled();
+  }
+
+  async function rate(stars: number) {
+    fireEvent.press(screen.getByRole('radio', { name: `Rating ${stars} of 5` }));
+    await starsSettled();
+  }
+
   it('starts from the customer and sends trimmed texts with the chosen rating', async () => {
     const objects = await live();
     stub.route('POST', 'feedback', {});
-    await open(objects, 'feedback');
-    await screen.findByText('How was your experience?');
+    await openFeedback(objects);
     expect(screen.getByLabelText('Your name').props.value).toBe('Sara Khan');
     expect(screen.getByLabelText('Email').props.value).toBe('sara@shop.pk');
     expect(screen.getByRole('radio', { name: 'Rating 5 of 5' })).toBeSelected();
-    fireEvent.press(screen.getByRole('radio', { name: 'Rating 2 of 5' }));
+    await rate(2);
     type({ 'Your message': '  Great  ' });
     fireEvent.press(screen.getByRole('button', { name: 'Send feedback' }));
     await screen.findByText('first page');
@@ -307,8 +323,7 @@ describe('feedback', () => {
 
   it('a guest fills name and e-mail; four letters are not enough', async () => {
     const objects = await live(false);
-    await open(objects, 'feedback');
-    await screen.findByText('How was your experience?');
+    await openFeedback(objects);
     expect(screen.getByLabelText('Your name').props.value).toBe('');
     type({ 'Your message': ' Good ' });
     fireEvent.press(screen.getByRole('button', { name: 'Send feedback' }));
@@ -320,9 +335,8 @@ describe('feedback', () => {
   it('a failure keeps the form and the rating', async () => {
     const objects = await live();
     stub.route('POST', 'feedback', fail('Feedback is closed today.', 503));
-    await open(objects, 'feedback');
-    await screen.findByText('How was your experience?');
-    fireEvent.press(screen.getByRole('radio', { name: 'Rating 3 of 5' }));
+    await openFeedback(objects);
+    await rate(3);
     type({ 'Your message': 'Lovely shop' });
     fireEvent.press(screen.getByRole('button', { name: 'Send feedback' }));
     await waitFor(() =>
@@ -336,8 +350,7 @@ describe('feedback', () => {
     const objects = await live();
     const answer = deferred<unknown>();
     stub.route('POST', 'feedback', () => answer.promise);
-    await open(objects, 'feedback');
-    await screen.findByText('How was your experience?');
+    await openFeedback(objects);
     type({ 'Your message': 'Lovely shop' });
     fireEvent.press(screen.getByRole('button', { name: 'Send feedback' }));
     await waitFor(() => expect(stub.last('POST', 'feedback')).toBeDefined());

@@ -1,6 +1,6 @@
 // The shop repository in a demo build: answers from the in-memory demo store, never the network.
-import { ApiException, type ApiClient } from '../api_client';
-import { customerMessage } from '../errors';
+import type { ApiClient } from '../api_client';
+import { ApiException, customerMessage } from '../errors';
 import { DemoStore, resetDemoStore, type CartItemBody } from './demo_store';
 import { ShopRepository } from '../shop_repository';
 import { Demo } from './demo_data';
@@ -63,6 +63,39 @@ describe('demo pricing', () => {
         belowMin: true,
         couponError: '',
         deliveryNote: 'Free delivery on orders over Rs.2,000 or on bank transfer.',
+      },
+    },
+    {
+      what: 'a subtotal of exactly 2000 delivers free',
+      cart: items([131, 8]),
+      coupon: '',
+      payment: 'online',
+      want: { subtotal: 2000, delivery: 0, total: 2000, deliveryNote: 'You get free delivery!' },
+    },
+    {
+      what: 'a subtotal just below 2000 pays delivery',
+      cart: items([111, 9]),
+      coupon: '',
+      payment: 'online',
+      want: {
+        subtotal: 1980,
+        delivery: 150,
+        total: 2130,
+        deliveryNote: 'Free delivery on orders over Rs.2,000 or on bank transfer.',
+      },
+    },
+    {
+      what: 'the threshold counts the subtotal before the coupon',
+      cart: items([113, 1]),
+      coupon: 'WELCOME10',
+      payment: 'cod',
+      want: {
+        subtotal: 2150,
+        discount: 215,
+        delivery: 0,
+        fee: 50,
+        total: 1985,
+        deliveryNote: 'You get free delivery!',
       },
     },
     {

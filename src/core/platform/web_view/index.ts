@@ -2,6 +2,8 @@ import { createElement, useImperativeHandle, useRef } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { AppColors } from '../../theme/app_theme';
+import { cssColor } from '../../theme/color';
 import type { OpenPaymentApp, PaymentView } from './types';
 
 // Android: the shop's payment page inside the app. Scripts run (payment pages need them); files,
@@ -37,7 +39,7 @@ export const PaymentWebView = function PaymentWebView({ url, onRequest, onProgre
 } satisfies PaymentView;
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: '#FFFFFF' },
+  view: { flex: 1, backgroundColor: cssColor(AppColors.white) },
 });
 
 // canOpenURL needs <queries> entries on Android 11+, so the launch itself is the test.

@@ -46,7 +46,13 @@ export const PaymentWebView = function PaymentWebView({ url, onRequest, onProgre
 } satisfies PaymentView;
 
 const styles = StyleSheet.create({
-  box: { flex: 1, padding: 24, gap: 14, justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  box: {
+    flex: 1,
+    padding: 24,
+    gap: 14,
+    justifyContent: 'center',
+    backgroundColor: cssColor(AppColors.white),
+  },
   text: { color: cssColor(AppColors.ink), fontSize: 15, lineHeight: 22, textAlign: 'center' },
   button: { width: '100%', minHeight: 50 },
 });

@@ -222,7 +222,7 @@ describe('BusyButton', () => {
     fireEvent.press(button);
     expect(onPressed).not.toHaveBeenCalled();
     expect(screen.queryByText('Sign in')).toBeNull();
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#FFFFFF');
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#ffffff');
 
     view.rerender(<BusyButton label="Sign in" busy={false} onPressed={onPressed} />);
     expect(screen.getByText('Sign in')).toBeTruthy();

@@ -361,7 +361,7 @@ export function BusyButton({ label, busy, onPressed }: BusyButtonProps) {
     >
       {busy ? (
         <View style={styles.spinner}>
-          <ActivityIndicator color="#FFFFFF" size={22} />
+          <ActivityIndicator color={cssColor(AppColors.white)} size={22} />
         </View>
       ) : (
         <AppText

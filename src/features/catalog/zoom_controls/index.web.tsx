@@ -4,9 +4,9 @@ import { AppColors } from '../../../core/theme/app_theme';
 import { cssColor } from '../../../core/theme/color';
 import { IconButton } from '../../../core/widgets/common';
 import type { ZoomControls, ZoomControlsProps } from './types';
+import { catalogPalette } from '../catalog_palette';
 
 const STEP = 1.5;
-const INK = 0xde000000;
 
 // A mouse cannot pinch: zoom in and out by steps.
 export const ZoomButtons = (({ scale, min, max, onZoom }: ZoomControlsProps) => (
@@ -14,13 +14,13 @@ export const ZoomButtons = (({ scale, min, max, onZoom }: ZoomControlsProps) => 
     <IconButton
       icon="magnify-minus-outline"
       label="Zoom out"
-      color={INK}
+      color={catalogPalette.viewerInk}
       onPress={scale > min ? () => onZoom(Math.max(min, scale / STEP)) : undefined}
     />
     <IconButton
       icon="magnify-plus-outline"
       label="Zoom in"
-      color={INK}
+      color={catalogPalette.viewerInk}
       onPress={scale < max ? () => onZoom(Math.min(max, scale * STEP)) : undefined}
     />
   </View>

@@ -15,10 +15,9 @@ import { AppIcon } from '../../../core/widgets/app_icon';
 import { NetImage } from '../../../core/widgets/net_image';
 import { pressedLook, ripple, touchArea } from '../../../core/theme/press';
 import type { KitCardStyle } from './kit_style';
+import { homePalette } from '../home_palette';
 
 const WHITE = AppColors.white;
-const HEART_ON = 0xffd6336c;
-const HEART_OFF = 0xff111111;
 const CARD_PADDING = 12;
 
 /** The card's corner badge: the discount, else "SOLD OUT" for a product out of stock, else none. */
@@ -85,7 +84,11 @@ function WishlistHeart({ product }: { product: Product }) {
       onPress={() => void wishlist.toggle(product)}
       style={styles.heart}
     >
-      <AppIcon name={on ? 'heart' : 'heart-outline'} size={17} color={on ? HEART_ON : HEART_OFF} />
+      <AppIcon
+        name={on ? 'heart' : 'heart-outline'}
+        size={17}
+        color={on ? homePalette.heartOn : homePalette.heartOff}
+      />
     </Pressable>
   );
 }
@@ -294,7 +297,7 @@ export const KitGrid = memo(function KitGrid({ products, style, spacing = 12 }: 
 const styles = StyleSheet.create({
   add: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   card: { overflow: 'hidden' },
-  cardPressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  cardPressed: { backgroundColor: cssColor(homePalette.cardPressed) },
   picture: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   pictureInset: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, padding: 8 },
   badge: { position: 'absolute', top: 8, left: 8, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 3 },
@@ -306,7 +309,7 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(WHITE),
     alignItems: 'center',
     justifyContent: 'center',
   },

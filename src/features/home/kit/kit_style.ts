@@ -2,16 +2,14 @@
 import { StoreConfig } from '../../../config/store_config';
 import type { StoreLook } from '../../../config/store_type';
 import { AppColors, mixColors } from '../../../core/theme/app_theme';
+import { homePalette } from '../home_palette';
 
 const WHITE = AppColors.white;
-const DARK_PICTURE_BG = 0xff1c222c;
 // How far the picture background of a light look moves from the page towards the line colour.
 const PICTURE_BG_MIX = 0.35;
 
 /** Pastel tints behind category pictures, in the order the layouts cycle through them. */
-export const KIT_TINTS = [
-  0xfffde9df, 0xffe3f1e2, 0xffe7f0fb, 0xfffbf1dc, 0xfffce4ec, 0xffe1f4f3, 0xffeee8f8, 0xfffff4d6,
-] as const;
+export const KIT_TINTS = homePalette.categoryTints;
 
 /** The seven colours every block of one layout draws with (32-bit ARGB). */
 export class KitColors {
@@ -42,7 +40,7 @@ export class KitColors {
   ): KitColors {
     const imageBg =
       options.imageBg ??
-      (look.dark ? DARK_PICTURE_BG : mixColors(look.background, look.line, PICTURE_BG_MIX));
+      (look.dark ? homePalette.darkPictureBackground : mixColors(look.background, look.line, PICTURE_BG_MIX));
     return new KitColors(look.card, look.ink, look.muted, look.line, config.primaryColor, WHITE, imageBg);
   }
 }

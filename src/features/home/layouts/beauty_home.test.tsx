@@ -54,6 +54,17 @@ describe('the greeting', () => {
   it.each<[string, AppUser | null, string]>([
     ['signed out', null, 'Welcome'],
     ['a first name', new AppUser({ id: 1, firstName: 'Sara', name: 'Sara Malik' }), 'Hi Sara,'],
+    [
+      'a first name before the name',
+      new AppUser({ id: 1, firstName: 'Sara', name: 'Dr Sara Malik' }),
+      'Hi Sara,',
+    ],
+    [
+      'a first name of two words',
+      new AppUser({ id: 1, firstName: 'Mary Ann', name: 'Mary Ann Lee' }),
+      'Hi Mary Ann,',
+    ],
+    ['a first name and no full name', new AppUser({ id: 1, firstName: 'Sara', name: '' }), 'Hi Sara,'],
     ['only a full name', new AppUser({ id: 1, firstName: '', name: 'Ali Khan' }), 'Hi Ali,'],
     ['a name that starts with a blank', new AppUser({ id: 1, firstName: '', name: ' Ali' }), 'Welcome'],
     ['no names', new AppUser({ id: 1, firstName: '', name: '' }), 'Welcome'],

@@ -42,6 +42,7 @@ import {
   type KitCategoriesProps,
   slidesOf,
 } from '../home_kit';
+import { beautyPalette } from './beauty_palette';
 
 const WHITE = AppColors.white;
 const BRAND_LIMIT = 8;
@@ -74,8 +75,9 @@ const TopBar = memo(function TopBar({ onMenu, colors }: { onMenu: () => void; co
         <AppText numberOfLines={1} style={[styles.greeting, { color: cssColor(colors.muted) }]}>
           {greeting(user)}
         </AppText>
+        {/* A long shop name takes a second line rather than losing its end. */}
         <AppText
-          numberOfLines={1}
+          numberOfLines={2}
           accessibilityRole="header"
           style={[styles.shopName, { color: cssColor(colors.ink), fontFamily: font }]}
         >
@@ -94,10 +96,20 @@ const CAMPAIGNS: readonly { kicker: string; headline: string; button: string; ba
     kicker: 'SKINCARE WEEK',
     headline: 'Your everyday skin routine',
     button: 'Shop skincare',
-    background: 0xfff4d9d6,
+    background: beautyPalette.skincareWeek,
   },
-  { kicker: 'NEW IN MAKEUP', headline: 'Shades made for you', button: 'Explore', background: 0xfff3e1d3 },
-  { kicker: 'GIFT SETS', headline: 'Treat someone special', button: 'See gifts', background: 0xffe8ddeb },
+  {
+    kicker: 'NEW IN MAKEUP',
+    headline: 'Shades made for you',
+    button: 'Explore',
+    background: beautyPalette.newInMakeup,
+  },
+  {
+    kicker: 'GIFT SETS',
+    headline: 'Treat someone special',
+    button: 'See gifts',
+    background: beautyPalette.giftSets,
+  },
 ];
 
 const Hero = memo(function Hero({ index }: { index: number }) {
@@ -269,7 +281,11 @@ function titleLookOf(colors: KitColors, look: StoreLook): KitTitleLook {
 }
 
 export function BeautyHome({ data, onMenu }: BeautyHomeProps) {
-  const { look, colors, cardStyle, titleLook, trust } = useHomeLook(cardStyleOf, titleLookOf, 0xfffbe5d6);
+  const { look, colors, cardStyle, titleLook, trust } = useHomeLook(
+    cardStyleOf,
+    titleLookOf,
+    beautyPalette.pictureBackground,
+  );
 
   const sections = useMemo<HomeSection[]>(() => {
     const list: HomeSection[] = [
@@ -277,7 +293,7 @@ export function BeautyHome({ data, onMenu }: BeautyHomeProps) {
       kitSection('search', [kitSpace.side, styles.searchGap], () => (
         <KitSearchBar hint={look.searchHint} background={WHITE} contentColor={colors.muted} radius={999} />
       )),
-      noticeSection(data, 0xfff4d9d6, look.ink, [kitSpace.side, styles.noticeGap]),
+      noticeSection(data, beautyPalette.notice, look.ink, [kitSpace.side, styles.noticeGap]),
       carouselSection(
         data.banners,
         {
@@ -348,7 +364,7 @@ const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   titles: { flex: 1, marginHorizontal: 4 },
   greeting: { fontSize: 12 },
-  shopName: { marginTop: 1, fontSize: 18, fontWeight: '600' },
+  shopName: { marginTop: 1, fontSize: 18, lineHeight: 22, fontWeight: '600' },
   hero: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   heroKicker: { fontSize: 11, fontWeight: '700', letterSpacing: 1.5 },
   heroHeadline: { marginTop: 6, fontSize: 24, lineHeight: 28 },
@@ -361,18 +377,18 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 60,
     borderBottomLeftRadius: 16,
     borderBottomRightRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.45)',
+    backgroundColor: cssColor(withOpacity(WHITE, 0.45)),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  concerns: { backgroundColor: '#FFFFFF', borderRadius: 22, padding: 16 },
+  concerns: { backgroundColor: cssColor(WHITE), borderRadius: 22, padding: 16 },
   concernsTitle: { fontSize: 19 },
   concernsText: { marginTop: 2, fontSize: 12 },
   concernChips: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   concernChip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
   concernText: { fontSize: 13, fontWeight: '600' },
   allButton: { marginTop: 14, height: 46, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
-  allText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  allText: { color: cssColor(WHITE), fontSize: 14, fontWeight: '700' },
   brandsTitle: { fontSize: 19 },
   brandsStrip: { marginTop: 10 },
   brand: {
@@ -381,7 +397,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 16,
     borderWidth: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(WHITE),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,7 +8,7 @@ import { StoreConfig } from '../../../config/store_config';
 import type { StoreLook } from '../../../config/store_type';
 import { ProductSort, type HomeData, type Product, type StoreCategory } from '../../../core/models/models';
 import { Nav } from '../../../core/navigation/nav';
-import { AppColors } from '../../../core/theme/app_theme';
+import { AppColors, withOpacity } from '../../../core/theme/app_theme';
 import { cssColor } from '../../../core/theme/color';
 import { money } from '../../../core/theme/money';
 import { pressedLook, ripple } from '../../../core/theme/press';
@@ -42,10 +42,9 @@ import {
   type HomeLayoutProps,
   type KitCategoriesProps,
 } from '../home_kit';
+import { electronicsPalette } from './electronics_palette';
 
 const WHITE = AppColors.white;
-const LIME = 0xffc8f25a;
-const SKY = 0xff8fb2ff;
 const TRUST_ICONS: readonly IconName[] = ['shield-check-outline', 'credit-card-outline', 'medal-outline'];
 
 /**
@@ -82,8 +81,9 @@ const TopBar = memo(function TopBar({
       topGap={10}
       style={[kitSpace.side, styles.topBar]}
     >
+      {/* A long shop name takes a second line rather than losing its end. */}
       <AppText
-        numberOfLines={1}
+        numberOfLines={2}
         accessibilityRole="header"
         style={[styles.shopName, { color: cssColor(colors.ink) }]}
       >
@@ -122,7 +122,13 @@ const Chip = memo(function Chip({ label, highlighted, onPress, colors }: ChipPro
         pressedLook(pressed),
       ]}
     >
-      <AppText numberOfLines={1} style={[styles.chipText, { color: highlighted ? '#FFFFFF' : '#C9D0DB' }]}>
+      <AppText
+        numberOfLines={1}
+        style={[
+          styles.chipText,
+          { color: highlighted ? cssColor(WHITE) : cssColor(electronicsPalette.chipText) },
+        ]}
+      >
         {label}
       </AppText>
     </Pressable>
@@ -178,7 +184,13 @@ const DealCard = memo(function DealCard({ product, colors }: { product: Product;
           <KitCountdown boxColor={look.background} textColor={look.ink} />
         </View>
         <View style={styles.dealMiddle}>
-          <KitArt background={0xff1e2638} iconColor={SKY} size={DEAL_ART} radius={14} image={product.image} />
+          <KitArt
+            background={electronicsPalette.dealPicture}
+            iconColor={electronicsPalette.accent}
+            size={DEAL_ART}
+            radius={14}
+            image={product.image}
+          />
           <View style={styles.dealTexts}>
             <AppText numberOfLines={2} style={[styles.dealName, { color: cssColor(colors.ink) }]}>
               {product.name}
@@ -228,13 +240,13 @@ function cardStyleOf(colors: KitColors): KitCardStyle {
     brandLine: true,
     wishlistHeart: false,
     border: true,
-    badgeColor: LIME,
-    badgeTextColor: 0xff0d1015,
+    badgeColor: electronicsPalette.highlight,
+    badgeTextColor: electronicsPalette.badgeText,
   });
 }
 
 function titleLookOf(_colors: KitColors, look: StoreLook): KitTitleLook {
-  return { titleColor: look.ink, actionColor: SKY, titleSize: 17, titleWeight: '700' };
+  return { titleColor: look.ink, actionColor: electronicsPalette.accent, titleSize: 17, titleWeight: '700' };
 }
 
 export function ElectronicsHome({ data, onMenu }: ElectronicsHomeProps) {
@@ -256,7 +268,7 @@ export function ElectronicsHome({ data, onMenu }: ElectronicsHomeProps) {
         <View style={styles.cellArt}>
           <KitArt
             background={colors.imageBg}
-            iconColor={SKY}
+            iconColor={electronicsPalette.accent}
             icon={look.categoryIcon(category.name)}
             radius={10}
             image={category.image}
@@ -274,7 +286,7 @@ export function ElectronicsHome({ data, onMenu }: ElectronicsHomeProps) {
         <Search photoSearch={photoSearch} colors={colors} />
       )),
       kitSection('chips', styles.chipsGap, () => <Chips categories={data.categories} colors={colors} />),
-      noticeSection(data, 0xff1a2232, look.ink, [kitSpace.side, styles.noticeGap]),
+      noticeSection(data, electronicsPalette.notice, look.ink, [kitSpace.side, styles.noticeGap]),
     ];
     if (deal !== null) {
       list.push(
@@ -347,7 +359,7 @@ export function ElectronicsHome({ data, onMenu }: ElectronicsHomeProps) {
           lines={trust}
           icons={TRUST_ICONS}
           borderColor={colors.line}
-          iconColor={LIME}
+          iconColor={electronicsPalette.highlight}
           textColor={colors.ink}
         />
       )),
@@ -370,25 +382,30 @@ const styles = StyleSheet.create({
   dealGap: { marginBottom: 16 },
   bannerGap: { marginBottom: 0 },
   topBar: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  shopName: { flex: 1, fontSize: 19, fontWeight: '700', letterSpacing: -0.3 },
+  shopName: { flex: 1, fontSize: 19, lineHeight: 23, fontWeight: '700', letterSpacing: -0.3 },
   chip: { height: 36, borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, justifyContent: 'center' },
   chipText: { fontSize: 13, fontWeight: '600' },
   deal: {
-    backgroundColor: '#151B2A',
-    borderColor: '#243150',
+    backgroundColor: cssColor(electronicsPalette.dealCard),
+    borderColor: cssColor(electronicsPalette.dealBorder),
     borderWidth: 1,
     borderRadius: 20,
     overflow: 'hidden',
   },
-  dealPressed: { backgroundColor: 'rgba(255, 255, 255, 0.05)' },
+  dealPressed: { backgroundColor: cssColor(withOpacity(WHITE, 0.05)) },
   dealTop: { padding: 16, paddingBottom: 0 },
   dealHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dealKicker: { color: cssColor(LIME), fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
+  dealKicker: {
+    color: cssColor(electronicsPalette.highlight),
+    fontSize: 11,
+    fontWeight: '800',
+    letterSpacing: 1.5,
+  },
   dealMiddle: { marginTop: 14, flexDirection: 'row', alignItems: 'center' },
   dealTexts: { flex: 1, marginLeft: 14 },
   dealName: { fontSize: 16, fontWeight: '700' },
   dealBrand: { marginTop: 4, fontSize: 12 },
-  dealPrice: { marginTop: 8, color: cssColor(LIME), fontSize: 22, fontWeight: '800' },
+  dealPrice: { marginTop: 8, color: cssColor(electronicsPalette.highlight), fontSize: 22, fontWeight: '800' },
   dealSaving: { marginTop: 4, fontSize: 12 },
   dealFoot: {
     padding: 16,

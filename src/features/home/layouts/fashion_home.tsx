@@ -40,10 +40,9 @@ import {
   type KitCategoriesProps,
   slidesOf,
 } from '../home_kit';
+import { fashionPalette } from './fashion_palette';
 
 const WHITE = AppColors.white;
-const CLEAR = 0x00000000;
-const NEAR_BLACK = 0xff111111;
 
 /** Portrait tints; the category at position i takes tint (i + 3) mod 8. */
 export const PORTRAIT_TINTS = KIT_TINTS;
@@ -68,7 +67,7 @@ const TopBar = memo(function TopBar({
   return (
     <KitTopBar
       onMenu={onMenu}
-      look={{ background: CLEAR, iconColor: colors.ink, radius: 12 }}
+      look={{ background: fashionPalette.clear, iconColor: colors.ink, radius: 12 }}
       wishlist
       cartIcon="shopping-outline"
       cartLabel="Bag"
@@ -76,15 +75,24 @@ const TopBar = memo(function TopBar({
       style={styles.topBar}
     >
       <AppText
-        numberOfLines={1}
+        numberOfLines={2}
         accessibilityRole="header"
-        style={[styles.shopName, { color: cssColor(colors.ink), fontFamily: font }]}
+        style={[styles.shopName, shopNameSize(name), { color: cssColor(colors.ink), fontFamily: font }]}
       >
         {name.toUpperCase()}
       </AppText>
     </KitTopBar>
   );
 });
+
+/**
+ * Letter-spaced capitals run wide: between the bar's three buttons at 360 only about twelve fit
+ * at full size, so a longer name is drawn smaller and may take a second line, never losing its end.
+ */
+function shopNameSize(name: string): { fontSize: number; lineHeight: number } {
+  const fontSize = name.length <= 12 ? 18 : name.length <= 20 ? 15 : 13;
+  return { fontSize, lineHeight: Math.round(fontSize * 1.3) };
+}
 
 const CategoryTabs = memo(function CategoryTabs({ categories, colors }: KitCategoriesProps) {
   return (
@@ -138,9 +146,9 @@ const Portraits = memo(function Portraits({ categories, colors }: KitCategoriesP
 // Campaign slides, the look banner and the tiles
 
 const CAMPAIGNS: readonly { kicker: string; headline: string; background: number }[] = [
-  { kicker: 'NEW SEASON', headline: 'The New\nCollection', background: 0xffd9cdbe },
-  { kicker: 'FESTIVE EDIT', headline: 'Dressed for\nEvery Occasion', background: 0xffcfc4c9 },
-  { kicker: 'ESSENTIALS', headline: 'Everyday\nComfort', background: 0xffc9d2c6 },
+  { kicker: 'NEW SEASON', headline: 'The New\nCollection', background: fashionPalette.newSeason },
+  { kicker: 'FESTIVE EDIT', headline: 'Dressed for\nEvery Occasion', background: fashionPalette.festiveEdit },
+  { kicker: 'ESSENTIALS', headline: 'Everyday\nComfort', background: fashionPalette.essentials },
 ];
 
 const Campaign = memo(function Campaign({ index }: { index: number }) {
@@ -154,14 +162,20 @@ const Campaign = memo(function Campaign({ index }: { index: number }) {
       <View style={styles.hanger}>
         <AppIcon name="hanger" size={150} color={withOpacity(WHITE, 0.55)} />
       </View>
-      <LinearGradient colors={['rgba(17,17,17,0)', cssColor(0x99111111)]} style={styles.band}>
+      <LinearGradient
+        colors={[
+          cssColor(withOpacity(fashionPalette.campaignShade, 0)),
+          cssColor(fashionPalette.campaignShade),
+        ]}
+        style={styles.band}
+      >
         <AppText style={styles.campaignKicker}>{campaign.kicker}</AppText>
         <AppText style={[styles.campaignHeadline, { fontFamily: font }]}>{campaign.headline}</AppText>
         <View style={styles.campaignPill}>
           <KitPill
             label="SHOP NOW"
             background={WHITE}
-            textColor={NEAR_BLACK}
+            textColor={fashionPalette.dark}
             onPress={() => void Nav.list('New collection', ProductSort.newest)}
             radius={0}
             letterSpacing={2}
@@ -270,7 +284,7 @@ export function FashionHome({ data, onMenu }: FashionHomeProps) {
   const { settings, config, look, colors, cardStyle, titleLook, trust } = useHomeLook(
     cardStylesOf,
     titleLookOf,
-    0xffe2d5c3,
+    fashionPalette.pictureBackground,
   );
   const [rowStyle, gridStyle] = cardStyle;
   const name = kitShopName(settings.storeName, config);
@@ -284,7 +298,7 @@ export function FashionHome({ data, onMenu }: FashionHomeProps) {
       list.push({ key: 'tabs', render: () => <CategoryTabs categories={data.categories} colors={colors} /> });
     }
     list.push(
-      noticeSection(data, 0xffede6db, look.ink, [kitSpace.side, styles.noticeTop]),
+      noticeSection(data, fashionPalette.notice, look.ink, [kitSpace.side, styles.noticeTop]),
       carouselSection(
         data.banners,
         { height: 430, radius: 4, fallback: campaignAt, dotColor: look.ink, otherDotColor: look.line },
@@ -321,13 +335,13 @@ export function FashionHome({ data, onMenu }: FashionHomeProps) {
           <Tile
             title="New in"
             subtitle="Just landed"
-            background={0xffe8dfd2}
+            background={fashionPalette.newInTile}
             onPress={() => void Nav.list('New in', ProductSort.newest)}
           />
           <Tile
             title="Sale"
             subtitle="Up to 40% off"
-            background={0xffdce3da}
+            background={fashionPalette.saleTile}
             onPress={() => void Nav.list('Sale', ProductSort.popular, '', true)}
           />
         </>
@@ -354,7 +368,7 @@ export function FashionHome({ data, onMenu }: FashionHomeProps) {
 const styles = StyleSheet.create({
   noticeTop: { marginTop: 14 },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  shopName: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', letterSpacing: 3 },
+  shopName: { flex: 1, textAlign: 'center', fontWeight: '700', letterSpacing: 3 },
   tabsRule: { borderBottomWidth: 1 },
   tab: { height: 44, justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabText: { fontSize: 12, fontWeight: '600', letterSpacing: 1.2 },
@@ -387,17 +401,17 @@ const styles = StyleSheet.create({
     paddingTop: 60,
     paddingBottom: 22,
   },
-  campaignKicker: { color: '#FFFFFF', fontSize: 11, letterSpacing: 3 },
-  campaignHeadline: { marginTop: 6, color: '#FFFFFF', fontSize: 32, lineHeight: 36 },
+  campaignKicker: { color: cssColor(WHITE), fontSize: 11, letterSpacing: 3 },
+  campaignHeadline: { marginTop: 6, color: cssColor(WHITE), fontSize: 32, lineHeight: 36 },
   campaignPill: { marginTop: 14, flexDirection: 'row' },
-  look: { height: 190, flexDirection: 'row', backgroundColor: cssColor(NEAR_BLACK) },
+  look: { height: 190, flexDirection: 'row', backgroundColor: cssColor(fashionPalette.dark) },
   lookTexts: { flex: 1, justifyContent: 'center', paddingHorizontal: 18 },
   lookKicker: { fontSize: 11, fontWeight: '700', letterSpacing: 2.5 },
-  lookTitle: { marginTop: 8, color: '#FFFFFF', fontSize: 20, lineHeight: 25 },
-  lookLink: { marginTop: 12, color: '#FFFFFF', fontSize: 12, fontWeight: '600', letterSpacing: 1 },
+  lookTitle: { marginTop: 8, color: cssColor(WHITE), fontSize: 20, lineHeight: 25 },
+  lookLink: { marginTop: 12, color: cssColor(WHITE), fontSize: 12, fontWeight: '600', letterSpacing: 1 },
   lookPanel: {
     width: 140,
-    backgroundColor: '#3B342D',
+    backgroundColor: cssColor(fashionPalette.lookPanel),
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -405,8 +419,8 @@ const styles = StyleSheet.create({
   lookImage: { width: '100%', height: '100%' },
   tiles: { marginTop: 12, flexDirection: 'row', gap: 12 },
   tile: { flex: 1, height: 120, padding: 16, justifyContent: 'flex-end' },
-  tileTitle: { color: '#111111', fontSize: 20 },
-  tileSubtitle: { marginTop: 2, color: '#4A433B', fontSize: 12 },
+  tileTitle: { color: cssColor(fashionPalette.dark), fontSize: 20 },
+  tileSubtitle: { marginTop: 2, color: cssColor(fashionPalette.tileSubtitle), fontSize: 12 },
   trust: {
     flexDirection: 'row',
     flexWrap: 'wrap',

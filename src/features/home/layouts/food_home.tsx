@@ -39,10 +39,9 @@ import {
   type KitCategoriesProps,
   slidesOf,
 } from '../home_kit';
+import { foodPalette } from './food_palette';
 
 const WHITE = AppColors.white;
-const ESPRESSO = 0xff2a1a10;
-const CREAM = 0xfffde4c8;
 const SPECIALS_WIDTH = 170;
 
 // ---------------------------------------------------------------------------------------------
@@ -104,8 +103,18 @@ const ModeSwitch = memo(function ModeSwitch({ ink, muted }: { ink: number; muted
 
 const DEALS: readonly { kicker: string; title: string; button: string; background: number | null }[] = [
   { kicker: 'FAMILY DEAL', title: 'Karahi + 4 naan + drinks', button: 'Order deal', background: null },
-  { kicker: 'LUNCH SPECIAL', title: 'Thali combos 12 – 3 PM', button: 'See combos', background: ESPRESSO },
-  { kicker: 'FREE DELIVERY', title: 'On your first app order', button: 'Order now', background: 0xff2b8a3e },
+  {
+    kicker: 'LUNCH SPECIAL',
+    title: 'Thali combos 12 – 3 PM',
+    button: 'See combos',
+    background: foodPalette.dark,
+  },
+  {
+    kicker: 'FREE DELIVERY',
+    title: 'On your first app order',
+    button: 'Order now',
+    background: foodPalette.freeDelivery,
+  },
 ];
 
 const DEAL_ART = { width: 110, height: 110 } as const;
@@ -128,7 +137,7 @@ const DealSlide = memo(function DealSlide({ index }: { index: number }) {
       pill={{
         label: deal.button,
         background: WHITE,
-        textColor: ESPRESSO,
+        textColor: foodPalette.dark,
         onPress: openDeals,
         radius: 12,
         letterSpacing: 0,
@@ -224,8 +233,8 @@ const DishRow = memo(function DishRow({ product, colors }: { product: Product; c
         style={({ pressed }) => [
           styles.add,
           inStock
-            ? { backgroundColor: '#FFF3EA', borderColor: cssColor(colors.primary) }
-            : { backgroundColor: '#F2EEEA', borderColor: cssColor(colors.line) },
+            ? { backgroundColor: cssColor(foodPalette.addButton), borderColor: cssColor(colors.primary) }
+            : { backgroundColor: cssColor(foodPalette.soldOutButton), borderColor: cssColor(colors.line) },
           pressedLook(pressed),
         ]}
       >
@@ -335,7 +344,11 @@ function titleLookOf(colors: KitColors): KitTitleLook {
 export type FoodHomeProps = HomeLayoutProps;
 
 export function FoodHome({ data, onMenu }: FoodHomeProps) {
-  const { look, colors, cardStyle, titleLook, trust } = useHomeLook(cardStyleOf, titleLookOf, 0xfffce7d3);
+  const { look, colors, cardStyle, titleLook, trust } = useHomeLook(
+    cardStyleOf,
+    titleLookOf,
+    foodPalette.pictureBackground,
+  );
 
   const sections = useMemo<HomeSection[]>(() => {
     const dishes = (key: string, products: readonly Product[]): HomeSection[] =>
@@ -371,9 +384,9 @@ export function FoodHome({ data, onMenu }: FoodHomeProps) {
         />
       )),
       kitSection('active-order', [kitSpace.side, styles.activeGap], () => (
-        <KitActiveOrderBar cardColor={ESPRESSO} textColor={WHITE} actionColor={colors.primary} />
+        <KitActiveOrderBar cardColor={foodPalette.dark} textColor={WHITE} actionColor={colors.primary} />
       )),
-      noticeSection(data, CREAM, colors.ink, kitSpace.side),
+      noticeSection(data, foodPalette.light, colors.ink, kitSpace.side),
       carouselSection(
         data.banners,
         { height: 176, radius: 24, fallback: dealAt, dotColor: colors.primary, otherDotColor: colors.line },
@@ -399,17 +412,17 @@ export function FoodHome({ data, onMenu }: FoodHomeProps) {
           <ComboTile
             label="COUPONS"
             title="Deals & offers"
-            background={ESPRESSO}
+            background={foodPalette.dark}
             titleColor={WHITE}
-            labelColor={0xfff7b88b}
+            labelColor={foodPalette.couponsLabel}
             onPress={() => void Nav.open('offers', { pick: false })}
           />
           <ComboTile
             label="PARTY ORDERS"
             title="Catering & bulk"
-            background={CREAM}
+            background={foodPalette.light}
             titleColor={colors.ink}
-            labelColor={0xff9a4a12}
+            labelColor={foodPalette.partyOrdersLabel}
             onPress={() => void Nav.open('contact')}
           />
         </>
@@ -458,7 +471,12 @@ const styles = StyleSheet.create({
   trustGap: { marginTop: 10 },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   deliverTo: { flex: 1, flexDirection: 'row', marginHorizontal: 10 },
-  switchBox: { flexDirection: 'row', backgroundColor: '#F6E9DC', borderRadius: 14, padding: 4 },
+  switchBox: {
+    flexDirection: 'row',
+    backgroundColor: cssColor(foodPalette.modeSwitch),
+    borderRadius: 14,
+    padding: 4,
+  },
   segment: {
     flex: 1,
     height: 42,
@@ -468,11 +486,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  segmentOn: { backgroundColor: '#FFFFFF' },
+  segmentOn: { backgroundColor: cssColor(WHITE) },
   segmentText: { fontSize: 14 },
   deal: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 20 },
-  dealKicker: { color: 'rgba(255,255,255,0.7)', fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
-  dealTitle: { marginTop: 6, color: '#FFFFFF', fontSize: 24, fontWeight: '800', lineHeight: 24 * 1.1 },
+  dealKicker: {
+    color: cssColor(withOpacity(WHITE, 0.7)),
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1.2,
+  },
+  dealTitle: { marginTop: 6, color: cssColor(WHITE), fontSize: 24, fontWeight: '800', lineHeight: 24 * 1.1 },
   dealPill: { marginTop: 12, flexDirection: 'row' },
   dealArt: { marginLeft: 8 },
   chip: {
@@ -483,7 +506,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 999,
     borderWidth: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: cssColor(WHITE),
   },
   chipText: { fontSize: 13, fontWeight: '700' },
   dish: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 18, overflow: 'hidden' },

@@ -43,13 +43,9 @@ import {
   type HomeLayoutProps,
   slidesOf,
 } from '../home_kit';
+import { groceryPalette } from './grocery_palette';
 
 const WHITE = AppColors.white;
-const DEEP_GREEN = 0xff15251a;
-const SEARCH_CONTENT = 0xff5b6b60;
-const SUN = 0xfff6c443;
-const NOTICE_BG = 0xfffff4d6;
-const PICTURE_BG = 0xfff1f4ee;
 const CATEGORY_LIMIT = 8;
 const BEST_SELLER_WIDTH = 165;
 
@@ -99,7 +95,7 @@ const Header = memo(function Header({ onMenu, photoSearch, freeOver, hours }: He
           radius={14}
         />
         <View style={styles.deliverTo}>
-          <KitDeliverTo labelColor={0xd9ffffff} valueColor={WHITE} label="Deliver to" />
+          <KitDeliverTo labelColor={withOpacity(WHITE, 0.85)} valueColor={WHITE} label="Deliver to" />
         </View>
         <KitIconButton
           icon="bell-outline"
@@ -114,7 +110,7 @@ const Header = memo(function Header({ onMenu, photoSearch, freeOver, hours }: He
         <KitSearchBar
           hint={config.look.searchHint}
           background={WHITE}
-          contentColor={SEARCH_CONTENT}
+          contentColor={groceryPalette.searchContent}
           radius={14}
           trailing={camera}
         />
@@ -152,7 +148,7 @@ const SLIDES: readonly SlideLook[] = [
     kicker: 'WEEKEND SALE',
     title: 'Fresh fruits & veggies on sale',
     button: 'Shop now',
-    background: 0xffe3f1e2,
+    background: groceryPalette.weekendSale,
     icon: 'leaf',
     open: () => void Nav.list('On sale', ProductSort.popular, '', true),
   },
@@ -160,7 +156,7 @@ const SLIDES: readonly SlideLook[] = [
     kicker: 'DAILY ESSENTIALS',
     title: 'Milk, eggs & bread delivered today',
     button: 'Order now',
-    background: 0xfffbf1dc,
+    background: groceryPalette.dailyEssentials,
     icon: 'egg-outline',
     open: openCategoriesTab,
   },
@@ -168,7 +164,7 @@ const SLIDES: readonly SlideLook[] = [
     kicker: 'COUPONS',
     title: 'Save more with app-only offers',
     button: 'See offers',
-    background: 0xffe7f0fb,
+    background: groceryPalette.coupons,
     icon: 'tag-outline',
     open: openOffers,
   },
@@ -263,7 +259,7 @@ function cardStyleOf(colors: KitColors): KitCardStyle {
     brandLine: false,
     wishlistHeart: false,
     border: true,
-    badgeColor: SUN,
+    badgeColor: groceryPalette.badge,
     badgeTextColor: colors.ink,
   });
 }
@@ -273,7 +269,11 @@ function titleLookOf(colors: KitColors): KitTitleLook {
 }
 
 export function GroceryHome({ data, onMenu }: GroceryHomeProps) {
-  const { settings, colors, cardStyle, titleLook, trust } = useHomeLook(cardStyleOf, titleLookOf, PICTURE_BG);
+  const { settings, colors, cardStyle, titleLook, trust } = useHomeLook(
+    cardStyleOf,
+    titleLookOf,
+    groceryPalette.pictureBackground,
+  );
   const photoSearch = settings.has('photo_search');
 
   const sections = useMemo<HomeSection[]>(() => {
@@ -289,7 +289,7 @@ export function GroceryHome({ data, onMenu }: GroceryHomeProps) {
           />
         ),
       },
-      noticeSection(data, NOTICE_BG, colors.ink, [kitSpace.side, styles.columnTop]),
+      noticeSection(data, groceryPalette.notice, colors.ink, [kitSpace.side, styles.columnTop]),
       carouselSection(
         data.banners,
         { height: 158, radius: 20, fallback: slideAt, dotColor: colors.primary, otherDotColor: colors.line },
@@ -383,16 +383,22 @@ const styles = StyleSheet.create({
   chips: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
   deliveryPill: {
     flexShrink: 0,
-    backgroundColor: cssColor(SUN),
+    backgroundColor: cssColor(groceryPalette.badge),
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  deliveryText: { color: cssColor(DEEP_GREEN), fontSize: 12, fontWeight: '700' },
-  hours: { flexShrink: 1, marginLeft: 10, color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  deliveryText: { color: cssColor(groceryPalette.darkText), fontSize: 12, fontWeight: '700' },
+  hours: { flexShrink: 1, marginLeft: 10, color: cssColor(WHITE), fontSize: 12, fontWeight: '600' },
   slide: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 18 },
   kicker: { fontSize: 12, fontWeight: '700', letterSpacing: 0.8 },
-  slideTitle: { marginTop: 6, color: cssColor(DEEP_GREEN), fontSize: 20, fontWeight: '800', lineHeight: 23 },
+  slideTitle: {
+    marginTop: 6,
+    color: cssColor(groceryPalette.darkText),
+    fontSize: 20,
+    fontWeight: '800',
+    lineHeight: 23,
+  },
   slidePill: { marginTop: 10, flexDirection: 'row' },
   slideArt: { marginLeft: 10 },
   tile: { flex: 1 },
