@@ -1,6 +1,7 @@
 const { createHash } = require('crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { buildSwitches } = require('./src/config/build_switches_file');
 const { colorSchemeOf } = require('./src/config/color_scheme_file');
 const { readStoreFile, reportStoreFile, shopOf } = require('./src/config/store_json_file');
 
@@ -22,7 +23,16 @@ const scheme = createHash('sha256')
   .update(JSON.stringify(colorSchemeOf(shopOf(store).primaryColor)))
   .digest('hex')
   .slice(0, 16);
-config.cacheVersion = [config.cacheVersion, `store-json:${store.hash}`, `color-scheme:${scheme}`]
+// What this shop can never run (the sample data of a live shop, the other kinds' home layouts)
+// is left out of its bundle.
+const switches = buildSwitches(__dirname, shopOf(store));
+config.resolver.resolveRequest = switches.resolveRequest(config.resolver.resolveRequest);
+config.cacheVersion = [
+  config.cacheVersion,
+  `store-json:${store.hash}`,
+  `color-scheme:${scheme}`,
+  `switches:${switches.key}`,
+]
   .filter(Boolean)
   .join('|');
 

@@ -1,9 +1,9 @@
 import Constants from 'expo-constants';
 
 import {
+  isDemoShop,
   readStoreJson,
   readStoreObject,
-  SAMPLE_DOMAIN,
   STORE_DEFAULTS,
   colourOf,
   type StoreJsonValues,
@@ -126,7 +126,7 @@ export class StoreConfig {
 
   /** No call reaches a server: demo mode is on, or there is no real server address. */
   get isDemo(): boolean {
-    return this.demoMode || this.apiBaseUrl === '' || this.apiBaseUrl.includes(SAMPLE_DOMAIN);
+    return isDemoShop(this);
   }
 
   get look(): StoreLook {

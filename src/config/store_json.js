@@ -42,6 +42,14 @@ const COLOUR_KEYS = ['primaryColor', 'primaryDarkColor', 'accentColor'];
 const SAMPLE_DOMAIN = 'your-shop.example';
 
 /** The store types in their fixed order, and the other words a shop may use for them. */
+/**
+ * No call reaches a server: demo mode is on, or there is no real server address.
+ * @param {{ demoMode: boolean, apiBaseUrl: string }} shop
+ */
+function isDemoShop(shop) {
+  return shop.demoMode || shop.apiBaseUrl === '' || shop.apiBaseUrl.includes(SAMPLE_DOMAIN);
+}
+
 const STORE_TYPES = /** @type {const} */ (['grocery', 'fashion', 'electronics', 'food', 'beauty']);
 /** @type {Readonly<Record<string, (typeof STORE_TYPES)[number]>>} */
 const STORE_TYPE_ALIASES = Object.freeze({
@@ -228,6 +236,7 @@ function readStoreObject(json) {
 module.exports = {
   STORE_DEFAULTS,
   SAMPLE_DOMAIN,
+  isDemoShop,
   STORE_TYPES,
   storeTypeOf,
   readStoreJson,

@@ -138,7 +138,12 @@ async function placeOrder(browser, url) {
   await page.goto(url);
   await page.getByRole('tab', { name: /^Basket/ }).click();
   const toCheckout = page.getByRole('button', { name: /PLACE ORDER$/ });
-  if (!(await toCheckout.isVisible({ timeout: 10_000 }).catch(() => false))) {
+  // `isVisible` answers at once whatever its timeout says; the cart needs time to load and price.
+  const ready = await toCheckout.waitFor({ timeout: 30_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!ready) {
     await context.close();
     return null;
   }

@@ -1,10 +1,12 @@
 // Product grid: a live web build against the stub server serving 50 pages of 20 products, scrolled
-// to the end on a phone-sized Chromium with the CPU slowed 4x. Prints the cards mounted at the end
-// (against the cards one screen holds), the longest task while scrolling (median of runs), and the
-// product requests in the order they came, with the most that ran at once.
+// to the end with the mouse wheel on a phone-sized Chromium with the CPU slowed 4x. Prints the
+// cards mounted at the end (against the cards one screen holds), the longest task while scrolling
+// (median of runs), the product requests in the order they came, with the most that ran at once,
+// and fails when a row came into sight undrawn (blank grid in view, no spinner, more to show).
 import { execSync } from 'node:child_process';
-import { copyFileSync, existsSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { serveStatic } from '../static_server.mjs';
@@ -17,10 +19,10 @@ const { startStubServer } = require('../stub_server/stub_server.js');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PAGES = 50;
 const PER_PAGE = 20;
-const STUB_PORT = Number(process.env.BENCH_STUB_PORT ?? 8797);
-const OUT = '/tmp/bench-product-grid-dist';
-const STORE_JSON = 'assets/store/store.json';
 const ANSWER_MS = 40;
+// One wheel notch's worth at a time, the way a mouse or touchpad scrolls.
+const WHEEL_PX = 600;
+const WHEEL_EVERY_MS = 300;
 
 function product(id) {
   return {
@@ -41,23 +43,21 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** A web export whose store.json points at the stub; the packaged store.json is put back after. */
+/** A web export, in a folder of its own, whose store.json (given as STORE_JSON) points at the stub. */
 function buildAgainstStub(apiBaseUrl) {
-  if (process.env.BENCH_SKIP_BUILD && existsSync(join(OUT, 'index.html'))) return;
-  const saved = `${STORE_JSON}.bench-saved`;
-  copyFileSync(STORE_JSON, saved);
-  try {
-    writeFileSync(
-      STORE_JSON,
-      JSON.stringify({ storeName: 'Bench shop', apiBaseUrl, demoMode: false, storeType: 'grocery' }, null, 2),
-    );
-    execSync(`EXPO_OFFLINE=1 npx expo export --platform web --output-dir ${OUT} --clear`, {
-      stdio: 'inherit',
-    });
-  } finally {
-    copyFileSync(saved, STORE_JSON);
-    execSync(`rm -f ${saved}`);
-  }
+  const dir = mkdtempSync(join(tmpdir(), 'grid-bench-'));
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+  const store = join(dir, 'store.json');
+  writeFileSync(
+    store,
+    JSON.stringify({ storeName: 'Bench shop', apiBaseUrl, demoMode: false, storeType: 'grocery' }),
+  );
+  const out = join(dir, 'dist');
+  execSync(`npx expo export --platform web --output-dir ${out} --clear`, {
+    stdio: 'ignore',
+    env: { ...process.env, EXPO_OFFLINE: '1', STORE_JSON: store },
+  });
+  return out;
 }
 
 function routeStub(stub, inflight) {
@@ -116,17 +116,45 @@ async function oneRun(browser, url, stub, inflight) {
   const grid = page.getByTestId('product-grid');
   await page.getByLabel('Bench product 1', { exact: true }).first().waitFor();
   await page.evaluate(() => (window.__measuring = true));
-  // Scrolls a screen at a time, the way a flick moves, until the last product is on screen.
+  // Every frame, whether the grid shows blank where rows should be: the drawn cards end above the
+  // grid's bottom edge by more than a card, no spinner is in sight, and the last product is not drawn.
+  await grid.evaluate(
+    (el, lastLabel) => {
+      window.__undrawn = 0;
+      window.__watching = true;
+      const check = () => {
+        if (!window.__watching) return;
+        const view = el.getBoundingClientRect();
+        const cards = [...el.querySelectorAll('[aria-label^="Bench product "]')];
+        const bottoms = cards.map((c) => c.getBoundingClientRect()).filter((r) => r.height > 0);
+        const drawnTo = Math.max(view.top, ...bottoms.map((r) => r.bottom));
+        const card = bottoms[0]?.height ?? 0;
+        const spinner = [...el.querySelectorAll('[role="progressbar"]')].some((s) => {
+          const r = s.getBoundingClientRect();
+          return r.height > 0 && r.top < view.bottom && r.bottom > view.top;
+        });
+        const done = cards.some((c) => c.getAttribute('aria-label') === lastLabel);
+        if (card > 0 && !spinner && !done && view.bottom - drawnTo > card) window.__undrawn++;
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    },
+    `Bench product ${PAGES * PER_PAGE}`,
+  );
+  const box = await grid.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const deadline = Date.now() + 240_000;
   while (Date.now() < deadline) {
-    const atEnd = await grid.evaluate((el) => {
-      el.scrollBy(0, el.clientHeight * 0.9);
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-    });
-    await page.waitForTimeout(120);
+    await page.mouse.wheel(0, WHEEL_PX);
+    await page.waitForTimeout(WHEEL_EVERY_MS);
+    const atEnd = await grid.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
     const last = await page.getByLabel(`Bench product ${PAGES * PER_PAGE}`, { exact: true }).count();
     if (atEnd && last > 0) break;
   }
+  const undrawn = await page.evaluate(() => {
+    window.__watching = false;
+    return window.__undrawn;
+  });
   await page.waitForTimeout(500);
   const longest = await page.evaluate(() => window.__longest);
   const mounted = await page.locator('[aria-label^="Bench product "]').count();
@@ -137,16 +165,15 @@ async function oneRun(browser, url, stub, inflight) {
   });
   await context.close();
   const pages = stub.requests.filter((r) => r.path === 'products').map((r) => Number(r.query.page));
-  return { longest, mounted, perScreen, pages };
+  return { longest, mounted, perScreen, pages, undrawn };
 }
 
 /** @param {{ browser: import('playwright-core').Browser }} bench */
 export async function run({ browser }) {
-  const stub = await startStubServer({ port: STUB_PORT });
+  const stub = await startStubServer();
   let server;
   try {
-    buildAgainstStub(stub.url);
-    server = await serveStatic(OUT);
+    server = await serveStatic(buildAgainstStub(stub.url));
     const url = `http://127.0.0.1:${server.address().port}/`;
     const results = [];
     const inflight = { now: 0, max: 0 };
@@ -154,7 +181,12 @@ export async function run({ browser }) {
     const last = results[results.length - 1];
     const expected = Array.from({ length: PAGES }, (_, i) => i + 1);
     const inOrder = results.every((r) => r.pages.join(',') === expected.join(','));
+    const undrawn = results.map((r) => r.undrawn);
+    if (undrawn.some((frames) => frames > 0)) {
+      throw new Error(`product grid: rows came into sight undrawn (frames per run: ${undrawn.join(', ')})`);
+    }
     return [
+      `frames with an undrawn row in sight, per run: ${undrawn.join(', ')}`,
       `runs: ${results.length}, longest task per run: ${results.map((r) => r.longest.toFixed(0)).join(', ')} ms`,
       `median longest task while scrolling: ${median(results.map((r) => r.longest)).toFixed(0)} ms (target under 50)`,
       `cards mounted at the end: ${results.map((r) => r.mounted).join(', ')} (one screen holds about ${last.perScreen})`,

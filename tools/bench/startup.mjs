@@ -18,8 +18,9 @@ function median(values) {
 }
 
 /**
- * One start in a fresh profile: the moment `selector` is first laid out, and the tasks over 50 ms
- * until then, both taken in the page itself so that the bench's own polling adds nothing.
+ * One start in a fresh profile: the moment `selector` is first laid out and not hidden, and the
+ * tasks over 50 ms until then, both taken in the page itself so that the bench's own polling adds
+ * nothing.
  */
 async function start(browser, url, selector) {
   const context = await browser.newContext({
@@ -35,9 +36,10 @@ async function start(browser, url, selector) {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask', buffered: true });
+    // Laid out and shown: content built behind the splash is hidden (aria-hidden) until uncovered.
     const seen = () => {
       const el = document.querySelector(ready);
-      if (!el || el.getBoundingClientRect().height === 0) return false;
+      if (!el || el.getBoundingClientRect().height === 0 || el.closest('[aria-hidden="true"]')) return false;
       window.__readyAt = performance.now();
       return true;
     };
@@ -71,12 +73,15 @@ export async function run({ browser, url }) {
     floor.push(await start(browser, blank.url, BLANK_READY));
   }
   const med = median(app.map((r) => r.time));
+  const blankMed = median(floor.map((r) => r.time));
   const longest = median(app.map((r) => r.longest));
   const blankLongest = median(floor.map((r) => r.longest));
   return [
     `runs: ${app.map((r) => r.time.toFixed(0)).join(', ')} ms`,
     `median to first home product: ${med.toFixed(0)} ms`,
     `ratio to fixed waits (${FIXED_WAITS_MS} ms): ${(med / FIXED_WAITS_MS).toFixed(2)}`,
+    `blank app runs: ${floor.map((r) => r.time.toFixed(0)).join(', ')} ms`,
+    `blank app, median until drawn: ${blankMed.toFixed(0)} ms (app ratio to it ${(blankMed > 0 ? med / blankMed : 0).toFixed(2)})`,
     `tasks over 50 ms until home: ${app.map((r) => r.tasks.length).join(', ')}; longest ${app.map((r) => r.longest.toFixed(0)).join(', ')} ms`,
     `blank app, tasks over 50 ms until drawn: ${floor.map((r) => r.tasks.length).join(', ')}; longest ${floor.map((r) => r.longest.toFixed(0)).join(', ')} ms`,
     `longest task, median: ${longest.toFixed(0)} ms (blank ${blankLongest.toFixed(0)} ms, ratio ${(blankLongest > 0 ? longest / blankLongest : 0).toFixed(2)})`,

@@ -94,6 +94,7 @@ export class AuthState extends ChangeNotifier {
   // Saves and removals run one after another in the order of the changes, so what stays saved is
   // always the latest change, step by step.
   private _storage: Promise<void> = Promise.resolve();
+  private _restoring: Promise<void> = Promise.resolve();
 
   constructor(private readonly api: ApiClient) {
     super();
@@ -287,8 +288,21 @@ export class AuthState extends ChangeNotifier {
     return list;
   }
 
+  /**
+   * Settles when the restore under way has finished (at once when none was started), so a request
+   * made early at start-up carries the saved session. Never fails.
+   */
+  get restored(): Promise<void> {
+    return this._restoring;
+  }
+
   /** Loads the saved session; notifies once when done, whatever was (or was not) saved. */
-  async restore(): Promise<void> {
+  restore(): Promise<void> {
+    this._restoring = this._restore();
+    return this._restoring;
+  }
+
+  private async _restore(): Promise<void> {
     const changesAtStart = this._changes;
     try {
       const token = await this._readToken();

@@ -13,7 +13,7 @@ import { cssColor } from '../../core/theme/color';
 import { money } from '../../core/theme/money';
 import { AppText } from '../../core/theme/text_scale';
 import { AppIcon, FilledButton, InfoBox, OutlinedButton } from '../../core/widgets/common';
-import { orderNumber } from '../orders/orders_screen';
+import { orderNumber } from '../orders/order_card';
 import { BankCard } from './bank_accounts_list';
 
 function Row({ label, value }: { label: string; value: string }) {

@@ -13,6 +13,7 @@ import { useLoad } from '../../core/state/use_load';
 import { LoadView } from '../../core/widgets/load_view';
 import { ErrorView } from '../../core/widgets/state_views';
 import { homeLayout } from './home_layouts';
+import { takeHomeRequest } from './home_request';
 import { HomeList, HomeRefreshContext, type HomeRefresh } from './home_kit';
 import type { StatusBarLook } from '../../core/theme/status_bar';
 
@@ -35,7 +36,7 @@ export function MultiHome({ onMenu }: MultiHomeProps) {
   const appState = useService(AppState);
   const config = StoreConfig.current;
   const look = config.look;
-  const load = useCallback(() => repository.home(), [repository]);
+  const load = useCallback(() => takeHomeRequest(repository), [repository]);
   const { state, generation, refreshing, retry, reload } = useLoad(load);
   const caller = useCaller();
 

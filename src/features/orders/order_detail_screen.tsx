@@ -39,7 +39,7 @@ import { FilePick } from '../../core/widgets/file_pick';
 import { showMessage } from '../../core/widgets/forms/form_helpers';
 import { PageFrame } from '../../core/widgets/page_frame';
 import { BankAccountsList } from '../checkout/bank_accounts_list';
-import { orderColor } from './orders_screen';
+import { orderColor } from './order_card';
 import { FieldLimits } from '../../core/widgets/forms/field_limits';
 
 export const CANCEL_REASONS = [

@@ -10,7 +10,8 @@ import { OrderSummary } from '../../core/models/shop';
 import { route, usePage } from '../../core/navigation';
 import { AppColors } from '../../core/theme/app_theme';
 import { AppText } from '../../core/theme/text_scale';
-import { OrderCard, orderColor, OrdersScreen } from './orders_screen';
+import { OrderCard, orderColor } from './order_card';
+import { OrdersScreen } from './orders_screen';
 
 const PRIMARY = 0xff2563eb;
 

@@ -10,7 +10,7 @@ import { AuthState } from '../../core/state/auth_state';
 import { useLoad } from '../../core/state/use_load';
 import { EmptyView, LoadView, PageAppBar } from '../../core/widgets/common';
 import { PageFrame } from '../../core/widgets/page_frame';
-import { OrderCard } from './orders_screen';
+import { OrderCard } from './order_card';
 
 /** The orders under way, first page only; loads once per opening. */
 export function TrackOrderScreen() {

@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import {
   memo,
   useCallback,
+  useContext,
   useEffect,
   useEffectEvent,
   useMemo,
@@ -34,6 +35,7 @@ import { homeStatusBar } from '../home/multi_home';
 import { AppDrawer, DRAWER_WIDTH } from './app_drawer';
 import { backAction } from './back_rule';
 import { BAR_HEIGHT, BottomBar } from './bottom_bar';
+import { ShellCovered } from './shell_cover';
 import { shellPalette } from './shell_palette';
 
 const TAB_INDEXES: readonly TabIndex[] = [Tabs.home, Tabs.categories, Tabs.account, Tabs.orders, Tabs.cart];
@@ -119,7 +121,9 @@ function MainShellPage() {
     setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
   }, []);
 
+  const covered = useContext(ShellCovered);
   useEffect(() => {
+    if (covered) return;
     shown.current = true;
     ShellSlot.switchTab = go;
     return () => {
@@ -127,7 +131,7 @@ function MainShellPage() {
       // A newer shell that has already taken the slot keeps it.
       if (ShellSlot.switchTab === go) ShellSlot.switchTab = null;
     };
-  }, [go]);
+  }, [go, covered]);
 
   const openMenu = useCallback(() => setDrawerOpen(true), []);
   const closeMenu = useCallback(() => setDrawerOpen(false), []);
@@ -158,7 +162,7 @@ function MainShellPage() {
   });
 
   // Back is the shell's to decide only while it is the page on top; pages above handle their own.
-  const focused = useIsFocused();
+  const focused = useIsFocused() && !covered;
   // The home's header reaches under the status bar; the other tabs and the drawer have top bars.
   useStatusBarLook(focused && tab === Tabs.home && !drawerOpen ? homeStatusBar(StoreConfig.current) : null);
   useEffect(() => {

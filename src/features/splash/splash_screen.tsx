@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
 import { atMost, delay } from '../../core/api/answers';
 import { ShopRepository } from '../../core/api/shop_repository';
+import { StoreRepository } from '../../core/api/store_repository';
 import { AuthState } from '../../core/state/auth_state';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
@@ -24,12 +25,21 @@ import { AppLogo } from '../../core/widgets/labels';
 import { MessageCard } from '../../core/widgets/message_dialog';
 import { lazyView } from '../../core/navigation/lazy_route';
 import { homeLayout } from '../home/home_layouts';
+import { requestHomeEarly } from '../home/home_request';
 import { LazyShell as Shell } from '../shell/lazy_shell';
+import { ShellCovered } from '../shell/shell_cover';
 
 /** The splash stays at least this long, so the logo never just flickers. */
 export const SPLASH_MIN_MS = 1200;
 /** Slow settings never hold the splash longer than this; they still land in the app state later. */
 export const SETTINGS_LIMIT_MS = 6000;
+
+/** The page that follows fades in over this long. */
+const FADE_MS = 350;
+
+// The apps whose splash has uncovered their shell: a first page drawn again (after a fault) shows
+// the shell at once, as it would had the splash replaced itself.
+const uncoveredIn = new WeakSet<AppState>();
 
 const DEFAULT_UPDATE_MESSAGE = 'A new version of the app is available. Please update to continue.';
 
@@ -54,19 +64,50 @@ type StartDeps = {
   readonly appState: AppState;
   readonly shop: ShopRepository;
   readonly auth: AuthState;
+  readonly store: StoreRepository;
   readonly caller: Caller;
   readonly page: PageHandle;
   /** When the splash first showed: the launch screen's start where there is one, else now. */
   readonly shownAt: number;
+  /** The settings load, ended when they are in or their time limit has passed. */
+  readonly settings: Promise<unknown>;
+  /** Builds the shell behind the splash. */
+  readonly buildBehind: () => void;
+  /** Uncovers the shell built behind the splash; false when it is not built (yet). */
+  readonly uncover: () => boolean;
 };
 
-async function start({ appState, shop, auth, caller, page, shownAt }: StartDeps): Promise<void> {
+/** Whether the settings the app state holds now demand a newer build than this one. */
+async function blocked(appState: AppState): Promise<boolean> {
+  return updateRequired(buildNumber((await installedVersion()).build), appState.settings.minVersion);
+}
+
+/**
+ * The home's request, started while the splash shows when the shell comes next: once the saved
+ * flag says the intro is done, the saved session is in (the request carries it) and the settings
+ * ask for no update (the blocked app never shows its home).
+ */
+async function startHomeRequest(deps: StartDeps): Promise<void> {
+  const { appState, auth, store, caller, settings } = deps;
+  await Promise.all([appState.restored, auth.restored, settings]);
+  if (!caller.isShown() || !appState.introDone) return;
+  // The splash's own check decides what shows; a failure here only leaves the request to the home.
+  if (await blocked(appState).catch(() => true)) return;
+  if (!caller.isShown()) return;
+  requestHomeEarly(store);
+  // The shell and home are built behind the splash meanwhile, so they show as it ends.
+  await Shell.preload().catch(ignore);
+  if (caller.isShown()) deps.buildBehind();
+}
+
+async function start(deps: StartDeps): Promise<void> {
+  const { appState, shop, auth, caller, page, shownAt, settings } = deps;
   // The saved flag and cached settings must be in before either is read: a slow first read of the
   // preference store would otherwise leave the "intro done" default standing and skip the intro.
   // A store that never answers holds the splash no longer than slow settings do.
   let restored = false;
   await Promise.all([
-    atMost(appState.loadSettings(), SETTINGS_LIMIT_MS),
+    settings,
     delay(Math.max(0, SPLASH_MIN_MS - (Date.now() - shownAt))),
     atMost(
       appState.restored.then(() => {
@@ -82,10 +123,8 @@ async function start({ appState, shop, auth, caller, page, shownAt }: StartDeps)
   if (!caller.isShown()) return;
 
   try {
-    const build = buildNumber((await installedVersion()).build);
-    const settings = appState.settings;
-    if (updateRequired(build, settings.minVersion) && caller.isShown()) {
-      await forceUpdate(settings);
+    if ((await blocked(appState)) && caller.isShown()) {
+      await forceUpdate(appState.settings);
       return;
     }
   } catch {
@@ -95,6 +134,7 @@ async function start({ appState, shop, auth, caller, page, shownAt }: StartDeps)
   if (!caller.isShown()) return;
   // Without the saved flag, showing the intro once more is the harmless mistake.
   const introDone = restored && appState.introDone;
+  if (introDone && deps.uncover()) return;
   const Next = introDone ? Shell : Intro;
   // A failed fetch is shown with its retry by the page itself.
   await Next.preload().catch(ignore);
@@ -131,12 +171,31 @@ export function SplashScreen() {
   const appState = useService(AppState);
   const shop = useService(ShopRepository);
   const auth = useService(AuthState);
+  const store = useService(StoreRepository);
   const caller = useCaller();
   const page = usePage();
   const started = useRef(false);
+  // The shell built behind the splash, and whether the splash has left it (and faded out).
+  const [again] = useState(() => uncoveredIn.has(appState));
+  const [behind, setBehind] = useState(again);
+  const [uncovered, setUncovered] = useState(again);
+  const [gone, setGone] = useState(again);
+  const built = useRef(false);
+  const [opacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
-    if (started.current) return;
+    if (!uncovered) return;
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start(({ finished }) => finished && setGone(true));
+    return () => fade.stop();
+  }, [uncovered, opacity]);
+
+  useEffect(() => {
+    if (started.current || again) return;
     started.current = true;
     // Both at once: the layout's module does not wait for the shell's.
     void Shell.preload().catch(ignore);
@@ -144,11 +203,24 @@ export function SplashScreen() {
     // The launch screen has shown the shop's colours already; the splash now stands in for it.
     const shownAt = BootSplash.shownAt() ?? Date.now();
     BootSplash.hide();
-    void start({ appState, shop, auth, caller, page, shownAt });
-  }, [appState, shop, auth, caller, page]);
+    const settings = atMost(appState.loadSettings(), SETTINGS_LIMIT_MS);
+    const buildBehind = () => {
+      built.current = true;
+      setBehind(true);
+    };
+    const uncover = () => {
+      if (!built.current) return false;
+      uncoveredIn.add(appState);
+      setUncovered(true);
+      return true;
+    };
+    const deps = { appState, shop, auth, store, caller, page, shownAt, settings, buildBehind, uncover };
+    void startHomeRequest(deps);
+    void start(deps);
+  }, [appState, shop, auth, store, caller, page, again]);
 
   const config = StoreConfig.current;
-  return (
+  const splash = (
     <LinearGradient
       colors={[cssColor(config.primaryColor), cssColor(config.primaryDarkColor)]}
       style={styles.page}
@@ -164,6 +236,33 @@ export function SplashScreen() {
         </AppText>
       </SafeAreaView>
     </LinearGradient>
+  );
+  return (
+    <View style={styles.page}>
+      {/* Out of reach of taps and screen readers until the splash leaves. */}
+      {behind && (
+        <View
+          style={StyleSheet.absoluteFill}
+          pointerEvents={uncovered ? 'auto' : 'none'}
+          aria-hidden={!uncovered}
+          importantForAccessibility={uncovered ? 'auto' : 'no-hide-descendants'}
+        >
+          <ShellCovered.Provider value={!uncovered}>
+            <Shell />
+          </ShellCovered.Provider>
+        </View>
+      )}
+      {!gone && (
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { opacity }]}
+          pointerEvents={uncovered ? 'none' : 'auto'}
+          aria-hidden={uncovered}
+          importantForAccessibility={uncovered ? 'no-hide-descendants' : 'auto'}
+        >
+          {splash}
+        </Animated.View>
+      )}
+    </View>
   );
 }
 

@@ -1,0 +1,46 @@
+// Build side: modules a build for one shop can never run are swapped for small stand-ins when
+// Metro resolves them, so they never reach the bundle. Node only; the app never imports this.
+const { join } = require('path');
+
+const { isDemoShop, STORE_TYPES, storeTypeOf } = require('./store_json');
+
+const NO_DEMO = 'src/core/api/demo/no_demo.ts';
+const DEMO_MODULES = ['src/core/api/demo/demo_data.ts', 'src/core/api/demo/demo_store.ts'];
+const OTHER_KIND_HOME = 'src/features/home/layouts/other_kind_home.tsx';
+const layoutOf = (type) => `src/features/home/layouts/${type}_home.tsx`;
+
+/**
+ * The stand-ins for a shop: the sample data when it can never be in demo mode (a live server
+ * address and demo mode off), and the home layouts of the other kinds of shop.
+ * @param {string} projectRoot
+ * @param {import('./store_json').StoreJsonValues} shop
+ */
+function buildSwitches(projectRoot, shop) {
+  const demo = isDemoShop(shop);
+  const type = storeTypeOf(shop.storeType) ?? 'grocery';
+  /** @type {Map<string, string>} */
+  const swapped = new Map();
+  if (!demo)
+    for (const file of DEMO_MODULES) swapped.set(join(projectRoot, file), join(projectRoot, NO_DEMO));
+  for (const other of STORE_TYPES.filter((t) => t !== type)) {
+    swapped.set(join(projectRoot, layoutOf(other)), join(projectRoot, OTHER_KIND_HOME));
+  }
+  return {
+    /** Part of Metro's cache key: what is swapped follows the file. */
+    key: `demo:${demo}|home:${type}`,
+    swapped,
+    /**
+     * Wraps a Metro resolver: a module resolved to a swapped file resolves to its stand-in.
+     * @param {(context: any, moduleName: string, platform: string | null) => any} [next]
+     */
+    resolveRequest(next) {
+      return (context, moduleName, platform) => {
+        const resolution = (next ?? context.resolveRequest)(context, moduleName, platform);
+        const standIn = resolution.type === 'sourceFile' ? swapped.get(resolution.filePath) : undefined;
+        return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;
+      };
+    },
+  };
+}
+
+module.exports = { buildSwitches };
