@@ -1,11 +1,11 @@
 // Shop models: cart quotes, payment, orders, repeat plans, wallet, inbox, questions and requests.
-import { malformedAnswer } from '../api/errors';
+import { unreadableRecord } from './json_readers';
 import { field, isJsonObject, jb, jd, ji, jmaps, js, jstrings, Product, type JsonObject } from './models';
 
 // A priced line without its product cannot be shown or ordered; fail the whole reading.
 function readLineProduct(j: JsonObject, what: string): Product {
   const product = field(j, 'product');
-  if (!isJsonObject(product)) malformedAnswer();
+  if (!isJsonObject(product)) unreadableRecord();
   return Product.fromJson(product);
 }
 

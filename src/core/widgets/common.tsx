@@ -48,12 +48,6 @@ export {
   type ProductTileProps,
   type QtyStepperProps,
 } from './product_views';
-export {
-  EmptyView,
-  ErrorView,
-  LoadingView,
-  SkeletonGrid,
-  type EmptyViewProps,
-  type ErrorViewProps,
-} from './state_views';
+export { EmptyView, ErrorView, LoadingView, type EmptyViewProps, type ErrorViewProps } from './state_views';
+export { SkeletonGrid } from './skeleton_grid';
 export { LoadView, type LoadSource, type LoadViewProps } from './load_view';

@@ -11,7 +11,16 @@ import { useService } from '../../core/scope';
 import { useLoad } from '../../core/state/use_load';
 import { AppColors } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
-import { AppBarAction, ErrorView, LoadingView, LoadView, PageAppBar } from '../../core/widgets/common';
+import { AppText } from '../../core/theme/text_scale';
+import {
+  AppBarAction,
+  ErrorView,
+  FilledButton,
+  LoadingView,
+  LoadView,
+  OutlinedButton,
+  PageAppBar,
+} from '../../core/widgets/common';
 import { confirmDialog } from '../../core/widgets/confirm_dialog';
 import { PageFrame } from '../../core/widgets/page_frame';
 
@@ -145,7 +154,7 @@ export function PayOnlineScreen({ orderId, url, page }: PayOnlineScreenProps) {
         onRequest={onRequest}
         onProgress={onProgress}
         onMainFrameError={onMainFrameError}
-        onLeave={() => finish(false)}
+        tabNote={(open) => <TabNote onOpen={open} onLeave={() => finish(false)} />}
       />
     </View>
   );
@@ -182,8 +191,31 @@ export function PayOnlineScreen({ orderId, url, page }: PayOnlineScreenProps) {
   );
 }
 
+// A browser cannot show another site's payment page inside the app: it opens in a tab, and the
+// customer comes back here.
+function TabNote({ onOpen, onLeave }: { onOpen: () => void; onLeave: () => void }) {
+  return (
+    <View style={styles.note}>
+      <AppText style={styles.noteText}>
+        The payment page opens in a new browser tab. Complete the payment there, then come back to your order.
+      </AppText>
+      <FilledButton label="Open payment page" onPress={onOpen} style={styles.noteButton} />
+      <OutlinedButton label="Back to my order" onPress={onLeave} style={styles.noteButton} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   grow: { flex: 1 },
+  note: {
+    flex: 1,
+    padding: 24,
+    gap: 14,
+    justifyContent: 'center',
+    backgroundColor: cssColor(AppColors.white),
+  },
+  noteText: { color: cssColor(AppColors.ink), fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  noteButton: { width: '100%', minHeight: 50 },
   track: { height: 2, backgroundColor: cssColor(AppColors.line) },
   fill: { height: 2 },
 });
