@@ -1,5 +1,5 @@
 // Adds or edits one delivery address; closes with the whole saved list.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
@@ -9,6 +9,7 @@ import { route, type PageHandle } from '../../core/navigation';
 import { Dialogs } from '../../core/overlays';
 import { useService } from '../../core/scope';
 import { AuthState } from '../../core/state/auth_state';
+import { useLoad } from '../../core/state/use_load';
 import { AppColors } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import { pressedLook } from '../../core/theme/press';
@@ -139,27 +140,23 @@ function AddressFormScreen({ address, page }: AddressFormScreenProps) {
   const [country, setCountry] = useState(address?.country ?? '');
   const [province, setProvince] = useState(address?.state ?? '');
   const [isDefault, setIsDefault] = useState(address?.isDefault ?? false);
-  const [countries, setCountries] = useState<CountryList | null>(null);
   const [provinceError, setProvinceError] = useState<string | undefined>(undefined);
-  const countryNow = useRef(country);
-  useLayoutEffect(() => {
-    countryNow.current = country;
-  });
   const primary = StoreConfig.current.primaryColor;
 
-  useEffect(() => {
-    auth.countries().then(
-      (list) => {
-        if (!caller.isShown()) return;
-        setCountries(list);
-        const code = countryNow.current;
-        if (code === '' || list.find(code) === undefined) setCountry(list.defaultCode);
-      },
-      (e: unknown) => {
-        if (caller.isShown()) showMessage(customerMessage(e), true);
-      },
-    );
-  }, [auth, caller]);
+  const countryList = useLoad(() =>
+    auth.countries().catch((e: unknown) => {
+      // Without the list the form stays as it is; the notice says why.
+      if (caller.isShown()) showMessage(customerMessage(e), true);
+      throw e;
+    }),
+  );
+  const countries = countryList.data ?? null;
+  // Once the list arrives, a country it does not hold gives way to its default.
+  const [taken, setTaken] = useState<CountryList | null>(null);
+  if (countries !== null && countries !== taken) {
+    setTaken(countries);
+    if (country === '' || countries.find(country) === undefined) setCountry(countries.defaultCode);
+  }
 
   const chosenCountry = countries?.find(country);
   const states = chosenCountry?.states ?? [];

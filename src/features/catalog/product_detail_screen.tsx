@@ -35,9 +35,8 @@ import {
   AppBarAction,
   AppIcon,
   DiscountBadge,
-  ErrorView,
   FilledButton,
-  LoadingView,
+  LoadView,
   NetImage,
   OutlinedButton,
   PageAppBar,
@@ -247,10 +246,9 @@ export function ProductDetailScreen({ id, preview, page }: ProductDetailScreenPr
   );
 
   let body;
-  if (!base && load.state.status === 'failed') {
-    body = <ErrorView message={load.state.message} onRetry={() => void load.retry()} />;
-  } else if (!base || !current) {
-    body = <LoadingView />;
+  if (!base || !current) {
+    // Nothing of the product to show yet: its progress or its failure.
+    body = <LoadView load={load}>{() => null}</LoadView>;
   } else {
     const stepper = (width: number) => (
       <QtyStepper
@@ -314,37 +312,43 @@ export function ProductDetailScreen({ id, preview, page }: ProductDetailScreenPr
                 </View>
               }
             />
-            {!details && load.state.status === 'failed' ? (
-              <View style={styles.failed}>
-                <AppText style={styles.failedText}>{load.state.message}</AppText>
-                <TextButton label="Try again" onPress={() => void load.retry()} />
-              </View>
-            ) : !details ? (
-              <View
-                style={styles.progress}
-                accessible
-                accessibilityRole="progressbar"
-                accessibilityLabel="Loading"
-              >
+            <LoadView
+              load={load}
+              failed={(message, retry) => (
+                <View style={styles.failed}>
+                  <AppText style={styles.failedText}>{message}</AppText>
+                  <TextButton label="Try again" onPress={retry} />
+                </View>
+              )}
+              loading={
                 <View
-                  style={[
-                    styles.progressBar,
-                    { backgroundColor: cssColor(StoreConfig.current.primaryColor) },
-                  ]}
-                />
-              </View>
-            ) : (
-              <>
-                <InfoCard
-                  details={details}
-                  onFolded={onFolded}
-                  onLayout={(e) => {
-                    infoTop.current = e.nativeEvent.layout.y;
-                  }}
-                />
-                {details.related.length > 0 && <SimilarBox details={details} onChoose={chooseSimilar} />}
-              </>
-            )}
+                  style={styles.progress}
+                  accessible
+                  accessibilityRole="progressbar"
+                  accessibilityLabel="Loading"
+                >
+                  <View
+                    style={[
+                      styles.progressBar,
+                      { backgroundColor: cssColor(StoreConfig.current.primaryColor) },
+                    ]}
+                  />
+                </View>
+              }
+            >
+              {(loaded) => (
+                <>
+                  <InfoCard
+                    details={loaded}
+                    onFolded={onFolded}
+                    onLayout={(e) => {
+                      infoTop.current = e.nativeEvent.layout.y;
+                    }}
+                  />
+                  {loaded.related.length > 0 && <SimilarBox details={loaded} onChoose={chooseSimilar} />}
+                </>
+              )}
+            </LoadView>
           </View>
         </ScrollView>
         {sticky && (

@@ -24,9 +24,8 @@ import { AppText, AppTextInput } from '../../core/theme/text_scale';
 import {
   AppBarAction,
   AppIcon,
-  ErrorView,
   IconButton,
-  LoadingView,
+  LoadView,
   NetImage,
   PageAppBar,
   Panel,
@@ -166,7 +165,6 @@ export function OrderDetailScreen({ orderId }: { orderId: number }) {
   const caller = work.caller;
   const load = useLoad(() => shop.order(orderId), { key: `${userId}-${orderId}` });
   const [override, setOverride] = useState<{ gen: number; details: OrderDetails } | null>(null);
-  const [pulling, setPulling] = useState(false);
 
   // An action's answer shows until the next load answers.
   const details = override !== null && override.gen === load.generation ? override.details : load.data;
@@ -242,29 +240,19 @@ export function OrderDetailScreen({ orderId }: { orderId: number }) {
   );
 
   if (!details) {
+    // Nothing of the order to show yet: its progress or its failure.
     return (
       <PageFrame bar={bar}>
-        {load.state.status === 'failed' ? (
-          <ErrorView message={load.state.message} onRetry={() => void load.retry()} />
-        ) : (
-          <LoadingView />
-        )}
+        <LoadView load={load}>{() => null}</LoadView>
       </PageFrame>
     );
   }
-
-  const refresh = () => {
-    setPulling(true);
-    void reload().finally(() => {
-      if (caller.isShown()) setPulling(false);
-    });
-  };
 
   return (
     <PageFrame bar={bar}>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />}
+        refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={() => void reload()} />}
       >
         <OrderBody
           details={details}

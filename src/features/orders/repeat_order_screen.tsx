@@ -10,13 +10,13 @@ import { Nav } from '../../core/navigation';
 import { useService } from '../../core/scope';
 import { NotificationService } from '../../core/services/notification_service';
 import { CartState } from '../../core/state/cart_state';
-import { useLoad } from '../../core/state/use_load';
+import { useLoad, type Loaded } from '../../core/state/use_load';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import { money } from '../../core/theme/money';
 import { pressedLook } from '../../core/theme/press';
 import { AppText } from '../../core/theme/text_scale';
-import { AppIcon, ErrorView, LoadingView, PageAppBar, SectionTitle } from '../../core/widgets/common';
+import { AppIcon, LoadView, PageAppBar, SectionTitle } from '../../core/widgets/common';
 import { PageFrame } from '../../core/widgets/page_frame';
 import { showMessage } from '../../core/widgets/forms/form_helpers';
 import { useKeyedFormWork } from '../../core/widgets/forms/form_work';
@@ -55,10 +55,12 @@ function useRepeatOrders() {
     readonly plans: readonly RefillPlan[];
   } | null>(null);
 
-  const lists: Lists | null = data
-    ? { plans: edited?.generation === generation ? edited.plans : data.plans, orders: data.orders }
-    : null;
-  const error = state.status === 'failed' ? state.message : null;
+  const shown: Loaded<Lists> = data
+    ? {
+        status: 'ready',
+        data: { plans: edited?.generation === generation ? edited.plans : data.plans, orders: data.orders },
+      }
+    : state;
   const takePlans = (plans: readonly RefillPlan[]) => setEdited({ generation, plans });
 
   const addItems = (pairs: readonly ProductQty[]) => {
@@ -117,13 +119,11 @@ function useRepeatOrders() {
   };
 
   return {
-    lists,
-    error,
+    lists: { state: shown, retry },
     /** A reorder is under way. */
     busy: reorders.busy.size > 0,
     reordering: (mark: Reorder) => reorders.busy.has(reorderKey(mark)),
     refreshing,
-    retry: () => void retry(),
     refresh: () => void reload(),
     newPlan,
     toggle,
@@ -293,7 +293,6 @@ function rowsOf(lists: Lists): Row[] {
 export function RepeatOrderScreen() {
   const insets = useSafeAreaInsets();
   const actions = useRepeatOrders();
-  const { lists, error } = actions;
 
   const renderRow = ({ item }: { item: Row }) => {
     switch (item.kind) {
@@ -310,19 +309,19 @@ export function RepeatOrderScreen() {
     }
   };
 
-  let body;
-  if (lists === null && error !== null) body = <ErrorView message={error} onRetry={actions.retry} />;
-  else if (lists === null) body = <LoadingView />;
-  else
-    body = (
-      <FlatList
-        data={rowsOf(lists)}
-        renderItem={renderRow}
-        keyExtractor={(row) => row.key}
-        contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={actions.refreshing} onRefresh={actions.refresh} />}
-      />
-    );
+  const body = (
+    <LoadView load={actions.lists}>
+      {(lists) => (
+        <FlatList
+          data={rowsOf(lists)}
+          renderItem={renderRow}
+          keyExtractor={(row) => row.key}
+          contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
+          refreshControl={<RefreshControl refreshing={actions.refreshing} onRefresh={actions.refresh} />}
+        />
+      )}
+    </LoadView>
+  );
 
   return (
     <PageFrame bar={<PageAppBar title="Repeat Order" subtitle="Re-order your regular items in one tap" />}>

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
-import { SessionDouble } from '../../../tools/testing/session_double';
+import { deferred, SessionDouble } from '../../../tools/testing/session_double';
 import { useDemoShop } from '../../../tools/testing/store_config';
 import { ApiException } from '../../core/api/errors';
 import { FaqItem } from '../../core/models/content';
@@ -227,6 +228,27 @@ describe('HelpScreen: lists', () => {
     expect(screen.getByText('Question')).toBeTruthy();
     expect(screen.getByText('Our reply')).toBeTruthy();
     expect(screen.getByText('On its way.')).toBeTruthy();
+  });
+
+  it('keeps the questions shown while a pull asks again, with the spinner on', async () => {
+    session.signIn(3);
+    const asked = (question: string) => [new Question({ topic: 'Order', question, date: 'Today' })];
+    const questions = jest.spyOn(objects.shop, 'questions').mockResolvedValue(asked('Where is my order?'));
+    renderApp(() => <HelpScreen initialTab={2} />, objects);
+    await settle();
+    const next = deferred<Question[]>();
+    questions.mockReturnValueOnce(next.promise);
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => {
+      control().props.onRefresh();
+    });
+    expect(control().props.refreshing).toBe(true);
+    expect(screen.getByText('Where is my order?')).toBeTruthy();
+    next.resolve(asked('Can I pay later?'));
+    await settle();
+    expect(screen.getByText('Can I pay later?')).toBeTruthy();
+    expect(screen.queryByText('Where is my order?')).toBeNull();
+    expect(control().props.refreshing).toBe(false);
   });
 });
 
