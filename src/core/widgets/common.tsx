@@ -16,4 +16,4 @@ export {
 } from './product_views';
 export { EmptyView, ErrorView, LoadingView } from './state_views';
 export { SkeletonGrid } from './skeleton_grid';
-export { LoadView, type LoadSource, type LoadViewProps } from './load_view';
+export { LoadView } from './load_view';

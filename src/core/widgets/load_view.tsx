@@ -4,7 +4,7 @@ import type { Loaded } from '../state/use_load';
 import { ErrorView, LoadingView } from './state_views';
 
 /** What the view needs of a load: what it shows, and a way to ask again. */
-export type LoadSource<T> = { readonly state: Loaded<T>; readonly retry: () => unknown };
+type LoadSource<T> = { readonly state: Loaded<T>; readonly retry: () => unknown };
 
 export interface LoadViewProps<T> {
   load: LoadSource<T>;
