@@ -11,7 +11,7 @@ import { AuthState } from '../../core/state/auth_state';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import type { AppSettings } from '../../core/models/models';
-import { useCaller, usePage, type Caller, type PageHandle } from '../../core/navigation';
+import { Nav, useCaller, usePage, type Caller, type PageHandle } from '../../core/navigation';
 import { Dialogs } from '../../core/overlays';
 import { installedVersion } from '../../core/platform/app_info';
 import * as BootSplash from '../../core/platform/boot_splash';
@@ -118,7 +118,7 @@ async function start(deps: StartDeps): Promise<void> {
   ]);
 
   void NotificationService.init().catch(ignore);
-  if (!StoreConfig.current.isDemo) void PushService.start(shop, auth).catch(ignore);
+  if (!StoreConfig.current.isDemo) void PushService.start(shop, auth, Nav.linkOnStack).catch(ignore);
 
   if (!caller.isShown()) return;
 
