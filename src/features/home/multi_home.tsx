@@ -14,19 +14,8 @@ import { ErrorView, LoadingView } from '../../core/widgets/state_views';
 import { homeLayout } from './home_layouts';
 import { takeHomeRequest } from './home_request';
 import { HomeList, HomeRefreshContext, type HomeRefresh, type HomeSection } from './home_kit';
-import type { StatusBarLook } from '../../core/theme/status_bar';
 
 const ERROR_BOX = 400;
-
-/**
- * The status bar over the home: the layouts draw their own header below it, grocery's reaching
- * under it in the primary colour; light icons on the dark look and on grocery.
- */
-export function homeStatusBar(config: StoreConfig): StatusBarLook {
-  const look = config.look;
-  const grocery = look.type === 'grocery';
-  return { color: grocery ? config.primaryColor : look.background, lightIcons: look.dark || grocery };
-}
 
 export type MultiHomeProps = { onMenu: () => void };
 

@@ -31,7 +31,7 @@ import { useStatusBarLook } from '../../core/theme/status_bar';
 import { StoreConfig } from '../../config/store_config';
 import { HomeScreen } from '../home/home_screen';
 import { homeLayout } from '../home/home_layouts';
-import { homeStatusBar } from '../home/multi_home';
+import { homeStatusBar } from '../home/home_status_bar';
 import { AppDrawer, DRAWER_WIDTH } from './app_drawer';
 import { backAction } from './back_rule';
 import { BAR_HEIGHT, BottomBar } from './bottom_bar';
