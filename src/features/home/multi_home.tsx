@@ -7,11 +7,11 @@ import { StoreConfig } from '../../config/store_config';
 import { StoreRepository } from '../../core/api/store_repository';
 import { cssColor } from '../../core/theme/color';
 import { useService } from '../../core/scope';
-import { useCaller } from '../../core/navigation';
+import { useCaller, useDestinations } from '../../core/navigation';
+import { homeLayout } from '../../core/navigation/destinations';
 import { AppState } from '../../core/state/app_state';
 import { useLoad } from '../../core/state/use_load';
 import { ErrorView, LoadingView } from '../../core/widgets/state_views';
-import { homeLayout } from './home_layouts';
 import { takeHomeRequest } from './home_request';
 import { HomeList, HomeRefreshContext, type HomeRefresh, type HomeSection } from './home_kit';
 
@@ -28,6 +28,7 @@ export function MultiHome({ onMenu }: MultiHomeProps) {
   const { state, generation, retry } = useLoad(load);
   const [refreshing, setRefreshing] = useState(false);
   const caller = useCaller();
+  const homes = useDestinations().homes;
 
   // The page shows its loading view while it reloads; the settings follow without being waited for.
   const refresh = useCallback(async () => {
@@ -63,7 +64,7 @@ export function MultiHome({ onMenu }: MultiHomeProps) {
   let body;
   if (state.status === 'ready') {
     // Keyed by answer, so a refresh builds the layout (and the blocks that load for themselves) anew.
-    body = createElement(homeLayout(config.storeType), { key: generation, data: state.data, onMenu });
+    body = createElement(homeLayout(homes, config.storeType), { key: generation, data: state.data, onMenu });
   } else if (state.status === 'failed') body = <HomeList sections={errorSections} />;
   else body = <LoadingView />;
 
