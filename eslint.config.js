@@ -2,6 +2,28 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 
+const noFeature = {
+  group: ['**/features/**', '../destinations', '../../destinations', '../../../destinations'],
+  message: 'Core and config never import a feature.',
+};
+const platformIndex = {
+  group: ['**/platform/*/*', '!**/platform/*/index', '!**/platform/*/types'],
+  message: 'Reach a platform folder through its index.',
+};
+// The top of core: what platform, api, theme and models may not import.
+const coreTop = [
+  '**/state/**',
+  '**/navigation',
+  '**/navigation/**',
+  '**/services/**',
+  '**/widgets/**',
+  '**/scope',
+  '**/overlays',
+];
+// Tests may reach across layers to drive what they test.
+const layerTests = ['src/**/*.test.{ts,tsx}'];
+const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -71,26 +93,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // Core never reaches into a feature; platform folders are reached only through their index.
-    files: ['src/core/**/*.{ts,tsx}', 'src/config/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/features/**', '../destinations', '../../destinations', '../../../destinations'],
-              message: 'Core and config never import a feature.',
-            },
-            {
-              group: ['**/platform/*/*', '!**/platform/*/index', '!**/platform/*/types'],
-              message: 'Reach a platform folder through its index.',
-            },
-          ],
-        },
-      ],
-    },
+    // A cycle runs a module before the modules it needs are ready. Type-only imports do not count;
+    // ESLint resolves the web side of a platform split, tools/import_graph.mjs checks both sides.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { maxDepth: '∞' }] },
   },
+  // Imports point down the layers: features use core and config; in core, state, navigation,
+  // services and widgets use platform, api and theme, which use models; config is the bottom.
+  // Each block repeats the patterns of the blocks before it, as a later block replaces the rule.
   {
     // A feature takes its colours from the theme, the store look or its own palette module.
     files: ['src/features/**/*.{ts,tsx}'],
@@ -113,18 +123,34 @@ module.exports = defineConfig([
   },
   {
     files: ['src/features/**/*.{ts,tsx}', 'src/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/platform/*/*', '!**/platform/*/index', '!**/platform/*/types'],
-              message: 'Reach a platform folder through its index.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: restrictImports(platformIndex),
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}', 'src/config/**/*.{ts,tsx}'],
+    rules: restrictImports(noFeature, platformIndex),
+  },
+  {
+    files: ['src/core/{platform,api,theme}/**/*.{ts,tsx}'],
+    ignores: layerTests,
+    rules: restrictImports(noFeature, platformIndex, {
+      group: coreTop,
+      message: 'Platform, api and theme sit below state, navigation, services and widgets.',
+    }),
+  },
+  {
+    files: ['src/core/models/**/*.{ts,tsx}'],
+    ignores: layerTests,
+    rules: restrictImports(noFeature, platformIndex, {
+      group: [...coreTop, '**/platform', '**/platform/**', '**/api', '**/api/**', '**/theme', '**/theme/**'],
+      message: 'Models sit below the api, platform, theme and everything above them.',
+    }),
+  },
+  {
+    files: ['src/config/**/*.{ts,tsx}'],
+    ignores: layerTests,
+    rules: restrictImports(noFeature, platformIndex, {
+      group: ['**/core', '**/core/**'],
+      message: 'Config is the bottom layer: it imports nothing of core.',
+    }),
   },
 ]);

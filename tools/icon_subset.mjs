@@ -8,7 +8,7 @@ import subsetFont from 'subset-font';
 const SET = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons';
 const FULL_MAP = `${SET}/glyphmaps/MaterialCommunityIcons.json`;
 const FULL_FONT = `${SET}/Fonts/MaterialCommunityIcons.ttf`;
-const OUT = 'src/core/widgets/icon_glyphs.ts';
+const OUT = 'src/config/icon_glyphs.ts';
 const FONT_OUT = 'assets/fonts/app_icons.ttf';
 
 function sources(dir) {

@@ -1,8 +1,8 @@
-import type { IconName } from '../core/widgets/app_icon';
+import type { glyphs } from './icon_glyphs';
 import { storeTypeOf } from './store_json';
 
 /** A glyph name of the MaterialCommunityIcons set (@expo/vector-icons), the one icon set of the looks. */
-export type StoreIcon = IconName;
+export type StoreIcon = keyof typeof glyphs;
 
 /** The kind of shop; one build serves one kind. */
 export type StoreType = 'grocery' | 'fashion' | 'electronics' | 'food' | 'beauty';

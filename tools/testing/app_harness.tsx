@@ -10,11 +10,14 @@ import { AuthState } from '../../src/core/state/auth_state';
 import { CartState } from '../../src/core/state/cart_state';
 import { WishlistState } from '../../src/core/state/wishlist_state';
 import { PageStack, Wiring, type Destinations } from '../../src/core/navigation';
-import { OverlayHost } from '../../src/core/overlays';
+import { Notices, OverlayHost } from '../../src/core/overlays';
 import { Scope, ScopeProvider } from '../../src/core/scope';
 import { AppState } from '../../src/core/state/app_state';
 import { loadIconFont } from '../../src/core/widgets/app_icon';
 import { testDestinations, type DestinationOverrides } from './destinations';
+
+// A notice's display timer would outlive the test that showed it and hold Jest's worker open.
+afterEach(() => Notices.hide());
 
 export type AppObjects = {
   readonly api: ApiClient;

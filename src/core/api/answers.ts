@@ -1,10 +1,21 @@
 // Shared readings of server answers for the repositories and the stores.
-import { isJsonObject, type JsonObject } from '../models/json_readers';
+import { isJsonObject, UnreadableRecord, type JsonObject } from '../models/json_readers';
 import { malformedAnswer } from './errors';
 
 /** An answer that must be a JSON object; anything else is a fault of the server, not of the customer. */
 export function objectAnswer(data: unknown): JsonObject {
   return isJsonObject(data) ? data : malformedAnswer();
+}
+
+/** An answer read into a model; a record the model cannot read whole fails as a malformed answer. */
+export function modelAnswer<T>(data: unknown, read: (j: JsonObject) => T): T {
+  const object = objectAnswer(data);
+  try {
+    return read(object);
+  } catch (error) {
+    if (error instanceof UnreadableRecord) malformedAnswer();
+    throw error;
+  }
 }
 
 /** An answer that must be a JSON list. */

@@ -16,7 +16,7 @@ import {
 } from '../models/shop';
 import type { ApiClient } from './api_client';
 import { ApiException, malformedAnswer } from './errors';
-import { delay, objectAnswer } from './answers';
+import { delay, modelAnswer, objectAnswer } from './answers';
 import { pathSegment } from './path_segment';
 import { demoQuote, DemoStore, demoRefusals, type CartItemBody } from './demo/demo_store';
 
@@ -55,7 +55,7 @@ function productQty(m: JsonObject): ProductQty {
 }
 
 function refillPlans(data: unknown): RefillPlan[] {
-  return jmaps(data).map((m) => RefillPlan.fromJson(m));
+  return jmaps(data).map((m) => modelAnswer(m, RefillPlan.fromJson));
 }
 
 export class ShopRepository {
@@ -80,7 +80,7 @@ export class ShopRepository {
       payment_method: payment,
       address_id: addressId,
     });
-    return Quote.fromJson(objectAnswer(data));
+    return modelAnswer(data, Quote.fromJson);
   }
 
   async checkout(

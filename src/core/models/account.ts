@@ -1,11 +1,11 @@
 // Account models: the signed-in customer, delivery addresses and the countries of the address form.
-import { malformedAnswer } from '../api/errors';
+import { unreadableRecord } from './json_readers';
 import { field, ji, jmaps, js, type JsonObject } from './models';
 
 // A customer id that is text or anything else means the record is not ours to trust.
 function readUserId(v: unknown): number {
   if (v === undefined || v === null) return 0;
-  if (typeof v !== 'number') malformedAnswer();
+  if (typeof v !== 'number') unreadableRecord();
   return ji(v);
 }
 

@@ -5,6 +5,22 @@ import { isJsonObject as storeJsonIsObject } from '../../config/store_json';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
+/**
+ * A record a model cannot be read from whole (a priced line without its product). Models only
+ * say that the reading failed; the server side turns it into the malformed-answer error.
+ */
+export class UnreadableRecord extends Error {
+  constructor() {
+    super('A record could not be read whole.');
+    this.name = 'UnreadableRecord';
+  }
+}
+
+/** Fails the whole reading of a record. */
+export function unreadableRecord(): never {
+  throw new UnreadableRecord();
+}
+
 // The same test as the store.json reader's, which the build runs without a compile step.
 export const isJsonObject: (v: unknown) => v is JsonObject = storeJsonIsObject;
 

@@ -171,6 +171,14 @@ describe('OrderSummary', () => {
       800.5,
     ]);
   });
+
+  it.each<[JsonObject, string]>([
+    [{ id: 101, number: 'K41' }, 'K41'],
+    [{ id: 101, number: '' }, '101'],
+    [{ id: 101 }, '101'],
+  ])('%p is shown as number %p', (j, expected) => {
+    expect(OrderSummary.fromJson(j).shownNumber).toBe(expected);
+  });
 });
 
 describe('OrderDetails', () => {

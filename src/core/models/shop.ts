@@ -1,11 +1,11 @@
 // Shop models: cart quotes, payment, orders, repeat plans, wallet, inbox, questions and requests.
-import { malformedAnswer } from '../api/errors';
+import { unreadableRecord } from './json_readers';
 import { field, isJsonObject, jb, jd, ji, jmaps, js, jstrings, Product, type JsonObject } from './models';
 
 // A priced line without its product cannot be shown or ordered; fail the whole reading.
 function readLineProduct(j: JsonObject, what: string): Product {
   const product = field(j, 'product');
-  if (!isJsonObject(product)) malformedAnswer();
+  if (!isJsonObject(product)) unreadableRecord();
   return Product.fromJson(product);
 }
 
@@ -324,6 +324,11 @@ export class OrderSummary {
   /** Neither cancelled nor delivered yet. */
   get active(): boolean {
     return this.step >= 0 && this.step < 4;
+  }
+
+  /** The number the customer reads: the shop's order number, or the id when the shop gives none. */
+  get shownNumber(): string {
+    return this.number !== '' ? this.number : String(this.id);
   }
 }
 

@@ -145,6 +145,18 @@ describe('app links', () => {
     expect(topPage()).toBe('shell');
   });
 
+  it('routes a link from work without a screen only once the page stack exists', async () => {
+    const link = jest.spyOn(Nav, 'link');
+    await act(async () => Nav.linkOnStack('product:12'));
+    expect(topPage()).toBe('product 12');
+
+    screen.unmount();
+    link.mockClear();
+    Nav.linkOnStack('product:13');
+    expect(link).not.toHaveBeenCalled();
+    link.mockRestore();
+  });
+
   it('waits for the opened page to close', async () => {
     const { routed } = await route('product:3');
     let done = false;

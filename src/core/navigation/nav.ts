@@ -237,6 +237,11 @@ export class Nav {
     }
   }
 
+  /** A link from work with no screen of its own (a tapped push message), once the page stack exists. */
+  static linkOnStack(link: string): void {
+    if (navigatorKey.isReady()) void Nav.link(link);
+  }
+
   private static async routeAppLink(kind: string, argument: string): Promise<void> {
     switch (kind) {
       case 'product':

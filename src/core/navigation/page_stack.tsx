@@ -11,7 +11,7 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { useScope, type Scope } from '../scope';
 import { pageLinking } from './linking';
@@ -26,6 +26,7 @@ import {
 } from './page_registry';
 
 export type { PageHandle, PageOptions, PageRender } from './page_registry';
+export { useCaller, type Caller } from '../state/caller';
 
 const ROUTE = 'page' as const;
 
@@ -88,23 +89,6 @@ function addPage<T>(
 /** Back to the first page of the stack; the pages above settle with no value. */
 export function popToFirstPage(): void {
   if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
-}
-
-/** What a screen hands to work that finishes later, so the work can tell whether it is still shown. */
-export type Caller = { readonly isShown: () => boolean };
-
-/** A caller that counts as shown until the calling component unmounts. */
-export function useCaller(): Caller {
-  // True from the first render: work started by a child's mount effect (which runs before this
-  // component's own effects) must not find its caller gone.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useMemo(() => ({ isShown: () => shown.current }), []);
 }
 
 const PageContext = createContext<PageHandle<unknown> | null>(null);

@@ -5,7 +5,7 @@ import { Linking, Share } from 'react-native';
 
 import { useStoreJson } from '../../../tools/testing/store_config';
 import { AppSettings } from '../models/models';
-import type { Caller } from '../navigation/page_stack';
+import type { Caller } from '../state/caller';
 import { Notices } from '../overlays';
 import * as launcher from '../platform/launcher';
 import type { Launcher } from '../platform/launcher/types';

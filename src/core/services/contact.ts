@@ -1,6 +1,6 @@
 import { StoreConfig } from '../../config/store_config';
 import { AppSettings } from '../models/models';
-import type { Caller } from '../navigation/page_stack';
+import type { Caller } from '../state/caller';
 import { Notices } from '../overlays';
 import * as launcher from '../platform/launcher';
 import type { Launcher } from '../platform/launcher/types';

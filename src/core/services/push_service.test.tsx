@@ -49,7 +49,7 @@ async function settle() {
 }
 
 async function start() {
-  await push.start(shop, session);
+  await push.start(shop, session, (link) => routed.push(link));
   await settle();
 }
 
@@ -60,7 +60,7 @@ beforeEach(() => {
   session = new Session();
   shop = { registerDevice: jest.fn(async (_token: string) => undefined) };
   routed = [];
-  push = new PushCenter(undefined, new LocalNotifier(), (link) => routed.push(link));
+  push = new PushCenter(undefined, new LocalNotifier());
 });
 
 describe('pushPayload', () => {
@@ -113,7 +113,7 @@ describe('start', () => {
     jest.mocked(Firebase.getApp).mockImplementationOnce(() => {
       throw new Error('No Firebase App');
     });
-    await expect(push.start(shop, session)).resolves.toBeUndefined();
+    await expect(push.start(shop, session, (link) => routed.push(link))).resolves.toBeUndefined();
     await start();
     expect(Messaging.subscribeToTopic).not.toHaveBeenCalled();
   });
@@ -180,7 +180,7 @@ describe('messages', () => {
 
   it('opens what a tapped local notification names once push messaging has started', async () => {
     const notifier = new LocalNotifier();
-    push = new PushCenter(undefined, notifier, (link) => routed.push(link));
+    push = new PushCenter(undefined, notifier);
     await notifier.init();
     local.__tap({ payload: 'order:1' });
     await settle();

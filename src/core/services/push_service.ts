@@ -1,8 +1,6 @@
 import type { AuthState } from '../state/auth_state';
 import type { ShopRepository } from '../api/shop_repository';
 import { js } from '../models/models';
-import { Nav } from '../navigation/nav';
-import { navigatorKey } from '../navigation/page_stack';
 import { Dialogs } from '../overlays';
 import * as platform from '../platform/push';
 import type { PushPlatform } from '../platform/push/types';
@@ -24,11 +22,6 @@ export function pushPayload(data: Readonly<Record<string, unknown>>): string {
   return js(data.link);
 }
 
-// Push code has no screen of its own: it routes on the page stack once that stack exists.
-function routeOnStack(link: string): void {
-  if (navigatorKey.isReady()) void Nav.link(link);
-}
-
 type Session = Pick<AuthState, 'user' | 'addListener'>;
 type DeviceRegistry = Pick<ShopRepository, 'registerDevice'>;
 
@@ -40,17 +33,19 @@ export class PushCenter {
   private started = false;
   /** The customer the device token was last registered for. */
   private registeredUserId: number | null = null;
+  /** Where the links of tapped messages go; the starter knows the pages. */
+  private route: (link: string) => void = () => undefined;
 
   constructor(
     private readonly push: PushPlatform = platform,
     private readonly notifications: LocalNotifier = NotificationService,
-    private readonly route: (link: string) => void = routeOnStack,
   ) {}
 
   /** Runs once per process; a failed start is not repeated and says nothing. */
-  async start(shop: DeviceRegistry, auth: Session): Promise<void> {
+  async start(shop: DeviceRegistry, auth: Session, route: (link: string) => void): Promise<void> {
     if (this.started) return;
     this.started = true;
+    this.route = route;
     try {
       const client = await this.push.connect();
       this.notifications.onTap = this.open;

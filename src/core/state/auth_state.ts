@@ -1,7 +1,7 @@
 // The customer's login session and every account operation of the shop's server.
 import { StoreConfig } from '../../config/store_config';
 import type { ApiClient } from '../api/api_client';
-import { delay, objectAnswer, strictListAnswer } from '../api/answers';
+import { delay, modelAnswer, objectAnswer, strictListAnswer } from '../api/answers';
 import { ApiException, malformedAnswer } from '../api/errors';
 import { pathSegment } from '../api/path_segment';
 import { Address, AppUser, CountryList, CountryOption } from '../models/account';
@@ -205,7 +205,7 @@ export class AuthState extends ChangeNotifier {
       email: email.trim(),
       phone: phone.trim(),
     });
-    const user = AppUser.fromJson(objectAnswer(answer));
+    const user = modelAnswer(answer, AppUser.fromJson);
     await this._save(this._currentToken(), user);
   }
 
@@ -215,7 +215,7 @@ export class AuthState extends ChangeNotifier {
     const sentWith = this.api.token;
     try {
       const answer = await this.api.get('me');
-      const user = AppUser.fromJson(objectAnswer(answer));
+      const user = modelAnswer(answer, AppUser.fromJson);
       // An answer for a session that has ended or been replaced meanwhile must not be saved.
       const token = this.api.token;
       if (token && token === sentWith) await this._save(token, user);
@@ -316,7 +316,7 @@ export class AuthState extends ChangeNotifier {
       if (token && userText !== null && this._changes === changesAtStart) {
         this.api.token = token;
         try {
-          this._user = AppUser.fromJson(objectAnswer(JSON.parse(userText)));
+          this._user = modelAnswer(JSON.parse(userText), AppUser.fromJson);
         } catch {
           // A damaged record signs out in memory only; the saved keys are left as they are.
           this.api.token = null;
@@ -359,7 +359,7 @@ export class AuthState extends ChangeNotifier {
   private _session(answer: unknown): Promise<void> {
     const session = objectAnswer(answer);
     const token = js(field(session, 'token'));
-    const user = AppUser.fromJson(objectAnswer(field(session, 'user')));
+    const user = modelAnswer(field(session, 'user'), AppUser.fromJson);
     return this._save(token, user);
   }
 

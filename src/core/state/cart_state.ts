@@ -5,7 +5,8 @@ import { ChangeNotifier } from './change_notifier';
 
 const cartKey = 'vkqb_cart';
 const minQty = 1;
-const maxQty = 99;
+/** The most of one product a cart line holds. */
+export const CART_MAX_QTY = 99;
 
 /** What the customer reads when an amount would take a line past the most the cart holds. */
 export const QTY_OUT_OF_RANGE = 'Quantity is out of range.';
@@ -38,7 +39,7 @@ export function cartSignature(items: readonly { id: number; qty: number }[]): st
 
 function heldQty(qty: number): number {
   if (!Number.isFinite(qty)) return minQty;
-  return Math.min(maxQty, Math.max(minQty, Math.trunc(qty)));
+  return Math.min(CART_MAX_QTY, Math.max(minQty, Math.trunc(qty)));
 }
 
 /**

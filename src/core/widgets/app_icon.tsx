@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { cssColor } from '../theme/color';
 import { useTextScale } from '../theme/text_scale';
-import { glyphs } from './icon_glyphs';
+import { glyphs } from '../../config/icon_glyphs';
 
 const FAMILY = 'app-icons';
 // The font holds only the glyphs the code names (tools/icon_subset.mjs). Swap display: text and

@@ -24,6 +24,7 @@ export {
   type StatusChipProps,
 } from './labels';
 export { NetImage, PICTURE_ICON, type NetImageProps } from './net_image';
+export { RadioMark } from './radio_mark';
 export {
   AppBarAction,
   appBarIconSize,
@@ -48,11 +49,6 @@ export {
   type ProductTileProps,
   type QtyStepperProps,
 } from './product_views';
-export {
-  EmptyView,
-  ErrorView,
-  LoadingView,
-  SkeletonGrid,
-  type EmptyViewProps,
-  type ErrorViewProps,
-} from './state_views';
+export { EmptyView, ErrorView, LoadingView, type EmptyViewProps, type ErrorViewProps } from './state_views';
+export { SkeletonGrid } from './skeleton_grid';
+export { LoadView, type LoadSource, type LoadViewProps } from './load_view';

@@ -4,20 +4,9 @@ import { pickerMessage, type PickerKind } from '../api/errors';
 import type { Caller } from '../navigation';
 import { Dialogs, Notices } from '../overlays';
 import { FilePickSheet, type PickSource } from './file_pick_sheet';
+import type { PickedFile, PictureLimits } from './picked_file';
 
-/** A picture or PDF the customer picked, by its local path. */
-export class PickedFile {
-  constructor(readonly path: string) {}
-}
-
-/** How a picked picture is handed over: JPEG quality (0 to 1) and the largest sides kept. */
-export type PictureLimits = {
-  readonly quality: number;
-  readonly maxWidth: number;
-  readonly maxHeight: number;
-  /** Opens the camera on its rear side. */
-  readonly rearCamera?: boolean;
-};
+export { PickedFile, type PictureLimits } from './picked_file';
 
 const CHOOSE_LIMITS: PictureLimits = { quality: 0.78, maxWidth: 2000, maxHeight: 2000 };
 

@@ -5,7 +5,7 @@ import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo
 import * as ImagePicker from 'expo-image-picker';
 
 import { PERMISSION_REFUSED } from '../api/errors';
-import { PickedFile, type PictureLimits } from './file_pick';
+import { PickedFile, type PictureLimits } from './picked_file';
 
 // The web typings give the module's class where the module itself is exported; both sides have
 // `manipulate` at run time.

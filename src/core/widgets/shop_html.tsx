@@ -1,13 +1,5 @@
 import { lazyView } from '../navigation/lazy_route';
-
-export type ShopHtmlProps = {
-  html: string;
-  /** Space taken off the window width around the text. */
-  inset?: number;
-  fontSize?: number;
-  /** CSS colour of the text. */
-  color?: string;
-};
+import type { ShopHtmlProps } from './shop_html_look';
 
 /**
  * The shop's own HTML (product descriptions, posts, pages) drawn as native views, never as page

@@ -1,4 +1,13 @@
-// How shop HTML looks, shared by the native renderer and the browser's.
+// How shop HTML looks and what its renderers take, shared by the native renderer and the browser's.
+
+export type ShopHtmlProps = {
+  html: string;
+  /** Space taken off the window width around the text. */
+  inset?: number;
+  fontSize?: number;
+  /** CSS colour of the text. */
+  color?: string;
+};
 
 /** Link text. */
 export const HTML_LINK = '#0C90BF';

@@ -13,8 +13,14 @@ import { memo, useMemo } from 'react';
 import { Nav } from '../navigation/nav';
 import { useFrameWidth } from '../theme/sdp';
 import { useTextScale } from '../theme/text_scale';
-import type { ShopHtmlProps } from './shop_html';
-import { HTML_CELL, HTML_HEADING, HTML_LINE_HEIGHT, HTML_LINK, HTML_MAX_DEPTH } from './shop_html_look';
+import {
+  HTML_CELL,
+  HTML_HEADING,
+  HTML_LINE_HEIGHT,
+  HTML_LINK,
+  HTML_MAX_DEPTH,
+  type ShopHtmlProps,
+} from './shop_html_look';
 
 /** Shop HTML without style and script elements and without inline style attributes. */
 export function cleanHtml(html: string): string {

@@ -5,8 +5,14 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { Nav } from '../navigation/nav';
 import { useFrameWidth } from '../theme/sdp';
 import { AppText } from '../theme/text_scale';
-import type { ShopHtmlProps } from './shop_html';
-import { HTML_CELL, HTML_HEADING, HTML_LINE_HEIGHT, HTML_LINK, HTML_MAX_DEPTH } from './shop_html_look';
+import {
+  HTML_CELL,
+  HTML_HEADING,
+  HTML_LINE_HEIGHT,
+  HTML_LINK,
+  HTML_MAX_DEPTH,
+  type ShopHtmlProps,
+} from './shop_html_look';
 
 // The browser parses the shop's HTML itself (an inert document: nothing in it runs or loads), and
 // only the elements below become views; everything else is dropped or shows its text.

@@ -1,12 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
 import { Sdp } from '../theme/sdp';
 import { AppTheme, ThemeProvider } from '../theme/app_theme';
-import { EmptyView, ErrorView, LoadingView, SkeletonGrid } from './state_views';
-
-jest.mock('../navigation/nav', () => ({ Nav: {} }));
+import { EmptyView, ErrorView, LoadingView } from './state_views';
 
 beforeEach(async () => {
   await StoreConfig.load(() => JSON.stringify({}));
@@ -71,20 +69,5 @@ describe('LoadingView', () => {
       </ThemeProvider>,
     );
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#c2185b');
-  });
-});
-
-describe('SkeletonGrid', () => {
-  it.each([
-    [6, 6],
-    [3, 3],
-    [0, 0],
-  ])('draws %p still cards in product grid cells', (count, cards) => {
-    render(<SkeletonGrid count={count} />);
-    const found = screen.queryAllByTestId('skeleton-card');
-    expect(found).toHaveLength(cards);
-    for (const card of found) {
-      expect(StyleSheet.flatten(card.props.style).height).toBeCloseTo(186.4, 6);
-    }
   });
 });

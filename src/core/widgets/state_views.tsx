@@ -4,10 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { cssColor } from '../theme/color';
 import { AppText } from '../theme/text_scale';
 import { AppColors, withOpacity, useAppTheme } from '../theme/app_theme';
-import { useFrameWidth, useSdp } from '../theme/sdp';
 import { AppIcon, type IconName } from './app_icon';
 import { FilledButton } from './buttons';
-import { productGridDelegate } from './product_views';
 
 /** A centred progress indicator while a page loads. */
 export function LoadingView() {
@@ -69,38 +67,6 @@ export function EmptyView({ icon, message, title, actionLabel, onAction }: Empty
   );
 }
 
-const GRID_PADDING = 12;
-
-/** Still grey cards in the product grid's layout while the first page of products loads. */
-export function SkeletonGrid({ count = 6 }: { count?: number }) {
-  useSdp();
-  const width = useFrameWidth();
-  const grid = productGridDelegate(width - GRID_PADDING * 2);
-  const cells = Array.from({ length: Math.max(0, count) }, (_, i) => i);
-  const rows: number[][] = [];
-  for (let i = 0; i < cells.length; i += grid.numColumns) rows.push(cells.slice(i, i + grid.numColumns));
-  return (
-    <View style={styles.skeleton} accessibilityLabel="Loading" accessibilityRole="progressbar">
-      {rows.map((row, r) => (
-        <View
-          key={r}
-          style={[styles.skeletonRow, grid.columnWrapperStyle, r > 0 && { marginTop: grid.spacing }]}
-        >
-          {row.map((i) => (
-            <View key={i} testID="skeleton-card" style={[grid.cellStyle, styles.skeletonCard]}>
-              <View style={styles.skeletonBlock} />
-              <View style={styles.skeletonBar} />
-              <View style={[styles.skeletonBar, styles.skeletonShort]} />
-            </View>
-          ))}
-        </View>
-      ))}
-    </View>
-  );
-}
-
-const PALE = cssColor(AppColors.pale);
-
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   state: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
@@ -131,17 +97,4 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   emptyMessage: { color: cssColor(AppColors.muted), lineHeight: 14 * 1.4, textAlign: 'center' },
-  skeleton: { padding: GRID_PADDING },
-  skeletonRow: { flexDirection: 'row' },
-  skeletonCard: {
-    backgroundColor: cssColor(AppColors.white),
-    borderWidth: 1,
-    borderColor: cssColor(AppColors.line),
-    borderRadius: 16,
-    padding: 8,
-    overflow: 'hidden',
-  },
-  skeletonBlock: { width: '100%', aspectRatio: 1.08, borderRadius: 14, backgroundColor: PALE },
-  skeletonBar: { height: 10, marginTop: 10, backgroundColor: PALE },
-  skeletonShort: { width: 80, marginTop: 6 },
 });

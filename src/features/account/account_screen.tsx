@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { useService, useStore } from '../../core/scope';
 import { Contact } from '../../core/services/contact';
 import { AppState } from '../../core/state/app_state';
 import { AuthState } from '../../core/state/auth_state';
+import { useLoad } from '../../core/state/use_load';
 import { WishlistState } from '../../core/state/wishlist_state';
 import { cssColor } from '../../core/theme/color';
 import { pressedLook } from '../../core/theme/press';
@@ -182,19 +183,7 @@ export function AccountScreen() {
 
 /** The installed version name once it has been read; empty before that or when it cannot be. */
 function useInstalledVersion(): string {
-  const [name, setName] = useState('');
-  useEffect(() => {
-    let shown = true;
-    installedVersion()
-      .then((v) => {
-        if (shown) setName(v.name);
-      })
-      .catch(() => undefined);
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return name;
+  return useLoad(installedVersion).data?.name ?? '';
 }
 
 function GuestHeader() {

@@ -1,14 +1,15 @@
 // Adds or edits one delivery address; closes with the whole saved list.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
 import { customerMessage } from '../../core/api/errors';
 import { Address, type CountryList } from '../../core/models/account';
-import { route, useCaller, type PageHandle } from '../../core/navigation';
+import { route, type PageHandle } from '../../core/navigation';
 import { Dialogs } from '../../core/overlays';
 import { useService } from '../../core/scope';
 import { AuthState } from '../../core/state/auth_state';
+import { useLoad } from '../../core/state/use_load';
 import { AppColors } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import { pressedLook } from '../../core/theme/press';
@@ -22,6 +23,7 @@ import {
   useFormController,
   Validators,
 } from '../../core/widgets/forms/form_helpers';
+import { useFormWork } from '../../core/widgets/forms/form_work';
 import { PageFrame } from '../../core/widgets/page_frame';
 import { AppSwitch } from '../../core/widgets/app_switch';
 
@@ -125,7 +127,7 @@ export interface AddressFormScreenProps {
 
 export function AddressFormScreen({ address, page }: AddressFormScreenProps) {
   const auth = useService(AuthState);
-  const caller = useCaller();
+  const { busy, caller, run } = useFormWork();
   const form = useFormController();
   const user = auth.user;
   const [name, setName] = useState(address ? address.name : (user?.name ?? ''));
@@ -138,28 +140,23 @@ export function AddressFormScreen({ address, page }: AddressFormScreenProps) {
   const [country, setCountry] = useState(address?.country ?? '');
   const [province, setProvince] = useState(address?.state ?? '');
   const [isDefault, setIsDefault] = useState(address?.isDefault ?? false);
-  const [busy, setBusy] = useState(false);
-  const [countries, setCountries] = useState<CountryList | null>(null);
   const [provinceError, setProvinceError] = useState<string | undefined>(undefined);
-  const countryNow = useRef(country);
-  useLayoutEffect(() => {
-    countryNow.current = country;
-  });
   const primary = StoreConfig.current.primaryColor;
 
-  useEffect(() => {
-    auth.countries().then(
-      (list) => {
-        if (!caller.isShown()) return;
-        setCountries(list);
-        const code = countryNow.current;
-        if (code === '' || list.find(code) === undefined) setCountry(list.defaultCode);
-      },
-      (e: unknown) => {
-        if (caller.isShown()) showMessage(customerMessage(e), true);
-      },
-    );
-  }, [auth, caller]);
+  const countryList = useLoad(() =>
+    auth.countries().catch((e: unknown) => {
+      // Without the list the form stays as it is; the notice says why.
+      if (caller.isShown()) showMessage(customerMessage(e), true);
+      throw e;
+    }),
+  );
+  const countries = countryList.data ?? null;
+  // Once the list arrives, a country it does not hold gives way to its default.
+  const [taken, setTaken] = useState<CountryList | null>(null);
+  if (countries !== null && countries !== taken) {
+    setTaken(countries);
+    if (country === '' || countries.find(country) === undefined) setCountry(countries.defaultCode);
+  }
 
   const chosenCountry = countries?.find(country);
   const states = chosenCountry?.states ?? [];
@@ -170,8 +167,7 @@ export function AddressFormScreen({ address, page }: AddressFormScreenProps) {
     // A missing province is said once, under its own field.
     setProvinceError(provinceMissing ? CHOOSE_PROVINCE : undefined);
     if (!fieldsOk || provinceMissing) return;
-    setBusy(true);
-    try {
+    await run(async () => {
       const saved = await auth.saveAddress(
         new Address({
           id: address?.id ?? '',
@@ -188,11 +184,7 @@ export function AddressFormScreen({ address, page }: AddressFormScreenProps) {
         }),
       );
       if (caller.isShown()) page.close(saved);
-    } catch (e) {
-      if (caller.isShown()) showMessage(customerMessage(e), true);
-    } finally {
-      if (caller.isShown()) setBusy(false);
-    }
+    });
   };
 
   return (

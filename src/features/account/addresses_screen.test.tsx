@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { deferred, SessionDouble } from '../../../tools/testing/session_double';
@@ -72,6 +73,24 @@ beforeEach(async () => {
 });
 
 describe('AddressesScreen', () => {
+  it('keeps the addresses shown under the spinner while a pull asks again, then shows the new list', async () => {
+    await open(() => Nav.open('addresses', { pick: false }));
+    const next = deferred<Address[]>();
+    jest.spyOn(session, 'addresses').mockReturnValueOnce(next.promise);
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => {
+      control().props.onRefresh();
+    });
+    expect(control().props.refreshing).toBe(true);
+    expect(screen.getByText('Plaza 4, Lahore')).toBeTruthy();
+    await act(async () => {
+      next.resolve([home]);
+    });
+    expect(screen.queryByText('Plaza 4, Lahore')).toBeNull();
+    expect(screen.getByText('House 1, Lahore')).toBeTruthy();
+    expect(control().props.refreshing).toBe(false);
+  });
+
   it('answers the tapped address in pick mode', async () => {
     const { result } = await open(() => Nav.open('addresses', { pick: true }));
     expect(screen.getByText('Choose address')).toBeTruthy();
@@ -146,6 +165,46 @@ describe('AddressFormScreen', () => {
     });
     const list = await result;
     expect(list?.[0].address1).toBe('House 9');
+  });
+
+  it('saves once for two taps that come before the button shows it is busy', async () => {
+    const save = jest.spyOn(session, 'saveAddress').mockReturnValue(new Promise(() => undefined));
+    await open(() =>
+      Nav.open('addressForm', { address: new Address({ ...home, phone: '03001234567', state: 'PB' }) }),
+    );
+    const button = screen.getByRole('button', { name: 'Save address' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  const twoCountries = () =>
+    new CountryList({
+      defaultCode: 'PK',
+      countries: [
+        new CountryOption({ code: 'PK', name: 'Pakistan', states: [] }),
+        new CountryOption({ code: 'AE', name: 'United Arab Emirates', states: [] }),
+      ],
+    });
+
+  it.each([
+    ['keeps a country the list holds', 'AE', 'United Arab Emirates'],
+    ['gives a country the list lacks way to its default', 'XX', 'Pakistan'],
+    ['starts without a country on the default', '', 'Pakistan'],
+  ])('%s', async (_name, country, shown) => {
+    jest.spyOn(session, 'countries').mockResolvedValue(twoCountries());
+    await open(() => Nav.open('addressForm', { address: new Address({ ...home, country }) }));
+    expect(screen.getByLabelText('Country').props.accessibilityValue).toEqual({ text: shown });
+  });
+
+  it('says why the countries are missing and keeps the form', async () => {
+    jest.spyOn(session, 'countries').mockRejectedValue(new ApiException('Countries are away.'));
+    await open(() => Nav.open('addressForm', { address: home }));
+    expect(Notices.current).toMatchObject({ text: 'Countries are away.', error: true });
+    expect(screen.getByLabelText('Loading countries')).toBeTruthy();
+    expect(screen.getByLabelText('City').props.value).toBe('Lahore');
   });
 
   it('sends one save while one runs, and saves again after it failed', async () => {

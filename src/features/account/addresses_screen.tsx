@@ -10,19 +10,12 @@ import { Nav, route, useCaller, type PageHandle } from '../../core/navigation';
 import { Dialogs } from '../../core/overlays';
 import { useService, useStore } from '../../core/scope';
 import { AuthState } from '../../core/state/auth_state';
-import { useLoad } from '../../core/state/use_load';
+import { useLoad, type Loaded } from '../../core/state/use_load';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import { pressedLook } from '../../core/theme/press';
 import { AppText } from '../../core/theme/text_scale';
-import {
-  AppIcon,
-  EmptyView,
-  ErrorView,
-  IconButton,
-  LoadingView,
-  PageAppBar,
-} from '../../core/widgets/common';
+import { AppIcon, EmptyView, IconButton, LoadView, PageAppBar } from '../../core/widgets/common';
 import { confirmDialog } from '../../core/widgets/confirm_dialog';
 import { showMessage } from '../../core/widgets/forms/form_helpers';
 import { PageFrame } from '../../core/widgets/page_frame';
@@ -112,7 +105,6 @@ export function AddressesScreen({ pick, page }: AddressesScreenProps) {
   const insets = useSafeAreaInsets();
   const load = useLoad(() => auth.addresses(), { key: userId });
   const [changed, setChanged] = useState<{ gen: number; list: readonly Address[] } | null>(null);
-  const [pulling, setPulling] = useState(false);
   const list = changed !== null && changed.gen === load.generation ? changed.list : load.data;
 
   const show = (next: readonly Address[]) => {
@@ -160,45 +152,39 @@ export function AddressesScreen({ pick, page }: AddressesScreenProps) {
     else if (choice === 'remove') await remove(address);
   };
 
-  const refresh = () => {
-    setPulling(true);
-    void load.reload().finally(() => {
-      if (caller.isShown()) setPulling(false);
-    });
-  };
-
-  let body;
-  if (list !== undefined && list.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <EmptyView
-          icon="map-marker-outline"
-          message={'No saved address yet.\nAdd one for faster checkout.'}
-        />
-      </View>
-    );
-  } else if (list !== undefined) {
-    body = (
-      <FlatList
-        data={list}
-        keyExtractor={(a, i) => `${a.id}-${i}`}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Gap}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />}
-        renderItem={({ item }) => (
-          <AddressCard
-            address={item}
-            onPress={() => (pick ? page.close(item) : void edit(item))}
-            onMenu={() => void menu(item)}
+  const shown: Loaded<readonly Address[]> = list !== undefined ? { status: 'ready', data: list } : load.state;
+  const body = (
+    <LoadView
+      load={{ state: shown, retry: load.retry }}
+      empty={
+        <View style={styles.center}>
+          <EmptyView
+            icon="map-marker-outline"
+            message={'No saved address yet.\nAdd one for faster checkout.'}
           />
-        )}
-      />
-    );
-  } else if (load.state.status === 'failed') {
-    body = <ErrorView message={load.state.message} onRetry={() => void load.retry()} />;
-  } else {
-    body = <LoadingView />;
-  }
+        </View>
+      }
+    >
+      {(addresses) => (
+        <FlatList
+          data={addresses}
+          keyExtractor={(a, i) => `${a.id}-${i}`}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Gap}
+          refreshControl={
+            <RefreshControl refreshing={load.refreshing} onRefresh={() => void load.reload()} />
+          }
+          renderItem={({ item }) => (
+            <AddressCard
+              address={item}
+              onPress={() => (pick ? page.close(item) : void edit(item))}
+              onMenu={() => void menu(item)}
+            />
+          )}
+        />
+      )}
+    </LoadView>
+  );
 
   return (
     <PageFrame bar={<PageAppBar title={pick ? 'Choose address' : 'My addresses'} />}>

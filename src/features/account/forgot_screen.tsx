@@ -32,7 +32,7 @@ export function ForgotScreen({ login: initialLogin }: { login: string }) {
   const { busy, caller, run } = useFormWork();
   const [login, setLogin] = useState(initialLogin);
   const [password, setPassword] = useState('');
-  const step = useCodeStep(caller);
+  const step = useCodeStep();
   const { otp, code } = step;
   const primary = StoreConfig.current.primaryColor;
 

@@ -2,10 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { customerMessage } from '../../core/api/errors';
-import type { Caller } from '../../core/navigation';
 import type { OtpInfo } from '../../core/state/auth_state';
-import { showMessage } from '../../core/widgets/forms/form_helpers';
+import { useFormWork } from '../../core/widgets/forms/form_work';
 import { AppColors } from '../../core/theme/app_theme';
 import { PageAppBar } from '../../core/widgets/common';
 import { PageFrame } from '../../core/widgets/page_frame';
@@ -38,12 +36,13 @@ export type CodeStep = {
   readonly round: number;
   readonly show: (info: OtpInfo) => void;
   readonly back: () => void;
-  /** Asks for a new code; its failure is shown in red while the screen is shown. */
+  /** Asks for a new code, one request at a time; its failure is shown in red while the screen is shown. */
   readonly resend: (ask: () => Promise<OtpInfo>) => Promise<void>;
 };
 
 /** The code step of a form: the code sent, what is typed, and resending. */
-export function useCodeStep(caller: Caller): CodeStep {
+export function useCodeStep(): CodeStep {
+  const resending = useFormWork();
   const [otp, setOtp] = useState<OtpInfo | null>(null);
   const [code, setCode] = useState('');
   const [round, setRound] = useState(0);
@@ -53,13 +52,10 @@ export function useCodeStep(caller: Caller): CodeStep {
     setOtp(info);
     setRound((r) => r + 1);
   };
-  const resend = async (ask: () => Promise<OtpInfo>) => {
-    try {
+  const resend = (ask: () => Promise<OtpInfo>) =>
+    resending.run(async () => {
       const info = await ask();
-      if (caller.isShown()) show(info);
-    } catch (error) {
-      if (caller.isShown()) showMessage(customerMessage(error), true);
-    }
-  };
+      if (resending.caller.isShown()) show(info);
+    });
   return { otp, code, setCode, round, show, back: () => setOtp(null), resend };
 }

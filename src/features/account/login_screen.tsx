@@ -13,7 +13,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
-import { customerMessage } from '../../core/api/errors';
 import { Nav, openPage, usePresentation, type Caller, type PageHandle } from '../../core/navigation';
 import { StackScope } from '../../core/navigation/page_stack';
 import { useService, useStore, type Scope } from '../../core/scope';
@@ -208,6 +207,7 @@ export function LoginScreen({ page }: { page: PageHandle<boolean> }) {
   const session = useService(AuthState);
   const otpOffered = useStore(AppState, (s) => s.settings.has('otp_login'));
   const { busy, caller, run, isRunning } = useFormWork();
+  const resending = useFormWork();
   const form = useFormController();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
@@ -240,15 +240,12 @@ export function LoginScreen({ page }: { page: PageHandle<boolean> }) {
       if (caller.isShown()) done();
     });
 
-  const resend = async () => {
-    try {
+  const resend = () =>
+    resending.run(async () => {
       const sent = await session.sendOtp(login, 'login');
       // The boxes follow the code actually sent.
       if (caller.isShown()) setInfo(sent);
-    } catch (error) {
-      if (caller.isShown()) showMessage(customerMessage(error), true);
-    }
-  };
+    });
 
   const register = async () => {
     if (registering.current) return;

@@ -6,6 +6,7 @@ import { cssColor } from '../../core/theme/color';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { AppText, AppTextInput } from '../../core/theme/text_scale';
 import { TextButton } from '../../core/widgets/common';
+import { useFormWork } from '../../core/widgets/forms/form_work';
 
 export interface OtpInputProps {
   /** Digits expected. */
@@ -48,19 +49,13 @@ export function OtpInput({
   // Seconds counted since the countdown last started; what is left follows the latest wait given.
   const [elapsed, setElapsed] = useState(0);
   const [round, setRound] = useState(0);
-  const [resending, setResending] = useState(false);
-  const resendingNow = useRef(false);
-  const shown = useRef(true);
+  const { busy: resending, caller, run } = useFormWork();
   const left = Math.max(0, resendSeconds - elapsed);
 
   useEffect(() => {
-    shown.current = true;
     // After the first frame, so the keyboard opens with the view.
     const focus = setTimeout(() => input.current?.focus(), 0);
-    return () => {
-      shown.current = false;
-      clearTimeout(focus);
-    };
+    return () => clearTimeout(focus);
   }, []);
 
   const wait = useEffectEvent(() => resendSeconds);
@@ -82,21 +77,17 @@ export function OtpInput({
     if (next.length === length && next !== code) onCompleted(next);
   };
 
-  const resend = async () => {
-    if (resendingNow.current) return;
-    resendingNow.current = true;
-    setResending(true);
-    try {
-      await onResend();
-    } catch {
-      // The caller shows its own message; the countdown starts again either way.
-    }
-    resendingNow.current = false;
-    if (!shown.current) return;
-    setResending(false);
-    setElapsed(0);
-    setRound((r) => r + 1);
-  };
+  const resend = () =>
+    run(async () => {
+      try {
+        await onResend();
+      } catch {
+        // The caller shows its own message; the countdown starts again either way.
+      }
+      if (!caller.isShown()) return;
+      setElapsed(0);
+      setRound((r) => r + 1);
+    });
 
   const primary = StoreConfig.current.primaryColor;
   const boxWidth = length <= 4 ? 56 : 46;

@@ -37,7 +37,7 @@ export function RegisterScreen({ page }: { page: PageHandle<boolean> }) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [terms, setTerms] = useState(true);
-  const step = useCodeStep(caller);
+  const step = useCodeStep();
   const { otp } = step;
   const primary = StoreConfig.current.primaryColor;
 

@@ -4,14 +4,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
-import { customerMessage } from '../../core/api/errors';
 import { ShopRepository } from '../../core/api/shop_repository';
 import type { Quote } from '../../core/models/shop';
 import { Nav, useCaller } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
 import { useService, useStore } from '../../core/scope';
 import { AppState } from '../../core/state/app_state';
-import { CartState, cartSignature, type CartLine } from '../../core/state/cart_state';
+import { CART_MAX_QTY, CartState, cartSignature, type CartLine } from '../../core/state/cart_state';
 import { cssColor } from '../../core/theme/color';
 import { AppColors, mixColors, withOpacity } from '../../core/theme/app_theme';
 import { money } from '../../core/theme/money';
@@ -28,14 +27,14 @@ import {
   PICTURE_ICON,
   TextButton,
 } from '../../core/widgets/common';
-import { issueTexts, useRemovalIssues } from './quote_issues';
+import { issueTexts } from './quote_issues';
+import { useQuoteSequence } from './quote_sequence';
 import { cartPalette } from './cart_palette';
 
 const QUOTE_DELAY_MS = 500;
 const UPDATING_TEXT = 'UPDATING TOTAL…';
 const ORDERING_TEXT = 'PLACING ORDER…';
 const OUTDATED_TEXT = 'This total is out of date.';
-const MAX_QTY = 99;
 
 export { cartSignature };
 
@@ -85,36 +84,17 @@ export function cartFigures(
  * for: when the cart has changed since and the new quote failed, it is out of date.
  */
 function useQuote(cart: CartState, shop: ShopRepository, signature: string) {
-  const [quoted, setQuoted] = useState<{ readonly quote: Quote; readonly signature: string } | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [checking, setChecking] = useState(false);
+  const { quoted, failure, checking, kept, request, reset } = useQuoteSequence<null>(cart, signature);
   const [waiting, setWaiting] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastSignature = useRef('');
-  const latest = useRef(0);
-  const shown = useRef(true);
-  const { kept, applyRemovals } = useRemovalIssues(cart, signature);
 
+  // The previous figures stay while they still fit the cart; the next change asks again.
   const check = useCallback(async () => {
     timer.current = null;
     setWaiting(false);
-    if (cart.isEmpty) return;
-    const tag = ++latest.current;
-    const asked = cartSignature(cart.toApi());
-    setChecking(true);
-    setFailure(null);
-    try {
-      const answer = await shop.check(cart.toApi());
-      if (!shown.current || tag !== latest.current) return;
-      applyRemovals(answer);
-      setQuoted({ quote: answer, signature: asked });
-    } catch (e) {
-      // The previous figures stay while they still fit the cart; the next change asks again.
-      if (shown.current && tag === latest.current) setFailure(customerMessage(e));
-    } finally {
-      if (shown.current && tag === latest.current) setChecking(false);
-    }
-  }, [applyRemovals, cart, shop]);
+    await request({ send: (items) => shop.check(items), asked: () => null });
+  }, [request, shop]);
 
   const schedule = useCallback(
     (force: boolean) => {
@@ -124,27 +104,22 @@ function useQuote(cart: CartState, shop: ShopRepository, signature: string) {
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
       if (cart.isEmpty) {
-        // An answer still on its way is for products no longer in the cart.
-        latest.current++;
-        setQuoted(null);
-        setFailure(null);
-        setChecking(false);
+        reset();
         setWaiting(false);
         return;
       }
       setWaiting(true);
       timer.current = setTimeout(() => void check(), QUOTE_DELAY_MS);
     },
-    [cart, check],
+    [cart, check, reset],
   );
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
+  useEffect(
+    () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const pending = waiting || checking;
   const outdated = !pending && failure !== null && quoted !== null && quoted.signature !== signature;
@@ -437,7 +412,7 @@ const CartItem = memo(function CartItem({ line }: { line: CartLine }) {
   const primary = StoreConfig.current.primaryColor;
   const open = () => void Nav.product(product);
   const remove = () => lineRemoved(cart, line);
-  const canRaise = qty < MAX_QTY;
+  const canRaise = qty < CART_MAX_QTY;
   const step = (icon: 'minus' | 'plus', label: string, onPress: (() => void) | undefined) => (
     <Pressable
       accessibilityRole="button"

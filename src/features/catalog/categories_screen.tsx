@@ -18,8 +18,8 @@ import { AppText } from '../../core/theme/text_scale';
 import {
   AppBarAction,
   EmptyView,
-  ErrorView,
   LoadingView,
+  LoadView,
   NetImage,
   PageAppBar,
   SectionTitle,
@@ -76,32 +76,31 @@ export function CategoriesScreen({ parent }: CategoriesScreenProps) {
   const categories = useLoad(() => store.categories(parentId), { key: parentId });
   const [chosen, setChosen] = useState(0);
 
-  let body;
-  if (categories.state.status === 'ready') {
-    const list = categories.state.data;
-    if (list.length === 0) {
-      body = parent ? (
-        <CategoryProducts categoryId={parent.id} />
-      ) : (
-        <View style={styles.centred}>
-          <EmptyView icon="shape-outline" message="No categories yet." />
-        </View>
-      );
-    } else {
-      const index = chosen < list.length ? chosen : 0;
-      const category = list[index];
-      body = (
-        <View style={styles.split}>
-          <Rail categories={list} chosen={index} onChoose={setChosen} />
-          <CategoryPane key={category.id} category={category} />
-        </View>
-      );
-    }
-  } else if (categories.state.status === 'failed') {
-    body = <ErrorView message={categories.state.message} onRetry={() => void categories.retry()} />;
-  } else {
-    body = <LoadingView />;
-  }
+  const body = (
+    <LoadView
+      load={categories}
+      empty={
+        parent ? (
+          <CategoryProducts categoryId={parent.id} />
+        ) : (
+          <View style={styles.centred}>
+            <EmptyView icon="shape-outline" message="No categories yet." />
+          </View>
+        )
+      }
+    >
+      {(list) => {
+        const index = chosen < list.length ? chosen : 0;
+        const category = list[index];
+        return (
+          <View style={styles.split}>
+            <Rail categories={list} chosen={index} onChoose={setChosen} />
+            <CategoryPane key={category.id} category={category} />
+          </View>
+        );
+      }}
+    </LoadView>
+  );
 
   return (
     <PageFrame
@@ -205,38 +204,42 @@ function CategoryPane({ category }: { category: StoreCategory }) {
   const kids = useLoad(() => store.categories(category.id), { enabled: category.hasKids });
   const header = <HeaderCard category={category} />;
 
-  if (kids.state.status === 'loading') {
-    return (
-      <View style={styles.pane}>
-        <LoadingView />
-      </View>
-    );
-  }
-  // A failed request counts as no sub-categories: the products show instead.
-  const list = kids.state.status === 'ready' ? kids.state.data : [];
-  if (list.length === 0) {
-    return (
-      <View style={styles.pane}>
-        <CategoryProducts categoryId={category.id} header={header} />
-      </View>
-    );
-  }
+  const products = (
+    <View style={styles.pane}>
+      <CategoryProducts categoryId={category.id} header={header} />
+    </View>
+  );
   const { columns, cellWidth } = tileColumns(width - RAIL_WIDTH - GRID_SIDE * 2);
+  // None asked for, none there or a failed request: the products show instead.
   return (
-    <ScrollView style={styles.pane} contentContainerStyle={styles.paneContent}>
-      {header}
-      <SectionTitle title="Sub-categories" padding={{ left: GRID_SIDE, right: GRID_SIDE, top: 8 }} />
-      <View style={styles.tiles}>
-        {list.map((kid, i) => (
-          <View key={`${kid.id}-${i}`} style={{ width: cellWidth }}>
-            <SubCategoryTile category={kid} />
+    <LoadView
+      load={kids}
+      loading={
+        <View style={styles.pane}>
+          <LoadingView />
+        </View>
+      }
+      idle={products}
+      empty={products}
+      failed={() => products}
+    >
+      {(list) => (
+        <ScrollView style={styles.pane} contentContainerStyle={styles.paneContent}>
+          {header}
+          <SectionTitle title="Sub-categories" padding={{ left: GRID_SIDE, right: GRID_SIDE, top: 8 }} />
+          <View style={styles.tiles}>
+            {list.map((kid, i) => (
+              <View key={`${kid.id}-${i}`} style={{ width: cellWidth }}>
+                <SubCategoryTile category={kid} />
+              </View>
+            ))}
+            {Array.from({ length: (columns - (list.length % columns)) % columns }, (_, i) => (
+              <View key={`gap-${i}`} style={{ width: cellWidth }} />
+            ))}
           </View>
-        ))}
-        {Array.from({ length: (columns - (list.length % columns)) % columns }, (_, i) => (
-          <View key={`gap-${i}`} style={{ width: cellWidth }} />
-        ))}
-      </View>
-    </ScrollView>
+        </ScrollView>
+      )}
+    </LoadView>
   );
 }
 

@@ -1,6 +1,6 @@
 // The filter sheet of a product list: in stock, on sale, a price range and the brands, with
 // choices the server gives for the category at hand.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -17,14 +17,17 @@ import { StoreRepository } from '../../core/api/store_repository';
 import { FilterOptions, ProductFilter, type Brand } from '../../core/models/models';
 import { Dialogs } from '../../core/overlays';
 import { useService } from '../../core/scope';
+import { useLoad } from '../../core/state/use_load';
 import { cssColor } from '../../core/theme/color';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { money } from '../../core/theme/money';
 import { pressedLook } from '../../core/theme/press';
 import { AppText, AppTextInput } from '../../core/theme/text_scale';
-import { AppIcon, FilledButton, LoadingView, TextButton } from '../../core/widgets/common';
+import { AppIcon, FilledButton, LoadingView, LoadView, TextButton } from '../../core/widgets/common';
 import { AppSwitch } from '../../core/widgets/app_switch';
 import { FieldLimits } from '../../core/widgets/forms/field_limits';
+
+const NO_OPTIONS = new FilterOptions({ brands: [], minPrice: 0, maxPrice: 0 });
 
 /** More brands than this get a search field. */
 const BRAND_SEARCH_FROM = 8;
@@ -91,36 +94,22 @@ export function FilterSheetView({ categoryId, filter, onDone }: FilterSheetProps
   const store = useService(StoreRepository);
   const { height } = useWindowDimensions();
   const primary = StoreConfig.current.primaryColor;
-  const [options, setOptions] = useState<FilterOptions | null>(null);
+  // Asked once per opening.
+  const answer = useLoad(() => store.filters({ category: categoryId }));
+  const options = answer.data ?? null;
   const [range, setRange] = useState<Range | null>(null);
+  // The range starts from the options once, when they arrive.
+  const [taken, setTaken] = useState<FilterOptions | null>(null);
+  if (answer.data !== undefined && answer.data !== taken) {
+    setTaken(answer.data);
+    setRange(startRange(answer.data, filter));
+  }
   const [brands, setBrands] = useState<ReadonlySet<number>>(() => new Set(filter.brands));
   const [stock, setStock] = useState(filter.inStock);
   const [sale, setSale] = useState(filter.onSale);
   const [query, setQuery] = useState('');
-  const [failed, setFailed] = useState(false);
   // The bounds kept while no options can be shown; "Clear all" drops them too.
   const [earlier, setEarlier] = useState(filter);
-
-  useEffect(() => {
-    let shown = true;
-    store.filters({ category: categoryId }).then(
-      (answer) => {
-        if (!shown) return;
-        setOptions(answer);
-        setRange(startRange(answer, filter));
-      },
-      () => {
-        if (!shown) return;
-        setFailed(true);
-        setOptions(new FilterOptions({ brands: [], minPrice: 0, maxPrice: 0 }));
-      },
-    );
-    return () => {
-      shown = false;
-    };
-    // Asked once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const clearAll = () => {
     setEarlier(ProductFilter.empty);
@@ -143,6 +132,54 @@ export function FilterSheetView({ categoryId, filter, onDone }: FilterSheetProps
   const needle = query.toLowerCase();
   const shownBrands = options?.brands.filter((b) => b.name.toLowerCase().includes(needle)) ?? [];
 
+  const choices = (shown: FilterOptions) => (
+    <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <SwitchRow label="In stock only" value={stock} onChange={setStock} />
+      <SwitchRow label="On sale" value={sale} onChange={setSale} />
+      {range !== null && (
+        <View style={styles.section}>
+          <AppText style={styles.bold}>{`Price: ${money(range.start)} \u2013 ${money(range.end)}`}</AppText>
+          <RangeSlider
+            low={shown.minPrice}
+            high={shown.maxPrice}
+            value={range}
+            color={primary}
+            onChange={setRange}
+          />
+        </View>
+      )}
+      {shown.brands.length > 0 && (
+        <View style={styles.section}>
+          <AppText style={styles.bold}>Brand / manufacturer</AppText>
+          {shown.brands.length > BRAND_SEARCH_FROM && (
+            <View style={styles.search}>
+              <AppIcon name="magnify" size={20} color={AppColors.muted} />
+              <AppTextInput
+                value={query}
+                onChangeText={setQuery}
+                placeholder="Search brand"
+                accessibilityLabel="Search brand"
+                maxLength={FieldLimits.search}
+                style={styles.searchInput}
+              />
+            </View>
+          )}
+          <View style={styles.chips}>
+            {shownBrands.map((brand) => (
+              <Chip
+                key={brand.id}
+                label={brandLabel(brand)}
+                selected={brands.has(brand.id)}
+                color={primary}
+                onPress={() => toggleBrand(brand.id)}
+              />
+            ))}
+          </View>
+        </View>
+      )}
+    </ScrollView>
+  );
+
   return (
     <View style={[styles.sheet, { height: height * 0.78 }]}>
       <View style={styles.header}>
@@ -152,68 +189,25 @@ export function FilterSheetView({ categoryId, filter, onDone }: FilterSheetProps
         <TextButton label="Clear all" onPress={clearAll} />
       </View>
       <View style={styles.divider} />
-      {options === null ? (
-        <View style={styles.body}>
-          <LoadingView />
-        </View>
-      ) : (
-        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          <SwitchRow label="In stock only" value={stock} onChange={setStock} />
-          <SwitchRow label="On sale" value={sale} onChange={setSale} />
-          {range !== null && (
-            <View style={styles.section}>
-              <AppText
-                style={styles.bold}
-              >{`Price: ${money(range.start)} \u2013 ${money(range.end)}`}</AppText>
-              <RangeSlider
-                low={options.minPrice}
-                high={options.maxPrice}
-                value={range}
-                color={primary}
-                onChange={setRange}
-              />
-            </View>
-          )}
-          {options.brands.length > 0 && (
-            <View style={styles.section}>
-              <AppText style={styles.bold}>Brand / manufacturer</AppText>
-              {options.brands.length > BRAND_SEARCH_FROM && (
-                <View style={styles.search}>
-                  <AppIcon name="magnify" size={20} color={AppColors.muted} />
-                  <AppTextInput
-                    value={query}
-                    onChangeText={setQuery}
-                    placeholder="Search brand"
-                    accessibilityLabel="Search brand"
-                    maxLength={FieldLimits.search}
-                    style={styles.searchInput}
-                  />
-                </View>
-              )}
-              <View style={styles.chips}>
-                {shownBrands.map((brand) => (
-                  <Chip
-                    key={brand.id}
-                    label={brandLabel(brand)}
-                    selected={brands.has(brand.id)}
-                    color={primary}
-                    onPress={() => toggleBrand(brand.id)}
-                  />
-                ))}
-              </View>
-            </View>
-          )}
-        </ScrollView>
-      )}
+      <LoadView
+        load={answer}
+        loading={
+          <View style={styles.body}>
+            <LoadingView />
+          </View>
+        }
+        // A failure shows the sheet without brands or a price range.
+        failed={() => choices(NO_OPTIONS)}
+      >
+        {choices}
+      </LoadView>
       <View style={styles.footer}>
         <FilledButton
           label="Show products"
           style={styles.show}
           onPress={() =>
             // Without options (still loading or failed) the earlier price bounds stay.
-            onDone(
-              chosenFilter({ brands, inStock: stock, onSale: sale }, failed ? null : options, range, earlier),
-            )
+            onDone(chosenFilter({ brands, inStock: stock, onSale: sale }, options, range, earlier))
           }
         />
       </View>

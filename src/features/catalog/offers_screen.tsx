@@ -14,14 +14,7 @@ import { AppColors, mixColors, withOpacity } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import { money } from '../../core/theme/money';
 import { AppText } from '../../core/theme/text_scale';
-import {
-  EmptyView,
-  ErrorView,
-  FilledButton,
-  LoadingView,
-  PageAppBar,
-  Panel,
-} from '../../core/widgets/common';
+import { EmptyView, FilledButton, LoadView, PageAppBar, Panel } from '../../core/widgets/common';
 import { PageFrame } from '../../core/widgets/page_frame';
 import { catalogPalette } from './catalog_palette';
 
@@ -61,41 +54,33 @@ export function OffersScreen({ pick, page }: OffersScreenProps) {
     );
   };
 
-  let body;
-  if (offers.state.status === 'ready') {
-    const list = offers.state.data;
-    body = (
-      <FlatList
-        data={list}
-        keyExtractor={(o, i) => `${o.code}-${i}`}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Gap12}
-        renderItem={({ item }) => <OfferCard offer={item} pick={pick} onUse={() => use(item)} />}
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            <EmptyView
-              icon="ticket-percent-outline"
-              title="No offers right now"
-              message="Check back soon for new coupons and deals."
-            />
-          </View>
-        }
-        ListFooterComponent={
-          <View style={styles.howTo}>
-            <HowTo />
-          </View>
-        }
-      />
-    );
-  } else if (offers.state.status === 'failed') {
-    body = <ErrorView message={offers.state.message} onRetry={() => void offers.retry()} />;
-  } else {
-    body = <LoadingView />;
-  }
-
   return (
     <PageFrame bar={<PageAppBar title="Offers & Coupons" subtitle="Save more on every order" />}>
-      {body}
+      <LoadView load={offers}>
+        {(list) => (
+          <FlatList
+            data={list}
+            keyExtractor={(o, i) => `${o.code}-${i}`}
+            contentContainerStyle={styles.list}
+            ItemSeparatorComponent={Gap12}
+            renderItem={({ item }) => <OfferCard offer={item} pick={pick} onUse={() => use(item)} />}
+            ListEmptyComponent={
+              <View style={styles.empty}>
+                <EmptyView
+                  icon="ticket-percent-outline"
+                  title="No offers right now"
+                  message="Check back soon for new coupons and deals."
+                />
+              </View>
+            }
+            ListFooterComponent={
+              <View style={styles.howTo}>
+                <HowTo />
+              </View>
+            }
+          />
+        )}
+      </LoadView>
     </PageFrame>
   );
 }

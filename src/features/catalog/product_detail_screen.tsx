@@ -23,7 +23,7 @@ import { useService, useStore } from '../../core/scope';
 import { Contact } from '../../core/services/contact';
 import { AppState } from '../../core/state/app_state';
 import { AuthState } from '../../core/state/auth_state';
-import { CartState, QTY_OUT_OF_RANGE } from '../../core/state/cart_state';
+import { CART_MAX_QTY, CartState, QTY_OUT_OF_RANGE } from '../../core/state/cart_state';
 import { useLoad } from '../../core/state/use_load';
 import { WishlistState } from '../../core/state/wishlist_state';
 import { cssColor } from '../../core/theme/color';
@@ -35,9 +35,8 @@ import {
   AppBarAction,
   AppIcon,
   DiscountBadge,
-  ErrorView,
   FilledButton,
-  LoadingView,
+  LoadView,
   NetImage,
   OutlinedButton,
   PageAppBar,
@@ -50,13 +49,12 @@ import { InfoCard, TrustRow } from './product_info';
 import { SimilarBox } from './similar_products';
 import { catalogPalette } from './catalog_palette';
 
-const CART_LIMIT = 99;
 const PICTURE_HEIGHT = 280;
 
-/** The quantity limit: a stock between 1 and 99, else 99; then lowered to a positive maximum. */
+/** The quantity limit: a stock up to the cart's limit, else that limit; then lowered to a positive maximum. */
 export function quantityLimit(details: ProductDetails | undefined): number {
   const stock = details?.stockQty;
-  let limit = stock !== undefined && stock >= 1 && stock <= 99 ? stock : 99;
+  let limit = stock !== undefined && stock >= 1 && stock <= CART_MAX_QTY ? stock : CART_MAX_QTY;
   const max = details?.maxQty;
   if (max !== undefined && max > 0 && limit >= max) limit = max;
   return limit;
@@ -143,7 +141,7 @@ export function ProductDetailScreen({ id, preview, page }: ProductDetailScreenPr
       Nav.toast('This product is currently out of stock.');
       return;
     }
-    if (cart.qtyOf(current.id) + qty > CART_LIMIT) {
+    if (cart.qtyOf(current.id) + qty > CART_MAX_QTY) {
       Nav.toast(QTY_OUT_OF_RANGE);
       return;
     }
@@ -248,10 +246,9 @@ export function ProductDetailScreen({ id, preview, page }: ProductDetailScreenPr
   );
 
   let body;
-  if (!base && load.state.status === 'failed') {
-    body = <ErrorView message={load.state.message} onRetry={() => void load.retry()} />;
-  } else if (!base || !current) {
-    body = <LoadingView />;
+  if (!base || !current) {
+    // Nothing of the product to show yet: its progress or its failure.
+    body = <LoadView load={load}>{() => null}</LoadView>;
   } else {
     const stepper = (width: number) => (
       <QtyStepper
@@ -315,37 +312,43 @@ export function ProductDetailScreen({ id, preview, page }: ProductDetailScreenPr
                 </View>
               }
             />
-            {!details && load.state.status === 'failed' ? (
-              <View style={styles.failed}>
-                <AppText style={styles.failedText}>{load.state.message}</AppText>
-                <TextButton label="Try again" onPress={() => void load.retry()} />
-              </View>
-            ) : !details ? (
-              <View
-                style={styles.progress}
-                accessible
-                accessibilityRole="progressbar"
-                accessibilityLabel="Loading"
-              >
+            <LoadView
+              load={load}
+              failed={(message, retry) => (
+                <View style={styles.failed}>
+                  <AppText style={styles.failedText}>{message}</AppText>
+                  <TextButton label="Try again" onPress={retry} />
+                </View>
+              )}
+              loading={
                 <View
-                  style={[
-                    styles.progressBar,
-                    { backgroundColor: cssColor(StoreConfig.current.primaryColor) },
-                  ]}
-                />
-              </View>
-            ) : (
-              <>
-                <InfoCard
-                  details={details}
-                  onFolded={onFolded}
-                  onLayout={(e) => {
-                    infoTop.current = e.nativeEvent.layout.y;
-                  }}
-                />
-                {details.related.length > 0 && <SimilarBox details={details} onChoose={chooseSimilar} />}
-              </>
-            )}
+                  style={styles.progress}
+                  accessible
+                  accessibilityRole="progressbar"
+                  accessibilityLabel="Loading"
+                >
+                  <View
+                    style={[
+                      styles.progressBar,
+                      { backgroundColor: cssColor(StoreConfig.current.primaryColor) },
+                    ]}
+                  />
+                </View>
+              }
+            >
+              {(loaded) => (
+                <>
+                  <InfoCard
+                    details={loaded}
+                    onFolded={onFolded}
+                    onLayout={(e) => {
+                      infoTop.current = e.nativeEvent.layout.y;
+                    }}
+                  />
+                  {loaded.related.length > 0 && <SimilarBox details={loaded} onChoose={chooseSimilar} />}
+                </>
+              )}
+            </LoadView>
           </View>
         </ScrollView>
         {sticky && (

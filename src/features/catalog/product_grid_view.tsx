@@ -22,8 +22,8 @@ import { usePages } from '../../core/state/use_pages';
 import { cssColor } from '../../core/theme/color';
 import {
   EmptyView,
-  ErrorView,
   LoadingView,
+  LoadView,
   ProductCard,
   ProductTile,
   SkeletonGrid,
@@ -175,31 +175,25 @@ export function ProductGridView({ categoryId, sort, filter, type, asList, header
     [asList, grid],
   );
 
-  if (paging.state.status === 'loading') return <SkeletonGrid count={6} />;
-  if (paging.state.status === 'failed')
-    return <ErrorView message={paging.state.message} onRetry={paging.retry} />;
-
-  if (paging.items.length === 0) {
-    return (
-      <FlatList
-        testID="product-grid-empty"
-        data={[]}
-        renderItem={null}
-        ListHeaderComponent={
-          <>
-            {header}
-            <View style={styles.emptyGap} />
-            <EmptyView
-              icon="magnify-remove-outline"
-              title="No products found"
-              message="Try another category or remove some filters."
-            />
-          </>
-        }
-        style={styles.fill}
-      />
-    );
-  }
+  const empty = (
+    <FlatList
+      testID="product-grid-empty"
+      data={[]}
+      renderItem={null}
+      ListHeaderComponent={
+        <>
+          {header}
+          <View style={styles.emptyGap} />
+          <EmptyView
+            icon="magnify-remove-outline"
+            title="No products found"
+            message="Try another category or remove some filters."
+          />
+        </>
+      }
+      style={styles.fill}
+    />
+  );
 
   const footer =
     paging.error !== null ? (
@@ -214,7 +208,7 @@ export function ProductGridView({ categoryId, sort, filter, type, asList, header
       <View testID="product-grid-footer" style={styles.footerGap} />
     );
 
-  return (
+  const list = () => (
     <FlatList
       testID="product-grid"
       data={rows}
@@ -246,6 +240,12 @@ export function ProductGridView({ categoryId, sort, filter, type, asList, header
         />
       }
     />
+  );
+
+  return (
+    <LoadView load={paging} loading={<SkeletonGrid count={6} />} empty={empty}>
+      {list}
+    </LoadView>
   );
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
+import { deferred } from '../../../tools/testing/session_double';
 import { useDemoShop } from '../../../tools/testing/store_config';
 import { Product } from '../../core/models/models';
 import { ShellSlot } from '../../core/navigation';
@@ -90,15 +91,25 @@ describe('the wishlist page', () => {
     expect(screen.queryByText('Mango Juice')).toBeNull();
   });
 
-  it('refreshes from the shop on opening and on pull-to-refresh', async () => {
+  it('refreshes from the shop on opening, and on a pull with the spinner on until it answers', async () => {
     await save(milk);
     const refresh = jest.spyOn(objects.wishlist, 'refresh');
     show();
+    await act(async () => undefined);
     expect(refresh).toHaveBeenCalledTimes(1);
+    const answer = deferred<void>();
+    refresh.mockReturnValueOnce(answer.promise);
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
     await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      control().props.onRefresh();
     });
     expect(refresh).toHaveBeenCalledTimes(2);
+    expect(control().props.refreshing).toBe(true);
+    expect(screen.getByText('Fresh Milk')).toBeTruthy();
+    await act(async () => {
+      answer.resolve();
+    });
+    expect(control().props.refreshing).toBe(false);
   });
 });
 

@@ -15,6 +15,7 @@ import { StoreConfig } from '../../config/store_config';
 import type { Product } from '../../core/models/models';
 import { Nav, Tabs } from '../../core/navigation';
 import { useService, useStore } from '../../core/scope';
+import { useLoad } from '../../core/state/use_load';
 import { WishlistState } from '../../core/state/wishlist_state';
 import { AppColors } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
@@ -34,16 +35,8 @@ export function savedSubtitle(count: number): string | undefined {
 export function WishlistScreen() {
   const wishlist = useService(WishlistState);
   const items = useStore(WishlistState, (w) => w.items);
-  const [refreshing, setRefreshing] = useState(false);
-
-  useEffect(() => {
-    void wishlist.refresh();
-  }, [wishlist]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void wishlist.refresh().finally(() => setRefreshing(false));
-  };
+  // The list is the store's; this asks the shop for it on opening and on a pull.
+  const sync = useLoad(() => wishlist.refresh());
 
   return (
     <PageFrame bar={<PageAppBar title="My Wishlist" subtitle={savedSubtitle(items.length)} />}>
@@ -62,7 +55,9 @@ export function WishlistScreen() {
           data={items}
           keyExtractor={(p) => String(p.id)}
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          refreshControl={
+            <RefreshControl refreshing={sync.refreshing} onRefresh={() => void sync.reload()} />
+          }
           renderItem={({ item }) => (
             <SwipeAway onGone={() => void wishlist.toggle(item)}>
               <ProductTile product={item} trailing={<RowButtons product={item} />} />

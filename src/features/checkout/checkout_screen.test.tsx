@@ -29,7 +29,8 @@ import * as preferences from '../../core/platform/preferences';
 import { CartState } from '../../core/state/cart_state';
 import { ORDER_MODE_KEY } from '../../core/state/order_mode';
 import { AppText } from '../../core/theme/text_scale';
-import { CheckoutRoute, orderNote, PICKUP_NOTE } from './checkout_screen';
+import { CheckoutRoute } from './checkout_screen';
+import { orderNote, PICKUP_NOTE } from './use_place_order';
 
 const milk = new Product({ id: 5, name: 'Milk', price: 220, inStock: true });
 const bread = new Product({ id: 6, name: 'Bread', price: 120, inStock: true });

@@ -1,22 +1,16 @@
 // Checkout: address, coupon, wallet, payment method, note and notice, re-priced by the shop after
 // every choice, then one order request. Placing is a blocking form: one request, no retry.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
-import { customerMessage } from '../../core/api/errors';
-import { ShopRepository } from '../../core/api/shop_repository';
 import type { Address } from '../../core/models/account';
 import type { PaymentNotice, PaymentOption, Quote } from '../../core/models/shop';
-import { Nav, route, type PageHandle } from '../../core/navigation';
+import { Nav, route, useCaller, type PageHandle } from '../../core/navigation';
 import { Notices } from '../../core/overlays';
-import { useService, useStore } from '../../core/scope';
+import { useStore } from '../../core/scope';
 import { AppState } from '../../core/state/app_state';
-import { AuthState } from '../../core/state/auth_state';
-import { ORDER_MAYBE_PLACED } from '../../core/state/cart_order';
-import { CartState, cartSignature } from '../../core/state/cart_state';
-import { readOrderMode } from '../../core/state/order_mode';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import { money } from '../../core/theme/money';
@@ -33,44 +27,20 @@ import {
   PageAppBar,
   Panel,
   PriceLine,
+  RadioMark,
   TextButton,
   type IconName,
 } from '../../core/widgets/common';
-import { showMessage } from '../../core/widgets/forms/form_helpers';
 import { PageFrame } from '../../core/widgets/page_frame';
 import { AppSwitch } from '../../core/widgets/app_switch';
 import { FieldLimits } from '../../core/widgets/forms/field_limits';
-import { issueTexts, useRemovalIssues } from '../cart/quote_issues';
-import { useCartOrder } from './use_cart_order';
+import { useAddressChoice } from './address_choice';
+import { useCheckoutQuote } from './checkout_quote';
+import { usePlaceOrder } from './use_place_order';
 import { checkoutPalette } from './checkout_palette';
 
-export const PICKUP_NOTE = 'PICKUP: the customer will collect this order.';
 const NOTE_MAX = 300;
 const SHOWN_LINES = 4;
-
-/** The address to use from a saved list: the default one, else the first. */
-export function preferredAddress(list: readonly Address[]): Address | null {
-  return list.find((a) => a.isDefault) ?? list[0] ?? null;
-}
-
-/** The note sent with the order; a food shop's pickup order says so first. */
-export function orderNote(typed: string, pickup: boolean): string {
-  const note = typed.trim();
-  if (!pickup) return note;
-  return note !== '' ? `${PICKUP_NOTE}\n${note}` : PICKUP_NOTE;
-}
-
-type Choices = {
-  readonly address: Address | null;
-  readonly coupon: string;
-  readonly useWallet: boolean;
-  readonly payment: string;
-};
-
-/** What a quote was asked for: the cart and every choice that changes its figures. */
-function quoteKey(signature: string, c: Choices): string {
-  return JSON.stringify([signature, c.address?.id ?? '', c.coupon, c.useWallet, c.payment]);
-}
 
 const OUTDATED = 'Total out of date';
 const CART_EMPTY = 'Your cart is empty.';
@@ -95,18 +65,6 @@ function Step({ number, title, children }: { number: number; title: string; chil
         </AppText>
       </View>
       {children}
-    </View>
-  );
-}
-
-function Radio({ on }: { on: boolean }) {
-  const primary = StoreConfig.current.primaryColor;
-  return (
-    <View
-      style={[styles.radio, { borderColor: cssColor(on ? primary : AppColors.border) }]}
-      accessibilityElementsHidden
-    >
-      {on && <View style={[styles.radioDot, { backgroundColor: cssColor(primary) }]} />}
     </View>
   );
 }
@@ -144,7 +102,7 @@ function PaymentBox({
         pressedLook(pressed),
       ]}
     >
-      <Radio on={chosen} />
+      <RadioMark on={chosen} />
       <AppIcon name={kindIcon(option)} size={22} color={primary} />
       <View style={styles.grow}>
         <View style={styles.rowWrap}>
@@ -222,134 +180,172 @@ function BillCard({ quote }: { quote: Quote }) {
   );
 }
 
-export function CheckoutScreen({ page }: { page: PageHandle }) {
-  const shop = useService(ShopRepository);
-  const cart = useService(CartState);
-  const auth = useService(AuthState);
-  const walletOn = useStore(AppState, (s) => s.settings.has('wallet'));
-  const insets = useSafeAreaInsets();
+function AddressStep({
+  loading,
+  address,
+  onAdd,
+  onPick,
+}: {
+  loading: boolean;
+  address: Address | null;
+  onAdd: () => void;
+  onPick: () => void;
+}) {
   const primary = StoreConfig.current.primaryColor;
+  return (
+    <Step number={1} title="Delivery address">
+      {loading ? (
+        <View style={styles.thinBar} accessibilityLabel="Loading addresses">
+          <View style={[styles.thinFill, { backgroundColor: cssColor(primary) }]} />
+        </View>
+      ) : address === null ? (
+        <OutlinedButton
+          label="Add delivery address"
+          icon="map-marker-plus-outline"
+          onPress={onAdd}
+          style={styles.addAddress}
+        />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Deliver to ${address.name}, ${address.oneLine}`}
+          onPress={onPick}
+          style={styles.row}
+        >
+          <AppIcon
+            name={address.label.toLowerCase() === 'office' ? 'briefcase-outline' : 'home-outline'}
+            size={22}
+            color={primary}
+          />
+          <View style={styles.grow}>
+            <AppText style={styles.bold}>{`${address.name} · ${address.phone}`}</AppText>
+            <AppText style={styles.grey}>{address.oneLine}</AppText>
+          </View>
+          <TextButton label="Change" onPress={onPick} />
+        </Pressable>
+      )}
+    </Step>
+  );
+}
 
-  const [choices, setChoices] = useState<Choices>({
-    address: null,
-    coupon: '',
-    useWallet: false,
-    payment: '',
-  });
-  const current = useRef(choices);
-  const choose = useCallback((patch: Partial<Choices>) => {
-    current.current = { ...current.current, ...patch };
-    setChoices(current.current);
-  }, []);
+function ItemsStep({ quote }: { quote: Quote }) {
+  return (
+    <Step number={2} title={`Order items (${quote.lines.length})`}>
+      {quote.lines.slice(0, SHOWN_LINES).map((line) => (
+        <View key={line.product.id} style={styles.line}>
+          <NetImage url={line.product.image} style={styles.lineImage} iconSize={18} />
+          <AppText numberOfLines={2} style={[styles.grow, styles.lineName]}>
+            {`${line.product.name}  × ${line.qty}`}
+          </AppText>
+          <AppText style={styles.bold}>{money(line.total)}</AppText>
+        </View>
+      ))}
+      {quote.lines.length > SHOWN_LINES && (
+        <AppText style={styles.grey}>{`+ ${quote.lines.length - SHOWN_LINES} more item(s)`}</AppText>
+      )}
+    </Step>
+  );
+}
 
-  const [loadingAddress, setLoadingAddress] = useState(true);
-  const [quoted, setQuoted] = useState<{
-    readonly quote: Quote;
-    readonly signature: string;
-    readonly key: string;
-  } | null>(null);
-  const quote = quoted?.quote ?? null;
-  const [error, setError] = useState<string | null>(null);
-  const [updating, setUpdating] = useState(false);
+function TermsLine() {
+  const primary = StoreConfig.current.primaryColor;
+  return (
+    <AppText style={styles.terms}>
+      {'By placing the order you agree to our '}
+      <AppText
+        accessibilityRole="link"
+        style={{ color: cssColor(primary) }}
+        onPress={() => void Nav.open('shopPage', { slug: 'terms' })}
+      >
+        Terms
+      </AppText>
+      {' and '}
+      <AppText
+        accessibilityRole="link"
+        style={{ color: cssColor(primary) }}
+        onPress={() => void Nav.open('shopPage', { slug: 'refund' })}
+      >
+        Return policy
+      </AppText>
+    </AppText>
+  );
+}
+
+/** The total and the order button; a total out of date says why above it, with a retry. */
+function PlaceBar({
+  total,
+  outdated,
+  onRetry,
+  updating,
+  label,
+  busy,
+  onPlace,
+}: {
+  total: number;
+  /** Why the total is out of date, or null while it stands. */
+  outdated: string | null;
+  onRetry: (() => void) | undefined;
+  updating: boolean;
+  label: string;
+  busy: boolean;
+  onPlace: (() => void) | undefined;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      {outdated !== null && (
+        <View style={styles.outdatedRow}>
+          <AppText style={[styles.grow, styles.outdatedText]}>{outdated}</AppText>
+          {onRetry && <TextButton label="Retry" onPress={onRetry} />}
+        </View>
+      )}
+      <View
+        style={[styles.bottom, { paddingBottom: 10 + insets.bottom }]}
+        onLayout={(e) => Notices.setLift(e.nativeEvent.layout.height)}
+      >
+        <View style={styles.grow}>
+          <AppText
+            style={[
+              styles.total,
+              { color: cssColor(outdated !== null ? AppColors.muted : AppColors.price) },
+              outdated !== null && styles.struck,
+            ]}
+          >
+            {money(total)}
+          </AppText>
+          {outdated !== null ? (
+            <AppText style={styles.outdated}>{OUTDATED}</AppText>
+          ) : (
+            <AppText style={styles.grey}>{updating ? 'Updating…' : 'Total to pay'}</AppText>
+          )}
+        </View>
+        <FilledButton label={label} onPress={onPlace} style={styles.place}>
+          {busy ? (
+            <ActivityIndicator color={cssColor(AppColors.white)} accessibilityLabel="Placing order" />
+          ) : undefined}
+        </FilledButton>
+      </View>
+    </>
+  );
+}
+
+export function CheckoutScreen({ page }: { page: PageHandle }) {
+  const walletOn = useStore(AppState, (s) => s.settings.has('wallet'));
+  const primary = StoreConfig.current.primaryColor;
+  const { choices, current, choose, quote, failure, updating, outdated, cartEmpty, issues, check } =
+    useCheckoutQuote();
+  const addresses = useAddressChoice(choose, check);
+  const order = usePlaceOrder(page);
+  const caller = useCaller();
   const [noticeConfirmed, setNoticeConfirmed] = useState(false);
-  const [placing, setPlacing] = useState(false);
   const [couponText, setCouponText] = useState('');
   const [noteText, setNoteText] = useState('');
 
-  const shown = useRef(true);
-  const latestQuote = useRef(0);
-  const placingNow = useRef(false);
-  const checkRef = useRef<() => Promise<void>>(async () => undefined);
-  const lines = useStore(CartState, (c) => c.lines);
-  const signature = cartSignature(lines.map((l) => ({ id: l.product.id, qty: l.qty })));
-  const { kept, applyRemovals } = useRemovalIssues(cart, signature);
-  const order = useCartOrder();
-
-  // Only the answer to the latest quote request is applied; earlier ones are dropped.
-  const check = useCallback(async () => {
-    if (cart.isEmpty) return;
-    const mine = ++latestQuote.current;
-    setUpdating(true);
-    setError(null);
-    const asked = current.current;
-    const askedCart = cartSignature(cart.toApi());
-    try {
-      const answer = await shop.check(cart.toApi(), {
-        addressId: asked.address?.id ?? '',
-        coupon: asked.coupon,
-        payment: asked.payment,
-        useWallet: asked.useWallet,
-      });
-      if (!shown.current || mine !== latestQuote.current) return;
-      applyRemovals(answer);
-      // A refused coupon is dropped, so the answer stands for the choices without it.
-      const choices = answer.couponError !== '' ? { ...asked, coupon: '' } : asked;
-      setQuoted({ quote: answer, signature: askedCart, key: quoteKey(askedCart, choices) });
-      if (answer.couponError !== '') {
-        showMessage(answer.couponError, true);
-        choose({ coupon: '' });
-      }
-      const payment = current.current.payment;
-      if (payment !== '' && answer.payments.some((p) => p.id === payment)) return;
-      const first = answer.payments[0]?.id ?? '';
-      choose({ payment: first });
-      if (first !== '') setTimeout(() => void checkRef.current(), 0);
-    } catch (e) {
-      if (shown.current && mine === latestQuote.current) setError(customerMessage(e));
-    } finally {
-      if (shown.current && mine === latestQuote.current) setUpdating(false);
-    }
-  }, [applyRemovals, cart, choose, shop]);
-  useLayoutEffect(() => {
-    checkRef.current = check;
-  });
-
-  // A cart changed elsewhere (another tab, an order that ended) is priced again like any choice.
-  const pricedCart = useRef(signature);
   useEffect(() => {
-    if (pricedCart.current === signature) return;
-    pricedCart.current = signature;
-    void checkRef.current();
-  }, [signature]);
-
-  useEffect(() => {
-    shown.current = true;
-    const loadAddress = async () => {
-      try {
-        const list = await auth.addresses();
-        if (!shown.current) return;
-        const address = preferredAddress(list);
-        choose({ address });
-        setLoadingAddress(false);
-        if (address) void checkRef.current();
-      } catch {
-        if (shown.current) setLoadingAddress(false);
-      }
-    };
-    void loadAddress();
-    void checkRef.current();
-    return () => {
-      shown.current = false;
-      // Notices go back down once the bottom bar is gone.
-      Notices.setLift(0);
-    };
-  }, [auth, choose]);
-
-  const pickAddress = async () => {
-    const address = await Nav.open('addresses', { pick: true });
-    if (address && shown.current) {
-      choose({ address });
-      void check();
-    }
-  };
-
-  const addAddress = async () => {
-    const list = await Nav.open('addressForm', { address: null });
-    if (list && list.length > 0 && shown.current) {
-      choose({ address: preferredAddress(list) });
-      void check();
-    }
-  };
+    void check();
+    // Notices go back down once the bottom bar is gone.
+    return () => Notices.setLift(0);
+  }, [check]);
 
   const applyCoupon = (code?: string) => {
     const text = (code ?? couponText).trim();
@@ -368,7 +364,7 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
 
   const viewOffers = async () => {
     const code = await Nav.open('offers', { pick: true });
-    if (code && shown.current) applyCoupon(code);
+    if (code && caller.isShown()) applyCoupon(code);
   };
 
   const choosePayment = (id: string) => {
@@ -378,64 +374,16 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
     void check();
   };
 
-  const place = async () => {
-    if (quote === null || placingNow.current) return;
-    const { address, payment, coupon, useWallet } = current.current;
-    if (address === null) {
-      showMessage('Please add a delivery address.', true);
-      return;
-    }
-    if (payment === '') {
-      showMessage('Please choose a payment method.', true);
-      return;
-    }
-    if (quote.notice.appliesTo(payment) && !noticeConfirmed) {
-      showMessage('Please read and confirm the note above the button.', true);
-      return;
-    }
-    placingNow.current = true;
-    setPlacing(true);
-    const shownQuote = quote;
-    try {
-      const pickup = StoreConfig.current.storeType === 'food' && (await readOrderMode()) === 'pickup';
-      const note = orderNote(noteText, pickup);
-      const outcome = await order.place({
-        total: shownQuote.total,
-        send: (items) => shop.checkout(items, address.id, payment, coupon, useWallet, note, noticeConfirmed),
-        onTimedOut: () => showMessage(ORDER_MAYBE_PLACED),
-      });
-      if (outcome.kind === 'busy') return;
-      if (outcome.kind !== 'placed') {
-        // Also when the customer has left: the cart waited for this answer.
-        showMessage(outcome.message, outcome.kind !== 'notPlaced');
-        return;
-      }
-      const placed = outcome.order;
-      // The ordered lines left the cart whether or not this page is still there.
-      if (!shown.current) {
-        const number = placed.summary.number !== '' ? placed.summary.number : String(placed.summary.id);
-        Notices.show(`Your order #${number} has been placed.`);
-        return;
-      }
-      const option = shownQuote.payments.find((p) => p.id === payment);
-      if (option?.isOnline) {
-        await Nav.open('payOnline', { orderId: placed.summary.id, url: placed.payUrl });
-        if (!shown.current) return;
-      }
-      void page.replace(Nav.render('orderSuccess', { order: placed }));
-    } catch (e) {
-      if (shown.current) showMessage(customerMessage(e), true);
-    } finally {
-      placingNow.current = false;
-      if (shown.current) setPlacing(false);
-    }
+  const place = () => {
+    if (quote === null) return;
+    void order.place({ quote, choices: current.current, noticeConfirmed, typedNote: noteText });
   };
 
   const bar = <PageAppBar title="Checkout" subtitle="Address · Payment · Confirm" />;
   if (quote === null) {
     return (
       <PageFrame bar={bar}>
-        {error !== null ? <ErrorView message={error} onRetry={() => void check()} /> : <LoadingView />}
+        {failure !== null ? <ErrorView message={failure} onRetry={() => void check()} /> : <LoadingView />}
       </PageFrame>
     );
   }
@@ -443,70 +391,25 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
   const { address, payment } = choices;
   const chosenOption = quote.payments.find((p) => p.id === payment);
   const noticeShown = quote.notice.appliesTo(payment);
-  // A quote asked for another cart, or whose re-quote failed, is not a total to order on.
-  const outdated =
-    !updating &&
-    quoted !== null &&
-    (quoted.signature !== signature || (error !== null && quoted.key !== quoteKey(signature, choices)));
-  const busy = placing || order.ordering;
+  const busy = order.busy;
   const canPlace = !busy && !updating && !outdated && !quote.belowMin && quote.lines.length > 0;
   const placeLabel = order.unsure
     ? CHECK_ORDER
     : chosenOption?.isOnline
       ? 'Pay & place order'
       : 'Place order';
-  const issues = issueTexts(kept, quote);
 
   return (
     <PageFrame bar={bar}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Step number={1} title="Delivery address">
-          {loadingAddress ? (
-            <View style={styles.thinBar} accessibilityLabel="Loading addresses">
-              <View style={[styles.thinFill, { backgroundColor: cssColor(primary) }]} />
-            </View>
-          ) : address === null ? (
-            <OutlinedButton
-              label="Add delivery address"
-              icon="map-marker-plus-outline"
-              onPress={() => void addAddress()}
-              style={styles.addAddress}
-            />
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Deliver to ${address.name}, ${address.oneLine}`}
-              onPress={() => void pickAddress()}
-              style={styles.row}
-            >
-              <AppIcon
-                name={address.label.toLowerCase() === 'office' ? 'briefcase-outline' : 'home-outline'}
-                size={22}
-                color={primary}
-              />
-              <View style={styles.grow}>
-                <AppText style={styles.bold}>{`${address.name} · ${address.phone}`}</AppText>
-                <AppText style={styles.grey}>{address.oneLine}</AppText>
-              </View>
-              <TextButton label="Change" onPress={() => void pickAddress()} />
-            </Pressable>
-          )}
-        </Step>
+        <AddressStep
+          loading={addresses.loading}
+          address={address}
+          onAdd={() => void addresses.add()}
+          onPick={() => void addresses.pick()}
+        />
 
-        <Step number={2} title={`Order items (${quote.lines.length})`}>
-          {quote.lines.slice(0, SHOWN_LINES).map((line) => (
-            <View key={line.product.id} style={styles.line}>
-              <NetImage url={line.product.image} style={styles.lineImage} iconSize={18} />
-              <AppText numberOfLines={2} style={[styles.grow, styles.lineName]}>
-                {`${line.product.name}  × ${line.qty}`}
-              </AppText>
-              <AppText style={styles.bold}>{money(line.total)}</AppText>
-            </View>
-          ))}
-          {quote.lines.length > SHOWN_LINES && (
-            <AppText style={styles.grey}>{`+ ${quote.lines.length - SHOWN_LINES} more item(s)`}</AppText>
-          )}
-        </Step>
+        <ItemsStep quote={quote} />
 
         <Step number={3} title="Coupon & wallet">
           {quote.coupon !== '' ? (
@@ -619,64 +522,18 @@ export function CheckoutScreen({ page }: { page: PageHandle }) {
           />
         )}
 
-        <AppText style={styles.terms}>
-          {'By placing the order you agree to our '}
-          <AppText
-            accessibilityRole="link"
-            style={{ color: cssColor(primary) }}
-            onPress={() => void Nav.open('shopPage', { slug: 'terms' })}
-          >
-            Terms
-          </AppText>
-          {' and '}
-          <AppText
-            accessibilityRole="link"
-            style={{ color: cssColor(primary) }}
-            onPress={() => void Nav.open('shopPage', { slug: 'refund' })}
-          >
-            Return policy
-          </AppText>
-        </AppText>
+        <TermsLine />
       </ScrollView>
 
-      {outdated && (
-        <View style={styles.outdatedRow}>
-          <AppText style={[styles.grow, styles.outdatedText]}>
-            {signature === '' ? CART_EMPTY : (error ?? '')}
-          </AppText>
-          {signature !== '' && <TextButton label="Retry" onPress={() => void check()} />}
-        </View>
-      )}
-      <View
-        style={[styles.bottom, { paddingBottom: 10 + insets.bottom }]}
-        onLayout={(e) => Notices.setLift(e.nativeEvent.layout.height)}
-      >
-        <View style={styles.grow}>
-          <AppText
-            style={[
-              styles.total,
-              { color: cssColor(outdated ? AppColors.muted : AppColors.price) },
-              outdated && styles.struck,
-            ]}
-          >
-            {money(quote.total)}
-          </AppText>
-          {outdated ? (
-            <AppText style={styles.outdated}>{OUTDATED}</AppText>
-          ) : (
-            <AppText style={styles.grey}>{updating ? 'Updating…' : 'Total to pay'}</AppText>
-          )}
-        </View>
-        <FilledButton
-          label={placeLabel}
-          onPress={canPlace ? () => void place() : undefined}
-          style={styles.place}
-        >
-          {busy ? (
-            <ActivityIndicator color={cssColor(AppColors.white)} accessibilityLabel="Placing order" />
-          ) : undefined}
-        </FilledButton>
-      </View>
+      <PlaceBar
+        total={quote.total}
+        outdated={outdated ? (cartEmpty ? CART_EMPTY : (failure ?? '')) : null}
+        onRetry={cartEmpty ? undefined : () => void check()}
+        updating={updating}
+        label={placeLabel}
+        busy={busy}
+        onPlace={canPlace ? place : undefined}
+      />
     </PageFrame>
   );
 }
@@ -742,15 +599,6 @@ const styles = StyleSheet.create({
   payments: { gap: 8 },
   payBox: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12 },
   fee: { color: cssColor(AppColors.muted), fontSize: 13 },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioDot: { width: 10, height: 10, borderRadius: 5 },
   note: {
     minHeight: 48,
     textAlignVertical: 'top',

@@ -13,7 +13,6 @@ import { cssColor } from '../../core/theme/color';
 import { money } from '../../core/theme/money';
 import { AppText } from '../../core/theme/text_scale';
 import { AppIcon, FilledButton, InfoBox, OutlinedButton } from '../../core/widgets/common';
-import { orderNumber } from '../orders/order_card';
 import { BankCard } from './bank_accounts_list';
 
 function Row({ label, value }: { label: string; value: string }) {
@@ -46,7 +45,7 @@ function GrowingTick() {
 export function OrderSuccessScreen({ order }: { order: OrderDetails }) {
   const caller = useCaller();
   const summary = order.summary;
-  const number = orderNumber(summary);
+  const number = summary.shownNumber;
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -152,7 +152,19 @@ describe('PayOnlineScreen', () => {
     expect(settled).toBe(false);
   });
 
-  it('shows a main page load error instead of the page', async () => {
+  it.each([
+    ['fetched', ''],
+    ['given by checkout', 'https://shop.example/checkout/order-received/9/'],
+  ])('closes with true at once on a first address (%s) that is already paid', async (_n, given) => {
+    shop.link = async () => 'https://shop.example/checkout/order-received/9/';
+    const { result } = await open(given);
+    await act(async () => undefined);
+    await expect(result).resolves.toBe(true);
+    expect(web.props).toBeNull();
+    expect(screen.getByText('order page')).toBeTruthy();
+  });
+
+  it('shows a main page load error instead of the page, and "Try again" asks for the address again', async () => {
     await open();
     act(() =>
       (web.props?.onError as (e: unknown) => void)({
@@ -160,6 +172,11 @@ describe('PayOnlineScreen', () => {
       }),
     );
     expect(screen.getByText('net::ERR_INTERNET_DISCONNECTED')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    await act(async () => undefined);
+    expect(shop.links).toEqual([9, 9]);
+    expect(screen.queryByText('net::ERR_INTERNET_DISCONNECTED')).toBeNull();
+    expect(web.props?.source).toEqual({ uri: 'https://shop.example/pay/9' });
   });
 
   it.each<[string, string, boolean | undefined]>([

@@ -2,15 +2,25 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
-import { ApiException, customerMessage } from '../../core/api/errors';
+import { ApiException } from '../../core/api/errors';
 import { ShopRepository } from '../../core/api/shop_repository';
-import { route, type PageHandle } from '../../core/navigation';
+import { route, useCaller, type PageHandle } from '../../core/navigation';
 import { openPaymentApp, PaymentWebView } from '../../core/platform/web_view';
 import type { PaymentViewHandle } from '../../core/platform/web_view/types';
 import { useService } from '../../core/scope';
+import { useLoad } from '../../core/state/use_load';
 import { AppColors } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
-import { AppBarAction, ErrorView, LoadingView, PageAppBar } from '../../core/widgets/common';
+import { AppText } from '../../core/theme/text_scale';
+import {
+  AppBarAction,
+  ErrorView,
+  FilledButton,
+  LoadingView,
+  LoadView,
+  OutlinedButton,
+  PageAppBar,
+} from '../../core/widgets/common';
 import { confirmDialog } from '../../core/widgets/confirm_dialog';
 import { PageFrame } from '../../core/widgets/page_frame';
 
@@ -47,71 +57,47 @@ export interface PayOnlineScreenProps {
   page: PageHandle<boolean>;
 }
 
+type FirstAddress = { readonly step: Exclude<PayStep, 'refuse'>; readonly link: string };
+
 /** The shop's payment page for one order; closes with true once it reaches a paid address. */
 export function PayOnlineScreen({ orderId, url, page }: PayOnlineScreenProps) {
   const shop = useService(ShopRepository);
-  const [address, setAddress] = useState<string | null>(null);
-  // The first address was a payment app's own link, handed to the phone: there is no page to show.
-  const [handedOff, setHandedOff] = useState(false);
+  const caller = useCaller();
+  // The address given, or else the shop's for the order.
+  const first = useLoad(async (): Promise<FirstAddress> => {
+    const link = url !== '' ? url : await shop.payLink(orderId);
+    const step = payStep(link);
+    if (step === 'refuse') throw new ApiException(NOT_A_PAGE);
+    return { step, link };
+  });
   const [progress, setProgress] = useState(0);
-  const [error, setError] = useState<string | null>(null);
-  const [attempt, setAttempt] = useState(0);
+  // The web view could not load the page itself.
+  const [pageError, setPageError] = useState<string | null>(null);
   const done = useRef(false);
-  const shown = useRef(true);
-  const latest = useRef(0);
   const view = useRef<PaymentViewHandle>(null);
 
   const finish = useCallback(
     (paid: boolean) => {
-      if (done.current || !shown.current) return;
+      if (done.current || !caller.isShown()) return;
       done.current = true;
       page.close(paid);
     },
-    [page],
+    [caller, page],
   );
 
-  // Fetches the address when none was given; only the latest attempt may show its answer.
-  const begin = useCallback(
-    async (mine: number) => {
-      try {
-        const link = url !== '' ? url : await shop.payLink(orderId);
-        if (!shown.current || mine !== latest.current) return;
-        const step = payStep(link);
-        if (step === 'paid') {
-          finish(true);
-          return;
-        }
-        if (step === 'refuse') throw new ApiException(NOT_A_PAGE);
-        if (step === 'external') {
-          // The same rule as for a later address: an app that cannot be opened changes nothing.
-          void openPaymentApp(link);
-          setHandedOff(true);
-          return;
-        }
-        setAddress(link);
-        setAttempt((a) => a + 1);
-      } catch (e) {
-        if (shown.current && mine === latest.current) setError(customerMessage(e));
-      }
-    },
-    [finish, orderId, shop, url],
-  );
+  // Each first address is acted on once, when it is shown.
+  const answer = first.data;
+  useEffect(() => {
+    if (answer?.step === 'paid') finish(true);
+    // The same rule as for a later address: an app that cannot be opened changes nothing.
+    else if (answer?.step === 'external') void openPaymentApp(answer.link);
+  }, [answer, finish]);
 
   const retry = () => {
-    setError(null);
-    setAddress(null);
-    setHandedOff(false);
+    setPageError(null);
     setProgress(0);
-    void begin(++latest.current);
+    void first.retry();
   };
-
-  useEffect(() => {
-    shown.current = true;
-    void begin(++latest.current);
-    return () => {
-      shown.current = false;
-    };
-  }, [begin]);
 
   const leave = useCallback(async () => {
     if (await confirmLeave()) finish(false);
@@ -144,42 +130,51 @@ export function PayOnlineScreen({ orderId, url, page }: PayOnlineScreenProps) {
     [finish],
   );
 
-  const onProgress = useCallback((p: number) => {
-    if (shown.current) setProgress(p);
-  }, []);
+  const onProgress = useCallback((p: number) => setProgress(p), []);
   const onMainFrameError = useCallback((description: string) => {
-    if (shown.current) setError(description !== '' ? description : NOT_A_PAGE);
+    setPageError(description !== '' ? description : NOT_A_PAGE);
   }, []);
 
-  let body;
-  if (error !== null) body = <ErrorView message={error} onRetry={retry} />;
-  else if (handedOff) body = <View style={styles.grow} />;
-  else if (address === null) body = <LoadingView />;
-  else {
-    body = (
-      <View style={styles.grow}>
-        {progress < 100 && (
-          <View style={styles.track}>
-            <View
-              style={[
-                styles.fill,
-                { width: `${progress}%`, backgroundColor: cssColor(StoreConfig.current.primaryColor) },
-              ]}
-            />
-          </View>
-        )}
-        <PaymentWebView
-          key={attempt}
-          ref={view}
-          url={address}
-          onRequest={onRequest}
-          onProgress={onProgress}
-          onMainFrameError={onMainFrameError}
-          onLeave={() => finish(false)}
-        />
-      </View>
+  const webPage = (address: string) => (
+    <View style={styles.grow}>
+      {progress < 100 && (
+        <View style={styles.track}>
+          <View
+            style={[
+              styles.fill,
+              { width: `${progress}%`, backgroundColor: cssColor(StoreConfig.current.primaryColor) },
+            ]}
+          />
+        </View>
+      )}
+      <PaymentWebView
+        key={first.generation}
+        ref={view}
+        url={address}
+        onRequest={onRequest}
+        onProgress={onProgress}
+        onMainFrameError={onMainFrameError}
+        tabNote={(open) => <TabNote onOpen={open} onLeave={() => finish(false)} />}
+      />
+    </View>
+  );
+  const body =
+    pageError !== null ? (
+      <ErrorView message={pageError} onRetry={retry} />
+    ) : (
+      <LoadView load={{ state: first.state, retry }}>
+        {({ step, link }) =>
+          step === 'load' ? (
+            webPage(link)
+          ) : step === 'external' ? (
+            // Handed to the phone's payment app: there is no page to show.
+            <View style={styles.grow} />
+          ) : (
+            <LoadingView />
+          )
+        }
+      </LoadView>
     );
-  }
   return (
     <PageFrame
       background={AppColors.white}
@@ -196,8 +191,31 @@ export function PayOnlineScreen({ orderId, url, page }: PayOnlineScreenProps) {
   );
 }
 
+// A browser cannot show another site's payment page inside the app: it opens in a tab, and the
+// customer comes back here.
+function TabNote({ onOpen, onLeave }: { onOpen: () => void; onLeave: () => void }) {
+  return (
+    <View style={styles.note}>
+      <AppText style={styles.noteText}>
+        The payment page opens in a new browser tab. Complete the payment there, then come back to your order.
+      </AppText>
+      <FilledButton label="Open payment page" onPress={onOpen} style={styles.noteButton} />
+      <OutlinedButton label="Back to my order" onPress={onLeave} style={styles.noteButton} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   grow: { flex: 1 },
+  note: {
+    flex: 1,
+    padding: 24,
+    gap: 14,
+    justifyContent: 'center',
+    backgroundColor: cssColor(AppColors.white),
+  },
+  noteText: { color: cssColor(AppColors.ink), fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  noteButton: { width: '100%', minHeight: 50 },
   track: { height: 2, backgroundColor: cssColor(AppColors.line) },
   fill: { height: 2 },
 });

@@ -20,7 +20,7 @@ import { AppColors } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import { pressedLook } from '../../core/theme/press';
 import { AppText } from '../../core/theme/text_scale';
-import { EmptyView, ErrorView, LoadingView, NetImage, PageAppBar } from '../../core/widgets/common';
+import { EmptyView, LoadView, NetImage, PageAppBar } from '../../core/widgets/common';
 import { PageFrame } from '../../core/widgets/page_frame';
 
 /** Within this distance of the end, the next page is asked for. */
@@ -67,23 +67,21 @@ export function BlogScreen() {
     [more],
   );
 
-  let body;
-  if (pages.state.status === 'loading') body = <LoadingView />;
-  else if (pages.state.status === 'failed')
-    body = <ErrorView message={pages.state.message} onRetry={pages.retry} />;
-  else if (pages.items.length > 0)
-    body = (
-      <FlatList
-        testID="blog-list"
-        data={pages.items}
-        renderItem={renderPost}
-        keyExtractor={postKey}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
-      />
-    );
-  else body = <EmptyView icon="newspaper-variant-outline" message="No articles yet." />;
+  const body = (
+    <LoadView load={pages} empty={<EmptyView icon="newspaper-variant-outline" message="No articles yet." />}>
+      {(posts) => (
+        <FlatList
+          testID="blog-list"
+          data={posts}
+          renderItem={renderPost}
+          keyExtractor={postKey}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
+        />
+      )}
+    </LoadView>
+  );
 
   return (
     <PageFrame

@@ -8,7 +8,7 @@ import { useService } from '../../core/scope';
 import { Contact } from '../../core/services/contact';
 import { useLoad } from '../../core/state/use_load';
 import { AppColors } from '../../core/theme/app_theme';
-import { AppBarAction, EmptyView, ErrorView, LoadingView, PageAppBar } from '../../core/widgets/common';
+import { AppBarAction, EmptyView, LoadView, PageAppBar } from '../../core/widgets/common';
 import { PageFrame } from '../../core/widgets/page_frame';
 import { ShopHtml } from '../../core/widgets/shop_html';
 
@@ -32,22 +32,24 @@ export function PageScreen({ slug }: { slug: string }) {
   const caller = useCaller();
   const insets = useSafeAreaInsets();
   const load = useCallback(() => repository.page(slug), [repository, slug]);
-  const { state, retry } = useLoad(load);
-  const page = state.status === 'ready' ? state.data : null;
+  const shopPage = useLoad(load);
+  const page = shopPage.data ?? null;
   const title = page && page.title !== '' ? page.title : pageTitle(slug);
   const address = page?.url ?? '';
 
-  let body;
-  if (state.status === 'failed') body = <ErrorView message={state.message} onRetry={() => void retry()} />;
-  else if (page === null) body = <LoadingView />;
-  else if (page.html.trim() === '')
-    body = <EmptyView icon="file-document-outline" message="This page has no content yet." />;
-  else
-    body = (
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
-        <ShopHtml html={page.html} />
-      </ScrollView>
-    );
+  const body = (
+    <LoadView
+      load={shopPage}
+      isEmpty={(loaded) => loaded.html.trim() === ''}
+      empty={<EmptyView icon="file-document-outline" message="This page has no content yet." />}
+    >
+      {(loaded) => (
+        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
+          <ShopHtml html={loaded.html} />
+        </ScrollView>
+      )}
+    </LoadView>
+  );
 
   return (
     <PageFrame

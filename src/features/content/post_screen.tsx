@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import type { BlogPost } from '../../core/models/content';
 import { useCaller } from '../../core/navigation';
 import { Contact } from '../../core/services/contact';
 import { useService } from '../../core/scope';
+import { useLoad } from '../../core/state/use_load';
 import { AppColors } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import { AppText } from '../../core/theme/text_scale';
@@ -20,18 +20,9 @@ export function PostScreen({ post: given }: { post: BlogPost }) {
   const repository = useService(StoreRepository);
   const caller = useCaller();
   const insets = useSafeAreaInsets();
-  const [post, setPost] = useState(given);
-
-  useEffect(() => {
-    if (given.html !== '') return;
-    // Without the full post the list's excerpt stands, and the customer can go back.
-    repository.post(given.id).then(
-      (full) => {
-        if (caller.isShown()) setPost(full);
-      },
-      () => undefined,
-    );
-  }, [caller, given, repository]);
+  // Without the full post the list's excerpt stands, and the customer can go back.
+  const full = useLoad(() => repository.post(given.id), { key: given.id, enabled: given.html === '' });
+  const post = full.data ?? given;
 
   const share =
     post.link !== '' ? (

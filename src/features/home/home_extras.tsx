@@ -270,7 +270,7 @@ export const KitOrderAgain = memo(function KitOrderAgain({
 
 /** "Order #" with the order's number, or its id when it has none. */
 export function activeOrderTitle(order: OrderSummary): string {
-  return `Order #${order.number !== '' ? order.number : order.id}`;
+  return `Order #${order.shownNumber}`;
 }
 
 /** The order's status label, or "In progress" when the shop sent none. */

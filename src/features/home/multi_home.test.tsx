@@ -106,7 +106,7 @@ it('lets the error view be pulled to refresh, and reloads the settings even when
   expect(loadSettings).toHaveBeenCalledTimes(1);
 });
 
-it('shows the loading view while a pull reloads, and then a fresh layout whose blocks load again', async () => {
+it('keeps the layout under the spinner while a pull reloads, and then shows a fresh one whose blocks load again', async () => {
   const session = objects.auth as SessionDouble;
   session.signIn(1);
   const orders = jest
@@ -121,12 +121,15 @@ it('shows the loading view while a pull reloads, and then a fresh layout whose b
   const next = deferred<HomeData>();
   home.mockReturnValueOnce(next.promise);
   await pull();
-  expect(loading()).toBe(true);
-  expect(screen.queryByText('Fruits')).toBeNull();
+  expect(loading()).toBe(false);
+  expect(screen.getByText('Fruits')).toBeTruthy();
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
   next.resolve(new HomeData({ categories: [new StoreCategory({ id: 102, name: 'Vegetables' })] }));
   await settle();
   await settle();
   expect(screen.getByText('Vegetables')).toBeTruthy();
+  expect(screen.queryByText('Fruits')).toBeNull();
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   expect(orders).toHaveBeenCalledTimes(2);
   expect(loadSettings).toHaveBeenCalledTimes(1);
 });

@@ -1,6 +1,6 @@
 // The home tab's loader: loads the home data once per run (and again on pull-to-refresh) and
 // hands it to the layout of the shop's kind.
-import { createElement, useCallback, useMemo, useState } from 'react';
+import { createElement, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
@@ -11,9 +11,10 @@ import { useCaller, useDestinations } from '../../core/navigation';
 import { homeLayout } from '../../core/navigation/destinations';
 import { AppState } from '../../core/state/app_state';
 import { useLoad } from '../../core/state/use_load';
-import { ErrorView, LoadingView } from '../../core/widgets/state_views';
+import { LoadView } from '../../core/widgets/load_view';
+import { ErrorView } from '../../core/widgets/state_views';
 import { takeHomeRequest } from './home_request';
-import { HomeList, HomeRefreshContext, type HomeRefresh, type HomeSection } from './home_kit';
+import { HomeList, HomeRefreshContext, type HomeRefresh } from './home_kit';
 
 const ERROR_BOX = 400;
 
@@ -25,48 +26,49 @@ export function MultiHome({ onMenu }: MultiHomeProps) {
   const config = StoreConfig.current;
   const look = config.look;
   const load = useCallback(() => takeHomeRequest(repository), [repository]);
-  const { state, generation, retry } = useLoad(load);
-  const [refreshing, setRefreshing] = useState(false);
+  const { state, generation, refreshing, retry, reload } = useLoad(load);
   const caller = useCaller();
   const homes = useDestinations().homes;
 
-  // The page shows its loading view while it reloads; the settings follow without being waited for.
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await retry();
-    if (!caller.isShown()) return;
-    setRefreshing(false);
-    void appState.loadSettings();
-  }, [appState, caller, retry]);
-
-  const refreshControl = useMemo<HomeRefresh>(
-    () => ({ refreshing, onRefresh: () => void refresh(), color: config.primaryColor }),
-    [config.primaryColor, refresh, refreshing],
+  // The settings follow the home's answer without being waited for.
+  const askAgain = useCallback(
+    async (ask: () => Promise<boolean>) => {
+      await ask();
+      if (caller.isShown()) void appState.loadSettings();
+    },
+    [appState, caller],
   );
 
-  const errorSections = useMemo<HomeSection[]>(
-    () =>
-      state.status === 'failed'
-        ? [
+  const refreshControl = useMemo<HomeRefresh>(
+    () => ({ refreshing, onRefresh: () => void askAgain(reload), color: config.primaryColor }),
+    [askAgain, config.primaryColor, refreshing, reload],
+  );
+
+  const body = (
+    <LoadView
+      load={{ state, retry: () => void askAgain(retry) }}
+      // In a list, so a pull asks again from the failure too.
+      failed={(message, again) => (
+        <HomeList
+          sections={[
             {
               key: 'error',
               render: () => (
                 <View style={styles.errorBox}>
-                  <ErrorView message={state.message} onRetry={() => void refresh()} />
+                  <ErrorView message={message} onRetry={again} />
                 </View>
               ),
             },
-          ]
-        : [],
-    [state, refresh],
+          ]}
+        />
+      )}
+    >
+      {(data) =>
+        // Keyed by answer, so a refresh builds the layout (and the blocks that load for themselves) anew.
+        createElement(homeLayout(homes, config.storeType), { key: generation, data, onMenu })
+      }
+    </LoadView>
   );
-
-  let body;
-  if (state.status === 'ready') {
-    // Keyed by answer, so a refresh builds the layout (and the blocks that load for themselves) anew.
-    body = createElement(homeLayout(homes, config.storeType), { key: generation, data: state.data, onMenu });
-  } else if (state.status === 'failed') body = <HomeList sections={errorSections} />;
-  else body = <LoadingView />;
 
   return (
     <View style={[styles.page, { backgroundColor: cssColor(look.background) }]}>

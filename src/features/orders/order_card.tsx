@@ -20,11 +20,6 @@ export function orderColor(order: OrderSummary): number {
   return StoreConfig.current.primaryColor;
 }
 
-/** "#" and the order's number, or its id when it has none. */
-export function orderNumber(order: OrderSummary): string {
-  return order.number !== '' ? order.number : String(order.id);
-}
-
 function MiniProgress({ step, color }: { step: number; color: number }) {
   return (
     <View style={styles.progress} accessibilityLabel={`Progress ${Math.min(step, 4) + 1} of 5`}>
@@ -64,7 +59,7 @@ export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardPr
           )}
         </View>
         <View style={styles.titles}>
-          <AppText numberOfLines={1} style={styles.number}>{`Order #${orderNumber(order)}`}</AppText>
+          <AppText numberOfLines={1} style={styles.number}>{`Order #${order.shownNumber}`}</AppText>
           <AppText numberOfLines={1} style={styles.date}>
             {order.date}
           </AppText>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, RefreshControl } from 'react-native';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
 import { deferred, type Deferred } from '../../../tools/testing/session_double';
@@ -101,6 +101,24 @@ describe('cancelReason', () => {
 });
 
 describe('OrderDetailScreen', () => {
+  it('keeps the order shown under the spinner while a pull asks again, then shows the new answer', async () => {
+    await mount();
+    const next = deferred<OrderDetails>();
+    jest.spyOn(shop, 'order').mockReturnValueOnce(next.promise);
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => {
+      control().props.onRefresh();
+    });
+    expect(control().props.refreshing).toBe(true);
+    expect(screen.getByText('Processing')).toBeTruthy();
+    await act(async () => {
+      next.resolve(details({}, { statusLabel: 'Shipped' }));
+    });
+    expect(screen.getByText('Shipped')).toBeTruthy();
+    expect(screen.queryByText('Processing')).toBeNull();
+    expect(control().props.refreshing).toBe(false);
+  });
+
   it('hides tracking on a cancelled order and the bill when the total is 0', async () => {
     shop.shown = details(
       { timeline: [new TimelineStep({ title: 'Order placed', done: true })], subtotal: 300 },
@@ -142,6 +160,22 @@ describe('OrderDetailScreen', () => {
     expect(Notices.current?.text).toBe('Order cancelled.');
     expect(screen.getByText('Cancelled')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Get help' })).toBeEnabled();
+  });
+
+  it('runs one action of several tapped before the buttons are drawn off', async () => {
+    shop.shown = details({ actions: new Set(['invoice', 'again']) });
+    const invoice = jest.spyOn(shop, 'invoice').mockReturnValue(new Promise(() => undefined));
+    const again = jest.spyOn(shop, 'again');
+    await mount();
+    const invoiceButton = screen.getByRole('button', { name: 'Invoice' });
+    const againButton = screen.getByRole('button', { name: 'Order again' });
+    await act(async () => {
+      fireEvent.press(invoiceButton);
+      fireEvent.press(invoiceButton);
+      fireEvent.press(againButton);
+    });
+    expect(invoice).toHaveBeenCalledTimes(1);
+    expect(again).not.toHaveBeenCalled();
   });
 
   it('keeps the order and says why when cancelling is refused', async () => {

@@ -1,14 +1,13 @@
 // One order: status, what is left to do, bank accounts, timeline and tracking, items, bill,
 // address, note, and the actions the shop allows. One action runs at a time.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
-import { customerMessage } from '../../core/api/errors';
 import { ShopRepository } from '../../core/api/shop_repository';
 import type { OrderDetails, TimelineStep } from '../../core/models/shop';
-import { route, useCaller } from '../../core/navigation';
+import { route } from '../../core/navigation';
 import { Nav } from '../../core/navigation/nav';
 import { Dialogs } from '../../core/overlays';
 import * as launcher from '../../core/platform/launcher';
@@ -25,19 +24,20 @@ import { AppText, AppTextInput } from '../../core/theme/text_scale';
 import {
   AppBarAction,
   AppIcon,
-  ErrorView,
   IconButton,
-  LoadingView,
+  LoadView,
   NetImage,
   PageAppBar,
   Panel,
   PriceLine,
+  RadioMark,
   TextButton,
   type IconName,
 } from '../../core/widgets/common';
 import { DialogCard } from '../../core/widgets/dialog_card';
 import { FilePick } from '../../core/widgets/file_pick';
 import { showMessage } from '../../core/widgets/forms/form_helpers';
+import { useKeyedFormWork } from '../../core/widgets/forms/form_work';
 import { PageFrame } from '../../core/widgets/page_frame';
 import { BankAccountsList } from '../checkout/bank_accounts_list';
 import { orderColor } from './order_card';
@@ -73,7 +73,6 @@ function isWebAddress(url: string): boolean {
 function ReasonDialog({ close }: { close: (value?: string) => void }) {
   const [chosen, setChosen] = useState<string>(CANCEL_REASONS[0]);
   const [typed, setTyped] = useState('');
-  const primary = StoreConfig.current.primaryColor;
   return (
     <DialogCard
       title="Cancel this order?"
@@ -102,9 +101,7 @@ function ReasonDialog({ close }: { close: (value?: string) => void }) {
               onPress={() => setChosen(reason)}
               style={styles.reason}
             >
-              <View style={[styles.radio, { borderColor: cssColor(on ? primary : AppColors.border) }]}>
-                {on && <View style={[styles.radioDot, { backgroundColor: cssColor(primary) }]} />}
-              </View>
+              <RadioMark on={on} />
               <AppText style={styles.reasonText}>{reason}</AppText>
             </Pressable>
           );
@@ -158,45 +155,37 @@ function TimelineRow({ step, color, last }: { step: TimelineStep; color: number;
   );
 }
 
-type Busy = '' | 'receipt' | 'again' | 'invoice' | 'cancel';
+type OrderAction = 'receipt' | 'again' | 'invoice' | 'cancel';
 
 export function OrderDetailScreen({ orderId }: { orderId: number }) {
   const shop = useService(ShopRepository);
   const cart = useService(CartState);
   const userId = useStore(AuthState, (a) => a.user?.id ?? null);
-  const caller = useCaller();
+  const work = useKeyedFormWork<OrderAction>();
+  const caller = work.caller;
   const load = useLoad(() => shop.order(orderId), { key: `${userId}-${orderId}` });
   const [override, setOverride] = useState<{ gen: number; details: OrderDetails } | null>(null);
-  const [busy, setBusy] = useState<Busy>('');
-  const busyNow = useRef<Busy>('');
-  const [pulling, setPulling] = useState(false);
 
   // An action's answer shows until the next load answers.
   const details = override !== null && override.gen === load.generation ? override.details : load.data;
-
-  const setBusyKey = (key: Busy) => {
-    busyNow.current = key;
-    if (caller.isShown()) setBusy(key);
-  };
 
   const reload = useCallback(async () => {
     await load.reload();
   }, [load]);
 
-  const run = async (key: Busy, action: () => Promise<OrderDetails>, success: string) => {
-    if (busyNow.current !== '') return;
-    setBusyKey(key);
-    try {
+  // One action at a time on this page: a tap while any runs is ignored.
+  const start = async (key: OrderAction, action: () => Promise<void>) => {
+    if (!work.isRunning()) await work.run(key, action);
+  };
+
+  /** An action whose answer is the order as it now stands. */
+  const change = (key: OrderAction, action: () => Promise<OrderDetails>, success: string) =>
+    start(key, async () => {
       const answer = await action();
       if (!caller.isShown()) return;
       setOverride({ gen: load.generation, details: answer });
-      if (success !== '') showMessage(success);
-    } catch (e) {
-      if (caller.isShown()) showMessage(customerMessage(e), true);
-    } finally {
-      setBusyKey('');
-    }
-  };
+      showMessage(success);
+    });
 
   const pay = async () => {
     const paid = await Nav.open('payOnline', { orderId, url: '' });
@@ -205,55 +194,41 @@ export function OrderDetailScreen({ orderId }: { orderId: number }) {
   };
 
   const uploadReceipt = async () => {
-    if (busyNow.current !== '') return;
+    if (work.isRunning()) return;
     const file = await FilePick.choose('Upload payment receipt', true, caller);
     if (!file || !caller.isShown()) return;
-    await run(
+    await change(
       'receipt',
       () => shop.uploadReceipt(orderId, file.path),
       'Receipt uploaded. We will confirm your payment soon.',
     );
   };
 
-  const again = async () => {
-    if (busyNow.current !== '') return;
-    setBusyKey('again');
-    try {
+  const again = () =>
+    start('again', async () => {
       const items = await shop.again(orderId);
       if (!caller.isShown()) return;
       for (const { product, qty } of items) cart.add(product, qty);
       if (items.length === 0) showMessage('These products are not available right now.', true);
       else Nav.cart();
-    } catch (e) {
-      if (caller.isShown()) showMessage(customerMessage(e), true);
-    } finally {
-      setBusyKey('');
-    }
-  };
+    });
 
-  const invoice = async () => {
-    if (busyNow.current !== '') return;
-    setBusyKey('invoice');
-    try {
+  const invoice = () =>
+    start('invoice', async () => {
       const url = await shop.invoice(orderId);
       if (!caller.isShown()) return;
       if (isWebAddress(url)) await Contact.open(url.trim(), true, caller);
       else showMessage('The invoice is not available right now.', true);
-    } catch (e) {
-      if (caller.isShown()) showMessage(customerMessage(e), true);
-    } finally {
-      setBusyKey('');
-    }
-  };
+    });
 
   const cancel = async () => {
-    if (busyNow.current !== '') return;
+    if (work.isRunning()) return;
     const reason = await askReason();
     if (reason === undefined || !caller.isShown()) return;
-    await run('cancel', () => shop.cancel(orderId, reason), 'Order cancelled.');
+    await change('cancel', () => shop.cancel(orderId, reason), 'Order cancelled.');
   };
 
-  const numberText = details && details.summary.number !== '' ? details.summary.number : String(orderId);
+  const numberText = details ? details.summary.shownNumber : String(orderId);
   const help = () => void Contact.chat(`Hello, I need help with order #${numberText}.`, caller);
 
   const bar = (
@@ -265,33 +240,23 @@ export function OrderDetailScreen({ orderId }: { orderId: number }) {
   );
 
   if (!details) {
+    // Nothing of the order to show yet: its progress or its failure.
     return (
       <PageFrame bar={bar}>
-        {load.state.status === 'failed' ? (
-          <ErrorView message={load.state.message} onRetry={() => void load.retry()} />
-        ) : (
-          <LoadingView />
-        )}
+        <LoadView load={load}>{() => null}</LoadView>
       </PageFrame>
     );
   }
-
-  const refresh = () => {
-    setPulling(true);
-    void reload().finally(() => {
-      if (caller.isShown()) setPulling(false);
-    });
-  };
 
   return (
     <PageFrame bar={bar}>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />}
+        refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={() => void reload()} />}
       >
         <OrderBody
           details={details}
-          busy={busy}
+          busy={work.busy}
           onPay={() => void pay()}
           onReceipt={() => void uploadReceipt()}
           onAgain={() => void again()}
@@ -306,7 +271,7 @@ export function OrderDetailScreen({ orderId }: { orderId: number }) {
 
 type BodyProps = {
   details: OrderDetails;
-  busy: Busy;
+  busy: ReadonlySet<OrderAction>;
   onPay: () => void;
   onReceipt: () => void;
   onAgain: () => void;
@@ -403,7 +368,7 @@ function OrderBody({ details, busy, onPay, onReceipt, onAgain, onInvoice, onHelp
   const summary = details.summary;
   const color = orderColor(summary);
   const primary = StoreConfig.current.primaryColor;
-  const locked = busy !== '';
+  const locked = busy.size > 0;
   const statusIcon: IconName =
     summary.step < 0 ? 'close' : summary.step > 3 ? 'check' : 'truck-delivery-outline';
   const copyTracking = () => {
@@ -446,7 +411,7 @@ function OrderBody({ details, busy, onPay, onReceipt, onAgain, onInvoice, onHelp
           color={AppColors.amber}
           label="Upload receipt"
           onPress={onReceipt}
-          spinning={busy === 'receipt'}
+          spinning={busy.has('receipt')}
           disabled={locked}
         />
       )}
@@ -554,7 +519,7 @@ function OrderBody({ details, busy, onPay, onReceipt, onAgain, onInvoice, onHelp
             label="Order again"
             onPress={onAgain}
             disabled={locked}
-            spinning={busy === 'again'}
+            spinning={busy.has('again')}
           />
         )}
         {details.can('invoice') && (
@@ -563,7 +528,7 @@ function OrderBody({ details, busy, onPay, onReceipt, onAgain, onInvoice, onHelp
             label="Invoice"
             onPress={onInvoice}
             disabled={locked}
-            spinning={busy === 'invoice'}
+            spinning={busy.has('invoice')}
           />
         )}
         <Action icon="chat-outline" label="Get help" onPress={onHelp} disabled={locked} spinning={false} />
@@ -573,7 +538,7 @@ function OrderBody({ details, busy, onPay, onReceipt, onAgain, onInvoice, onHelp
             label="Cancel order"
             onPress={onCancel}
             disabled={locked}
-            spinning={busy === 'cancel'}
+            spinning={busy.has('cancel')}
             danger
           />
         )}
@@ -642,15 +607,6 @@ const styles = StyleSheet.create({
   reasons: { maxHeight: 320 },
   reason: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   reasonText: { color: cssColor(AppColors.ink), fontSize: 14 },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioDot: { width: 10, height: 10, borderRadius: 5 },
   reasonField: {
     minHeight: 48,
     borderWidth: 1,

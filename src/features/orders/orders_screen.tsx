@@ -22,7 +22,7 @@ import { usePages } from '../../core/state/use_pages';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import { AppText } from '../../core/theme/text_scale';
-import { EmptyView, ErrorView, LoadingView, PageAppBar } from '../../core/widgets/common';
+import { EmptyView, LoadingView, LoadView, PageAppBar } from '../../core/widgets/common';
 import { PageFrame } from '../../core/widgets/page_frame';
 import { OrderCard } from './order_card';
 
@@ -59,27 +59,21 @@ function OrderList({ group }: { group: string }) {
     [open],
   );
 
-  if (pages.state.status === 'loading') return <LoadingView />;
-  if (pages.state.status === 'failed') {
-    return <ErrorView message={pages.state.message} onRetry={pages.retry} />;
-  }
   const refreshControl = <RefreshControl refreshing={pages.refreshing} onRefresh={reload} />;
-  if (pages.items.length === 0) {
-    return (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.emptyList}>
-        <EmptyView
-          icon="receipt"
-          title="No orders here yet"
-          message="Your orders will show up here."
-          actionLabel={group === '' ? 'Start shopping' : undefined}
-          onAction={group === '' ? () => Nav.tab(Tabs.home) : undefined}
-        />
-      </ScrollView>
-    );
-  }
-  return (
+  const empty = (
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.emptyList}>
+      <EmptyView
+        icon="receipt"
+        title="No orders here yet"
+        message="Your orders will show up here."
+        actionLabel={group === '' ? 'Start shopping' : undefined}
+        onAction={group === '' ? () => Nav.tab(Tabs.home) : undefined}
+      />
+    </ScrollView>
+  );
+  const list = (items: readonly OrderSummary[]) => (
     <FlatList
-      data={pages.items}
+      data={items}
       keyExtractor={(o) => String(o.id)}
       renderItem={renderItem}
       contentContainerStyle={styles.list}
@@ -89,6 +83,11 @@ function OrderList({ group }: { group: string }) {
       onScroll={onScroll}
       scrollEventThrottle={32}
     />
+  );
+  return (
+    <LoadView load={pages} empty={empty}>
+      {list}
+    </LoadView>
   );
 }
 

@@ -170,6 +170,19 @@ describe('RepeatOrderScreen', () => {
     expect(screen.getAllByRole('button', { name: 'Again' })[0]).toBeEnabled();
   });
 
+  it('takes one re-order of two tapped before the buttons are drawn off', async () => {
+    live([], [delivered, new OrderSummary({ id: 78, number: '1078', date: '3 Dec', total: 10 })]);
+    const again = jest.spyOn(objects.shop, 'again').mockReturnValue(new Promise(() => undefined));
+    await show();
+    const [first, second] = screen.getAllByRole('button', { name: 'Again' });
+    await act(async () => {
+      fireEvent.press(first);
+      fireEvent.press(second);
+      fireEvent.press(first);
+    });
+    expect(again).toHaveBeenCalledTimes(1);
+  });
+
   it('a pull keeps the plans under the refresh spinner until the new lists arrive', async () => {
     const plan = new RefillPlan({ id: 5, title: 'Monthly', everyDays: 30, active: true, items: [] });
     live([plan]);

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,19 +6,20 @@ import { StoreConfig } from '../../config/store_config';
 import { customerMessage } from '../../core/api/errors';
 import { ShopRepository, type ProductQty } from '../../core/api/shop_repository';
 import type { OrderSummary, RefillPlan } from '../../core/models/shop';
-import { Nav, useCaller } from '../../core/navigation';
+import { Nav } from '../../core/navigation';
 import { useService } from '../../core/scope';
 import { NotificationService } from '../../core/services/notification_service';
 import { CartState } from '../../core/state/cart_state';
-import { useLoad } from '../../core/state/use_load';
+import { useLoad, type Loaded } from '../../core/state/use_load';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import { money } from '../../core/theme/money';
 import { pressedLook } from '../../core/theme/press';
 import { AppText } from '../../core/theme/text_scale';
-import { AppIcon, ErrorView, LoadingView, PageAppBar, SectionTitle } from '../../core/widgets/common';
+import { AppIcon, LoadView, PageAppBar, SectionTitle } from '../../core/widgets/common';
 import { PageFrame } from '../../core/widgets/page_frame';
 import { showMessage } from '../../core/widgets/forms/form_helpers';
+import { useKeyedFormWork } from '../../core/widgets/forms/form_work';
 import { choosePlan } from './plan_sheet';
 import { AppSwitch } from '../../core/widgets/app_switch';
 
@@ -33,12 +34,15 @@ export function planStatus(plan: RefillPlan): string {
 }
 
 type Lists = { readonly plans: readonly RefillPlan[]; readonly orders: readonly OrderSummary[] };
-type Busy = { readonly kind: 'plan' | 'order'; readonly id: number } | null;
+type Reorder = { readonly kind: 'plan' | 'order'; readonly id: number };
+
+const reorderKey = (mark: Reorder) => `${mark.kind}:${mark.id}`;
 
 function useRepeatOrders() {
   const shop = useService(ShopRepository);
   const cart = useService(CartState);
-  const caller = useCaller();
+  const reorders = useKeyedFormWork<string>();
+  const caller = reorders.caller;
   const fetchLists = useCallback(async (): Promise<Lists> => {
     const [plans, orders] = await Promise.all([shop.refills(), shop.orders('done', { page: 1 })]);
     return { plans, orders: orders.items };
@@ -50,13 +54,13 @@ function useRepeatOrders() {
     readonly generation: number;
     readonly plans: readonly RefillPlan[];
   } | null>(null);
-  const [busy, setBusy] = useState<Busy>(null);
-  const busyRef = useRef<Busy>(null);
 
-  const lists: Lists | null = data
-    ? { plans: edited?.generation === generation ? edited.plans : data.plans, orders: data.orders }
-    : null;
-  const error = state.status === 'failed' ? state.message : null;
+  const shown: Loaded<Lists> = data
+    ? {
+        status: 'ready',
+        data: { plans: edited?.generation === generation ? edited.plans : data.plans, orders: data.orders },
+      }
+    : state;
   const takePlans = (plans: readonly RefillPlan[]) => setEdited({ generation, plans });
 
   const addItems = (pairs: readonly ProductQty[]) => {
@@ -106,27 +110,20 @@ function useRepeatOrders() {
   };
 
   // One order-now or again request at a time.
-  const reorder = async (mark: NonNullable<Busy>) => {
-    if (busyRef.current) return;
-    busyRef.current = mark;
-    setBusy(mark);
-    try {
+  const reorder = async (mark: Reorder) => {
+    if (reorders.isRunning()) return;
+    await reorders.run(reorderKey(mark), async () => {
       const pairs = mark.kind === 'plan' ? await shop.refillItems(mark.id) : await shop.again(mark.id);
       if (caller.isShown()) addItems(pairs);
-    } catch (e) {
-      if (caller.isShown()) showMessage(customerMessage(e), true);
-    } finally {
-      busyRef.current = null;
-      if (caller.isShown()) setBusy(null);
-    }
+    });
   };
 
   return {
-    lists,
-    error,
-    busy,
+    lists: { state: shown, retry },
+    /** A reorder is under way. */
+    busy: reorders.busy.size > 0,
+    reordering: (mark: Reorder) => reorders.busy.has(reorderKey(mark)),
     refreshing,
-    retry: () => void retry(),
     refresh: () => void reload(),
     newPlan,
     toggle,
@@ -198,7 +195,7 @@ function ReorderButton({
 }
 
 function PlanCard({ plan, actions }: { plan: RefillPlan; actions: Actions }) {
-  const running = actions.busy?.kind === 'plan' && actions.busy.id === plan.id;
+  const running = actions.reordering({ kind: 'plan', id: plan.id });
   const title = plan.title !== '' ? plan.title : 'Refill plan';
   return (
     <View style={styles.card}>
@@ -230,7 +227,7 @@ function PlanCard({ plan, actions }: { plan: RefillPlan; actions: Actions }) {
           label="Order now"
           icon="cart-outline"
           running={running}
-          disabled={actions.busy !== null}
+          disabled={actions.busy}
           onPress={() => void actions.reorder({ kind: 'plan', id: plan.id })}
         />
       </View>
@@ -239,7 +236,7 @@ function PlanCard({ plan, actions }: { plan: RefillPlan; actions: Actions }) {
 }
 
 function OrderCard({ order, actions }: { order: OrderSummary; actions: Actions }) {
-  const running = actions.busy?.kind === 'order' && actions.busy.id === order.id;
+  const running = actions.reordering({ kind: 'order', id: order.id });
   return (
     <View style={[styles.card, styles.orderCard]}>
       <View style={styles.orderText}>
@@ -255,7 +252,7 @@ function OrderCard({ order, actions }: { order: OrderSummary; actions: Actions }
         <ReorderButton
           label="Again"
           running={running}
-          disabled={actions.busy !== null}
+          disabled={actions.busy}
           onPress={() => void actions.reorder({ kind: 'order', id: order.id })}
         />
         <Pressable
@@ -296,7 +293,6 @@ function rowsOf(lists: Lists): Row[] {
 export function RepeatOrderScreen() {
   const insets = useSafeAreaInsets();
   const actions = useRepeatOrders();
-  const { lists, error } = actions;
 
   const renderRow = ({ item }: { item: Row }) => {
     switch (item.kind) {
@@ -313,19 +309,19 @@ export function RepeatOrderScreen() {
     }
   };
 
-  let body;
-  if (lists === null && error !== null) body = <ErrorView message={error} onRetry={actions.retry} />;
-  else if (lists === null) body = <LoadingView />;
-  else
-    body = (
-      <FlatList
-        data={rowsOf(lists)}
-        renderItem={renderRow}
-        keyExtractor={(row) => row.key}
-        contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={actions.refreshing} onRefresh={actions.refresh} />}
-      />
-    );
+  const body = (
+    <LoadView load={actions.lists}>
+      {(lists) => (
+        <FlatList
+          data={rowsOf(lists)}
+          renderItem={renderRow}
+          keyExtractor={(row) => row.key}
+          contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
+          refreshControl={<RefreshControl refreshing={actions.refreshing} onRefresh={actions.refresh} />}
+        />
+      )}
+    </LoadView>
+  );
 
   return (
     <PageFrame bar={<PageAppBar title="Repeat Order" subtitle="Re-order your regular items in one tap" />}>

@@ -8,7 +8,7 @@ import { Nav, Tabs } from '../../core/navigation/nav';
 import { useService, useStore } from '../../core/scope';
 import { AuthState } from '../../core/state/auth_state';
 import { useLoad } from '../../core/state/use_load';
-import { EmptyView, ErrorView, LoadingView, PageAppBar } from '../../core/widgets/common';
+import { EmptyView, LoadView, PageAppBar } from '../../core/widgets/common';
 import { PageFrame } from '../../core/widgets/page_frame';
 import { OrderCard } from './order_card';
 
@@ -16,39 +16,40 @@ import { OrderCard } from './order_card';
 export function TrackOrderScreen() {
   const shop = useService(ShopRepository);
   const userId = useStore(AuthState, (a) => a.user?.id ?? null);
-  const { state, retry } = useLoad(() => shop.orders('active'), { key: userId });
+  const orders = useLoad(() => shop.orders('active'), { key: userId });
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<OrderSummary>) => (
       <OrderCard order={item} onPress={() => void Nav.order(item.id)} />
     ),
     [],
   );
-  let body;
-  if (state.status === 'failed') body = <ErrorView message={state.message} onRetry={() => void retry()} />;
-  else if (state.status !== 'ready') body = <LoadingView />;
-  else if (state.data.items.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <EmptyView
-          icon="truck-delivery-outline"
-          title="No active orders"
-          message="Orders that are being prepared or on the way will appear here."
-          actionLabel="See all orders"
-          onAction={() => Nav.tab(Tabs.orders)}
+  const body = (
+    <LoadView
+      load={orders}
+      isEmpty={(page) => page.items.length === 0}
+      empty={
+        <View style={styles.center}>
+          <EmptyView
+            icon="truck-delivery-outline"
+            title="No active orders"
+            message="Orders that are being prepared or on the way will appear here."
+            actionLabel="See all orders"
+            onAction={() => Nav.tab(Tabs.orders)}
+          />
+        </View>
+      }
+    >
+      {(page) => (
+        <FlatList
+          data={page.items}
+          keyExtractor={(o) => String(o.id)}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Gap}
         />
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={state.data.items}
-        keyExtractor={(o) => String(o.id)}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Gap}
-      />
-    );
-  }
+      )}
+    </LoadView>
+  );
   return <PageFrame bar={<PageAppBar title="Track Order" subtitle="Orders on the way" />}>{body}</PageFrame>;
 }
 

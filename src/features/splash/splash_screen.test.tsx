@@ -7,6 +7,7 @@ import { deferred } from '../../../tools/testing/session_double';
 import { StoreConfig } from '../../config/store_config';
 import { AppSettings } from '../../core/models/models';
 import { installedVersion } from '../../core/platform/app_info';
+import { Nav } from '../../core/navigation';
 import { Contact } from '../../core/services/contact';
 import { Dialogs } from '../../core/overlays';
 import { NotificationService } from '../../core/services/notification_service';
@@ -254,7 +255,7 @@ describe('start-up services', () => {
     expect(pushStart).not.toHaveBeenCalled();
     await advance(1);
     expect(notificationsInit).toHaveBeenCalledTimes(1);
-    expect(pushStart).toHaveBeenCalledWith(objects.shop, objects.auth);
+    expect(pushStart).toHaveBeenCalledWith(objects.shop, objects.auth, Nav.linkOnStack);
   });
 
   it('does not wait for push messaging', async () => {

@@ -12,6 +12,7 @@ import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import type { AppSettings } from '../../core/models/models';
 import {
+  Nav,
   useCaller,
   useDestinations,
   usePage,
@@ -126,7 +127,7 @@ async function start(deps: StartDeps): Promise<void> {
   ]);
 
   void NotificationService.init().catch(ignore);
-  if (!StoreConfig.current.isDemo) void PushService.start(shop, auth).catch(ignore);
+  if (!StoreConfig.current.isDemo) void PushService.start(shop, auth, Nav.linkOnStack).catch(ignore);
 
   if (!caller.isShown()) return;
 

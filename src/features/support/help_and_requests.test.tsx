@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { appObjects, loadIconFonts, renderApp } from '../../../tools/testing/app_harness';
-import { SessionDouble } from '../../../tools/testing/session_double';
+import { deferred, SessionDouble } from '../../../tools/testing/session_double';
 import { useDemoShop } from '../../../tools/testing/store_config';
 import { ApiException } from '../../core/api/errors';
 import { FaqItem } from '../../core/models/content';
@@ -124,6 +125,19 @@ describe('HelpScreen: asking', () => {
     expect(ask).toHaveBeenCalledTimes(1);
   });
 
+  it('sends once for two taps that come before the button shows it is busy', async () => {
+    session.signIn(3);
+    const ask = jest.spyOn(objects.shop, 'ask').mockReturnValue(new Promise(() => undefined));
+    renderApp(() => <HelpScreen initialQuestion="Do you deliver on Sunday?" />, objects);
+    await settle();
+    const button = screen.getByRole('button', { name: 'Send question' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
   it('in demo mode, signed in, shows the new question first, waiting for a reply', async () => {
     session.signIn(3);
     renderApp(() => <HelpScreen initialQuestion="Is the basmati rice aged?" />, objects);
@@ -215,6 +229,27 @@ describe('HelpScreen: lists', () => {
     expect(screen.getByText('Our reply')).toBeTruthy();
     expect(screen.getByText('On its way.')).toBeTruthy();
   });
+
+  it('keeps the questions shown while a pull asks again, with the spinner on', async () => {
+    session.signIn(3);
+    const asked = (question: string) => [new Question({ topic: 'Order', question, date: 'Today' })];
+    const questions = jest.spyOn(objects.shop, 'questions').mockResolvedValue(asked('Where is my order?'));
+    renderApp(() => <HelpScreen initialTab={2} />, objects);
+    await settle();
+    const next = deferred<Question[]>();
+    questions.mockReturnValueOnce(next.promise);
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => {
+      control().props.onRefresh();
+    });
+    expect(control().props.refreshing).toBe(true);
+    expect(screen.getByText('Where is my order?')).toBeTruthy();
+    next.resolve(asked('Can I pay later?'));
+    await settle();
+    expect(screen.getByText('Can I pay later?')).toBeTruthy();
+    expect(screen.queryByText('Where is my order?')).toBeNull();
+    expect(control().props.refreshing).toBe(false);
+  });
 });
 
 describe('product requests', () => {
@@ -250,6 +285,18 @@ describe('product requests', () => {
     await press('Send request');
     expect(send).toHaveBeenCalledWith('file:///tmp/p.jpg', 'Olive oil 1 L', '', 50);
     await press('OK');
+  });
+
+  it('sends one request for two taps that come before the button shows it is busy', async () => {
+    const send = jest.spyOn(objects.shop, 'requestProduct').mockReturnValue(new Promise(() => undefined));
+    renderApp(() => <RequestProductScreen initialName="Olive oil 1 L" />, objects, table);
+    await settle();
+    const button = screen.getByRole('button', { name: 'Send request' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(send).toHaveBeenCalledTimes(1);
   });
 
   it('refuses an empty name, and after a send replaces the form by the list', async () => {

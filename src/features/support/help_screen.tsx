@@ -11,16 +11,14 @@ import {
 } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
-import { customerMessage } from '../../core/api/errors';
 import { ShopRepository } from '../../core/api/shop_repository';
 import { StoreRepository } from '../../core/api/store_repository';
 import type { FaqItem } from '../../core/models/content';
 import type { Question } from '../../core/models/shop';
-import { useCaller } from '../../core/navigation';
 import { useService, useStore } from '../../core/scope';
 import { Contact } from '../../core/services/contact';
 import { AuthState } from '../../core/state/auth_state';
-import { useLoad } from '../../core/state/use_load';
+import { useLoad, type LoadControl } from '../../core/state/use_load';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import { pressedLook } from '../../core/theme/press';
@@ -30,8 +28,7 @@ import {
   AppIcon,
   ChoiceChips,
   EmptyView,
-  ErrorView,
-  LoadingView,
+  LoadView,
   PageAppBar,
   StatusChip,
   type IconName,
@@ -41,10 +38,10 @@ import {
   AppField,
   AppForm,
   BusyButton,
-  showMessage,
   useFormController,
   Validators,
 } from '../../core/widgets/forms/form_helpers';
+import { useFormWork } from '../../core/widgets/forms/form_work';
 import { showMessageDialog } from '../../core/widgets/message_dialog';
 import { supportPalette } from './support_palette';
 
@@ -96,20 +93,18 @@ function AskTab({ initialQuestion, onSent }: AskProps) {
   const shop = useService(ShopRepository);
   const auth = useService(AuthState);
   const signedIn = useStore(AuthState, (a) => a.isLoggedIn);
-  const caller = useCaller();
+  const { busy, caller, run, isRunning } = useFormWork();
   const form = useFormController();
   const [question, setQuestion] = useState(initialQuestion);
   // The account's name and phone as they stood when the screen opened.
   const [name, setName] = useState(() => auth.user?.name ?? '');
   const [phone, setPhone] = useState(() => auth.user?.phone ?? '');
   const [topic, setTopic] = useState<string>(TOPICS[0]);
-  const [busy, setBusy] = useState(false);
   const primary = StoreConfig.current.primaryColor;
 
   const send = async () => {
-    if (busy || !form.validate()) return;
-    setBusy(true);
-    try {
+    if (isRunning() || !form.validate()) return;
+    await run(async () => {
       await shop.ask(name.trim(), phone.trim(), question.trim(), topic);
       if (!caller.isShown()) return;
       setQuestion('');
@@ -120,11 +115,7 @@ function AskTab({ initialQuestion, onSent }: AskProps) {
         text: 'Thank you. Our team will reply soon. You can see the reply under "My questions".',
       });
       if (caller.isShown()) onSent();
-    } catch (error) {
-      if (caller.isShown()) showMessage(customerMessage(error), true);
-    } finally {
-      if (caller.isShown()) setBusy(false);
-    }
+    });
   };
 
   return (
@@ -208,18 +199,18 @@ function FaqCard({ item }: { item: FaqItem }) {
 function FaqTab() {
   const repository = useService(StoreRepository);
   const load = useCallback(() => repository.faq(), [repository]);
-  const { state, retry } = useLoad(load);
-  if (state.status === 'failed') return <ErrorView message={state.message} onRetry={() => void retry()} />;
-  if (state.status !== 'ready') return <LoadingView />;
-  if (state.data.length === 0)
-    return <EmptyView icon="help-circle-outline" message="No common questions yet." />;
+  const faq = useLoad(load);
   return (
-    <FlatList
-      data={state.data}
-      keyExtractor={(_item, index) => String(index)}
-      renderItem={({ item }) => <FaqCard item={item} />}
-      contentContainerStyle={styles.tabContent}
-    />
+    <LoadView load={faq} empty={<EmptyView icon="help-circle-outline" message="No common questions yet." />}>
+      {(items) => (
+        <FlatList
+          data={items}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={({ item }) => <FaqCard item={item} />}
+          contentContainerStyle={styles.tabContent}
+        />
+      )}
+    </LoadView>
   );
 }
 
@@ -251,31 +242,36 @@ function QuestionCard({ question }: { question: Question }) {
 }
 
 type MyQuestionsProps = {
-  state: ReturnType<typeof useLoad<Question[]>>['state'];
+  questions: LoadControl<Question[]>;
+  /** Asks again with the loading view (and asks for the first time once someone signed in). */
   onReload: () => void;
 };
 
-function MyQuestionsTab({ state, onReload }: MyQuestionsProps) {
-  if (state.status === 'idle')
-    return (
-      <EmptyView
-        icon="forum-outline"
-        title="Login to see your questions"
-        message="Questions you ask while logged in and their replies appear here."
-      />
-    );
-  if (state.status === 'failed') return <ErrorView message={state.message} onRetry={onReload} />;
-  if (state.status === 'loading') return <LoadingView />;
-  if (state.data.length === 0)
-    return <EmptyView icon="forum-outline" message="You have not asked anything yet." />;
+function MyQuestionsTab({ questions, onReload }: MyQuestionsProps) {
   return (
-    <FlatList
-      data={state.data}
-      keyExtractor={(_item, index) => String(index)}
-      renderItem={({ item }) => <QuestionCard question={item} />}
-      contentContainerStyle={styles.tabContent}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} />}
-    />
+    <LoadView
+      load={{ state: questions.state, retry: onReload }}
+      idle={
+        <EmptyView
+          icon="forum-outline"
+          title="Login to see your questions"
+          message="Questions you ask while logged in and their replies appear here."
+        />
+      }
+      empty={<EmptyView icon="forum-outline" message="You have not asked anything yet." />}
+    >
+      {(list) => (
+        <FlatList
+          data={list}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={({ item }) => <QuestionCard question={item} />}
+          contentContainerStyle={styles.tabContent}
+          refreshControl={
+            <RefreshControl refreshing={questions.refreshing} onRefresh={() => void questions.reload()} />
+          }
+        />
+      )}
+    </LoadView>
   );
 }
 
@@ -376,7 +372,7 @@ export function HelpScreen({ initialQuestion = '', initialTab = 0 }: HelpScreenP
           <FaqTab />
         </View>
         <View testID="help-tab-page" style={{ width }} aria-hidden={tab !== 2}>
-          <MyQuestionsTab state={questions.state} onReload={reloadQuestions} />
+          <MyQuestionsTab questions={questions} onReload={reloadQuestions} />
         </View>
       </ScrollView>
     </PageFrame>

@@ -12,14 +12,7 @@ import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import { pressedLook } from '../../core/theme/press';
 import { AppText } from '../../core/theme/text_scale';
-import {
-  AppIcon,
-  EmptyView,
-  ErrorView,
-  LoadingView,
-  PageAppBar,
-  StatusChip,
-} from '../../core/widgets/common';
+import { AppIcon, EmptyView, LoadView, PageAppBar, StatusChip } from '../../core/widgets/common';
 import { PageFrame } from '../../core/widgets/page_frame';
 import { requestStatus } from './request_status';
 
@@ -49,30 +42,31 @@ export function MyRequestsScreen() {
   const shop = useService(ShopRepository);
   const page = usePage();
   const load = useCallback(() => shop.requests(), [shop]);
-  const { state, retry } = useLoad(load);
+  const requests = useLoad(load);
   const primary = StoreConfig.current.primaryColor;
 
-  let body;
-  if (state.status === 'failed') body = <ErrorView message={state.message} onRetry={() => void retry()} />;
-  else if (state.status !== 'ready') body = <LoadingView />;
-  else if (state.data.length === 0)
-    body = (
-      <EmptyView
-        icon="playlist-plus"
-        title="No requests yet"
-        message="Ask us for any product you cannot find in the app."
-      />
-    );
-  else
-    body = (
-      <FlatList
-        data={state.data}
-        keyExtractor={(_r, index) => String(index)}
-        renderItem={({ item }) => <RequestCard request={item} />}
-        // Room below the last card for the floating button.
-        contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
-      />
-    );
+  const body = (
+    <LoadView
+      load={requests}
+      empty={
+        <EmptyView
+          icon="playlist-plus"
+          title="No requests yet"
+          message="Ask us for any product you cannot find in the app."
+        />
+      }
+    >
+      {(list) => (
+        <FlatList
+          data={list}
+          keyExtractor={(_r, index) => String(index)}
+          renderItem={({ item }) => <RequestCard request={item} />}
+          // Room below the last card for the floating button.
+          contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
+        />
+      )}
+    </LoadView>
+  );
 
   return (
     <PageFrame bar={<PageAppBar title="My Requests" />}>

@@ -18,8 +18,7 @@ import {
   confirmDialog,
   AppIcon,
   EmptyView,
-  ErrorView,
-  LoadingView,
+  LoadView,
   NetImage,
   type IconName,
 } from '../../core/widgets/common';
@@ -61,7 +60,8 @@ export function NotificationsScreen() {
     shop.markRead().catch(ignore);
     return items;
   }, [shop]);
-  const { state, retry } = useLoad(load, { key: userId });
+  const inbox = useLoad(load, { key: userId });
+  const { retry } = inbox;
 
   const clearAll = async () => {
     const yes = await confirmDialog({
@@ -74,33 +74,36 @@ export function NotificationsScreen() {
     if (caller.isShown()) await retry();
   };
 
-  let body;
-  if (state.status === 'failed') body = <ErrorView message={state.message} onRetry={() => void retry()} />;
-  else if (state.status !== 'ready') body = <LoadingView />;
-  else if (state.data.length === 0)
-    body = (
-      <EmptyView
-        icon="bell-off-outline"
-        title="All caught up"
-        message="Order updates and offers will appear here."
-      />
-    );
-  else
-    body = (
-      <FlatList
-        data={state.data}
-        keyExtractor={(item, i) => `${item.id}-${i}`}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void retry()}
-            colors={[cssColor(StoreConfig.current.primaryColor)]}
-          />
-        }
-        renderItem={({ item }) => <MessageCard item={item} onPress={() => void openMessage(item, caller)} />}
-      />
-    );
+  const body = (
+    <LoadView
+      load={inbox}
+      empty={
+        <EmptyView
+          icon="bell-off-outline"
+          title="All caught up"
+          message="Order updates and offers will appear here."
+        />
+      }
+    >
+      {(items) => (
+        <FlatList
+          data={items}
+          keyExtractor={(item, i) => `${item.id}-${i}`}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={inbox.refreshing}
+              onRefresh={() => void inbox.reload()}
+              colors={[cssColor(StoreConfig.current.primaryColor)]}
+            />
+          }
+          renderItem={({ item }) => (
+            <MessageCard item={item} onPress={() => void openMessage(item, caller)} />
+          )}
+        />
+      )}
+    </LoadView>
+  );
   return (
     <SupportPage
       title="Notifications"

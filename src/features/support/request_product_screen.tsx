@@ -4,9 +4,8 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../config/store_config';
-import { customerMessage } from '../../core/api/errors';
 import { ShopRepository } from '../../core/api/shop_repository';
-import { Nav, useCaller, usePage } from '../../core/navigation';
+import { Nav, usePage } from '../../core/navigation';
 import { useService } from '../../core/scope';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
@@ -19,10 +18,10 @@ import {
   AppField,
   AppForm,
   BusyButton,
-  showMessage,
   useFormController,
   Validators,
 } from '../../core/widgets/forms/form_helpers';
+import { useFormWork } from '../../core/widgets/forms/form_work';
 import { showMessageDialog } from '../../core/widgets/message_dialog';
 
 const MAX_QTY = 50;
@@ -31,14 +30,13 @@ const MAX_QTY = 50;
 export function RequestProductScreen({ initialName = '' }: { initialName?: string }) {
   const insets = useSafeAreaInsets();
   const shop = useService(ShopRepository);
-  const caller = useCaller();
+  const { busy, caller, run, isRunning } = useFormWork();
   const page = usePage();
   const form = useFormController();
   const [name, setName] = useState(initialName);
   const [qty, setQty] = useState(1);
   const [note, setNote] = useState('');
   const [photo, setPhoto] = useState<PickedFile | null>(null);
-  const [busy, setBusy] = useState(false);
   const primary = StoreConfig.current.primaryColor;
 
   const pick = async () => {
@@ -47,9 +45,8 @@ export function RequestProductScreen({ initialName = '' }: { initialName?: strin
   };
 
   const send = async () => {
-    if (busy || !form.validate()) return;
-    setBusy(true);
-    try {
+    if (isRunning() || !form.validate()) return;
+    await run(async () => {
       await shop.requestProduct(photo?.path ?? null, name.trim(), note.trim(), qty);
       if (!caller.isShown()) return;
       await showMessageDialog({
@@ -59,11 +56,7 @@ export function RequestProductScreen({ initialName = '' }: { initialName?: strin
         text: 'We will check availability and reply in "My requests". You will also get a notification.',
       });
       if (caller.isShown()) void page.replace(Nav.render('myRequests'));
-    } catch (error) {
-      if (caller.isShown()) showMessage(customerMessage(error), true);
-    } finally {
-      if (caller.isShown()) setBusy(false);
-    }
+    });
   };
 
   return (

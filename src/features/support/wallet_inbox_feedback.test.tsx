@@ -83,7 +83,7 @@ describe('wallet', () => {
     ]);
   });
 
-  it('a failure shows the error view; retry and pull load again with the loading view', async () => {
+  it('a failure shows the error view; retry loads again with the loading view', async () => {
     const objects = await live();
     stub.route('GET', 'wallet', fail('Wallet is resting.', 503));
     await open(objects, 'wallet');
@@ -94,10 +94,6 @@ describe('wallet', () => {
     await waitFor(() => expect(screen.queryByText('Wallet is resting.')).toBeNull());
     answer.resolve({ balance: 10, cashback: 0, history: [] });
     await screen.findByText('Rs.10');
-    stub.route('GET', 'wallet', { balance: 20, cashback: 0, history: [] });
-    pull();
-    expect(screen.queryByText('Rs.10')).toBeNull();
-    await screen.findByText('Rs.20');
   });
 
   it('a 401 signs out and shows the message', async () => {
@@ -106,6 +102,47 @@ describe('wallet', () => {
     await open(objects, 'wallet');
     expect(await screen.findByText('Please log in again.')).toBeTruthy();
     expect(objects.auth.isLoggedIn).toBe(false);
+  });
+});
+
+function refreshing(): boolean {
+  return screen.UNSAFE_getByType(RefreshControl).props.refreshing === true;
+}
+
+describe.each([
+  {
+    name: 'wallet' as const,
+    path: 'wallet',
+    before: { balance: 10, cashback: 0, history: [] },
+    after: { balance: 20, cashback: 0, history: [] },
+    oldText: 'Rs.10',
+    newText: 'Rs.20',
+  },
+  {
+    name: 'notifications' as const,
+    path: 'notifications',
+    before: [{ id: 'a', title: 'Order shipped', body: '', date: 'Today', read: true, data: {} }],
+    after: [{ id: 'b', title: 'Big sale', body: '', date: 'Today', read: true, data: {} }],
+    oldText: 'Order shipped',
+    newText: 'Big sale',
+  },
+])('$name pulled to refresh', ({ name, path, before, after, oldText, newText }) => {
+  it('keeps what is shown with the spinner on until the new answer replaces it', async () => {
+    const objects = await live();
+    stub.route('POST', 'notifications/read', {});
+    stub.route('GET', path, before);
+    await open(objects, name);
+    await screen.findByText(oldText);
+    const answer = deferred<unknown>();
+    stub.route('GET', path, () => answer.promise);
+    pull();
+    await waitFor(() => expect(refreshing()).toBe(true));
+    expect(screen.getByText(oldText)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    answer.resolve(after);
+    await screen.findByText(newText);
+    expect(screen.queryByText(oldText)).toBeNull();
+    expect(refreshing()).toBe(false);
   });
 });
 

@@ -13,7 +13,7 @@ import { cssColor } from '../../core/theme/color';
 import { money } from '../../core/theme/money';
 import { AppText } from '../../core/theme/text_scale';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
-import { AppIcon, ErrorView, InfoBox, LoadingView, SectionTitle } from '../../core/widgets/common';
+import { AppIcon, InfoBox, LoadView, SectionTitle } from '../../core/widgets/common';
 import { SupportPage } from './support_page';
 
 /** A percentage without decimals when whole, else with one. */
@@ -31,64 +31,62 @@ export function WalletScreen() {
   const shop = useService(ShopRepository);
   const userId = useStore(AuthState, (a) => a.user?.id ?? null);
   const load = useCallback(() => shop.wallet(), [shop]);
-  const { state, retry } = useLoad(load, { key: userId });
+  const wallet = useLoad(load, { key: userId });
   const config = StoreConfig.current;
 
-  let body;
-  if (state.status === 'failed') body = <ErrorView message={state.message} onRetry={() => void retry()} />;
-  else if (state.status !== 'ready') body = <LoadingView />;
-  else {
-    const wallet = state.data;
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void retry()}
-            colors={[cssColor(config.primaryColor)]}
-          />
-        }
-      >
-        <LinearGradient
-          colors={[cssColor(config.primaryColor), cssColor(config.primaryDarkColor)]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[styles.card, { shadowColor: cssColor(config.primaryColor) }]}
+  const body = (
+    <LoadView load={wallet}>
+      {(shown) => (
+        <ScrollView
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={wallet.refreshing}
+              onRefresh={() => void wallet.reload()}
+              colors={[cssColor(config.primaryColor)]}
+            />
+          }
         >
-          <View style={styles.cardTop}>
-            <AppIcon name="wallet-outline" size={22} color={AppColors.white} />
-            <AppText style={styles.cardLabel}>Available balance</AppText>
-            <AppIcon name="storefront-outline" size={40} color={withOpacity(AppColors.white, 0.18)} />
-          </View>
-          <AppText style={styles.balance}>{money(wallet.balance)}</AppText>
-          {wallet.cashback > 0 && (
-            <View style={styles.chip}>
-              <AppText style={styles.chipText}>
-                {`Earn ${percent(wallet.cashback)}% cashback on every delivered order`}
-              </AppText>
+          <LinearGradient
+            colors={[cssColor(config.primaryColor), cssColor(config.primaryDarkColor)]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={[styles.card, { shadowColor: cssColor(config.primaryColor) }]}
+          >
+            <View style={styles.cardTop}>
+              <AppIcon name="wallet-outline" size={22} color={AppColors.white} />
+              <AppText style={styles.cardLabel}>Available balance</AppText>
+              <AppIcon name="storefront-outline" size={40} color={withOpacity(AppColors.white, 0.18)} />
+            </View>
+            <AppText style={styles.balance}>{money(shown.balance)}</AppText>
+            {shown.cashback > 0 && (
+              <View style={styles.chip}>
+                <AppText style={styles.chipText}>
+                  {`Earn ${percent(shown.cashback)}% cashback on every delivered order`}
+                </AppText>
+              </View>
+            )}
+          </LinearGradient>
+          <InfoBox
+            icon="lightbulb-on-outline"
+            text={
+              'Use your balance at checkout \u2014 switch on "Use wallet balance". Cashback is added when an order is delivered.'
+            }
+          />
+          <SectionTitle title="History" padding={{ top: 16, bottom: 6 }} />
+          {shown.history.length === 0 ? (
+            <AppText style={styles.none}>No transactions yet.</AppText>
+          ) : (
+            <View style={styles.history}>
+              {shown.history.map((entry, i) => (
+                <EntryRow key={i} entry={entry} first={i === 0} />
+              ))}
             </View>
           )}
-        </LinearGradient>
-        <InfoBox
-          icon="lightbulb-on-outline"
-          text={
-            'Use your balance at checkout \u2014 switch on "Use wallet balance". Cashback is added when an order is delivered.'
-          }
-        />
-        <SectionTitle title="History" padding={{ top: 16, bottom: 6 }} />
-        {wallet.history.length === 0 ? (
-          <AppText style={styles.none}>No transactions yet.</AppText>
-        ) : (
-          <View style={styles.history}>
-            {wallet.history.map((entry, i) => (
-              <EntryRow key={i} entry={entry} first={i === 0} />
-            ))}
-          </View>
-        )}
-      </ScrollView>
-    );
-  }
+        </ScrollView>
+      )}
+    </LoadView>
+  );
   return <SupportPage title="My Wallet">{body}</SupportPage>;
 }
 

@@ -15,8 +15,11 @@ export type PaymentViewProps = {
   readonly onProgress: (progress: number) => void;
   /** The main page failed to load; the description is the platform's text. */
   readonly onMainFrameError: (description: string) => void;
-  /** The customer asked, from the browser fallback, to go back to the order. */
-  readonly onLeave: () => void;
+  /**
+   * What a browser shows in place of the page, which it opens in a tab of its own; `open` opens
+   * that tab again. The caller draws it, so this layer holds no page views.
+   */
+  readonly tabNote: (open: () => void) => ReactElement;
   readonly ref?: Ref<PaymentViewHandle>;
 };
 
