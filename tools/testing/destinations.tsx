@@ -46,13 +46,16 @@ function namedTab(name: string) {
 const fetched = () => Promise.resolve();
 
 /** One "Menu" button that opens the drawer, as the home's menu button does. */
-function namedHomeTab(shell: ShellActions) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={shell.openMenu}>
-      <AppText>tab home</AppText>
-    </Pressable>
-  );
-}
+const namedHomeTab = Object.assign(
+  function NamedHomeTab(shell: ShellActions) {
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={shell.openMenu}>
+        <AppText>tab home</AppText>
+      </Pressable>
+    );
+  },
+  { preload: fetched },
+);
 
 function namedHome(type: StoreType) {
   return Object.assign(
@@ -73,7 +76,7 @@ export function testDestinations(overrides: DestinationOverrides = {}): Destinat
     firstPage: overrides.firstPage ?? (() => <AppText>first page</AppText>),
     pages,
     tabs: {
-      home: Object.assign(namedHomeTab, { preload: fetched }),
+      home: namedHomeTab,
       categories: namedTab('categories'),
       account: namedTab('account'),
       orders: namedTab('orders'),
