@@ -1,4 +1,4 @@
-// After a web export: the page asks for the main shell's and the shop's home layout's chunks
+// After a web export: the page asks for the main shell's, the home tab's and the shop's home layout's chunks
 // together with its own scripts, so they arrive while those load instead of after they have run
 // (the splash asks for both as it starts, before knowing what follows it). Usage:
 // node tools/first_page_preload.js <export dir>
@@ -27,12 +27,12 @@ function withPreloads(html, files) {
 }
 
 /**
- * The chunks the page preloads: the main shell's and the home layout's of the shop's type.
+ * The chunks the page preloads: the main shell's, the home tab's and the home layout's of the shop's type.
  * @param {string[]} names the files of the export's script folder
  * @param {string} storeType
  */
 function firstPageChunks(names, storeType) {
-  return ['main_shell', `${storeType}_home`].map((stem) => {
+  return ['main_shell', 'home_screen', `${storeType}_home`].map((stem) => {
     const found = names.filter((name) => new RegExp(`^${stem}-[0-9a-f]+\\.js$`).test(name));
     if (found.length !== 1) throw new Error(`first_page_preload: ${found.length} chunks named ${stem}`);
     return found[0];

@@ -27,17 +27,23 @@ describe('the first page preloads', () => {
     expect(() => withPreloads('<html><head></head></html>', [])).toThrow(/no main script/);
   });
 
-  const names = ['main-0a1b.js', 'main_shell-12ab.js', 'grocery_home-56ef.js', 'food_home-34cd.js'];
+  const names = [
+    'main-0a1b.js',
+    'main_shell-12ab.js',
+    'home_screen-9c9c.js',
+    'grocery_home-56ef.js',
+    'food_home-34cd.js',
+  ];
   it.each<[string, string[]]>([
-    ['grocery', ['main_shell-12ab.js', 'grocery_home-56ef.js']],
-    ['food', ['main_shell-12ab.js', 'food_home-34cd.js']],
-  ])("picks the shell and a %s shop's own layout", (type, expected) => {
+    ['grocery', ['main_shell-12ab.js', 'home_screen-9c9c.js', 'grocery_home-56ef.js']],
+    ['food', ['main_shell-12ab.js', 'home_screen-9c9c.js', 'food_home-34cd.js']],
+  ])("picks the shell, the home tab and a %s shop's own layout", (type, expected) => {
     expect(firstPageChunks(names, type)).toEqual(expected);
   });
 
   it.each<[string, string[]]>([
-    ['missing', ['main_shell-12ab.js']],
-    ['doubled', ['main_shell-12ab.js', 'main_shell-77aa.js', 'grocery_home-56ef.js']],
+    ['missing', ['main_shell-12ab.js', 'home_screen-9c9c.js']],
+    ['doubled', ['main_shell-12ab.js', 'main_shell-77aa.js', 'home_screen-9c9c.js', 'grocery_home-56ef.js']],
   ])('fails the build when a chunk is %s, so a renamed module is noticed', (_, files) => {
     expect(() => firstPageChunks(files, 'grocery')).toThrow(/chunks named/);
   });
@@ -46,7 +52,7 @@ describe('the first page preloads', () => {
     const dir = mkdtempSync(join(tmpdir(), 'preload-'));
     const scripts = join(dir, '_expo', 'static', 'js', 'web');
     mkdirSync(scripts, { recursive: true });
-    for (const name of ['main-0a1b.js', 'main_shell-12ab.js', 'grocery_home-56ef.js', 'food_home-34cd.js']) {
+    for (const name of names) {
       writeFileSync(join(scripts, name), '');
     }
     writeFileSync(join(dir, 'index.html'), PAGE);
