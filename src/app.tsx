@@ -19,7 +19,6 @@ import { TextScaleProvider } from './core/theme/text_scale';
 import { AppColors, AppTheme, ThemeProvider } from './core/theme/app_theme';
 import { FrameWidth, Sdp } from './core/theme/sdp';
 import { StatusBarBackground } from './core/theme/status_bar';
-import { SplashScreen } from './features/splash/splash_screen';
 
 /**
  * The process-wide objects, made once. The session store is made here, not on first read, so its
@@ -52,8 +51,6 @@ function started<T extends { restore(): Promise<void> }>(store: T): T {
   return store;
 }
 
-const firstPage = () => <SplashScreen />;
-
 // The fixed palette, not the derived scheme: nothing of the scheme is needed before the first page.
 function navigationTheme(theme: AppTheme): Theme {
   return {
@@ -72,7 +69,7 @@ function navigationTheme(theme: AppTheme): Theme {
 /** The root: one shared scope around the application frame; it never rebuilds with new inputs. */
 export type QuenbyAppProps = {
   readonly config: StoreConfig;
-  /** The pages, tabs and steps of the app (its wiring module); read once. */
+  /** The first page, pages, tabs, home layouts and steps of the app (its wiring module); read once. */
   readonly destinations: Destinations;
   readonly scope?: Scope;
 };
@@ -101,7 +98,11 @@ export function QuenbyApp({ config, destinations, scope }: QuenbyAppProps) {
       <ThemeProvider theme={themes.app}>
         <SafeAreaProvider initialMetrics={metrics}>
           <TextScaleProvider scale={fontScale}>
-            <PageStack firstPage={firstPage} title={config.storeName} theme={themes.navigation} />
+            <PageStack
+              firstPage={destinations.firstPage}
+              title={config.storeName}
+              theme={themes.navigation}
+            />
             <OverlayHost />
             <StatusBarBackground fallback={themes.statusBar} />
           </TextScaleProvider>

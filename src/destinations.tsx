@@ -1,16 +1,29 @@
-// The one wiring table: every page, tab and step that Nav, the shell, the drawer and the homes
-// can open.
+// The one wiring table: the first page, and every page, tab, home layout and step that Nav, the
+// shell, the drawer and the homes can open.
 import type { ComponentType } from 'react';
 
-import { route, Tabs, type Caller, type Destinations, type ShellActions } from './core/navigation';
+import {
+  route,
+  Tabs,
+  type Caller,
+  type Destinations,
+  type LazyView,
+  type ShellActions,
+  type TabViews,
+} from './core/navigation';
 import { lazyRoute, lazyView } from './core/navigation/lazy_route';
 import type { Product } from './core/models/models';
+import { SplashScreen } from './features/splash/splash_screen';
 
 // Pages, tabs and steps load their screen module on first use, so the first screen carries none.
 function tab(View: ComponentType) {
   return function TabView() {
     return <View />;
   };
+}
+
+function homeTab(Home: LazyView<{ onMenu: () => void }>): TabViews['home'] {
+  return Object.assign((shell: ShellActions) => <Home onMenu={shell.openMenu} />, { preload: Home.preload });
 }
 
 function cartTab(Cart: ComponentType<{ onShop: () => void }>) {
@@ -24,6 +37,9 @@ const login = () => import('./features/account/login_screen');
 
 // One block per feature, each owned by the feature's screens.
 export const appDestinations: Destinations = {
+  // The splash is the one screen the first load carries.
+  firstPage: () => <SplashScreen />,
+
   pages: {
     // Account: login, registration, reset, profile, password, addresses.
     login: lazyRoute(() =>
@@ -136,6 +152,8 @@ export const appDestinations: Destinations = {
     ),
   },
   tabs: {
+    home: homeTab(lazyView(() => import('./features/home/home_screen').then((m) => m.HomeScreen))),
+
     categories: tab(
       lazyView(() => import('./features/catalog/categories_screen').then((m) => m.CategoriesScreen)),
     ),
@@ -145,6 +163,17 @@ export const appDestinations: Destinations = {
     orders: tab(lazyView(() => import('./features/orders/orders_screen').then((m) => m.OrdersScreen))),
 
     cart: cartTab(lazyView(() => import('./features/cart/cart_screen').then((m) => m.CartScreen))),
+  },
+  // A build is one kind of shop, so only its layout is ever fetched (the build leaves the others
+  // out); the splash fetches it while it shows.
+  homes: {
+    grocery: lazyView(() => import('./features/home/layouts/grocery_home').then((m) => m.GroceryHome)),
+    fashion: lazyView(() => import('./features/home/layouts/fashion_home').then((m) => m.FashionHome)),
+    electronics: lazyView(() =>
+      import('./features/home/layouts/electronics_home').then((m) => m.ElectronicsHome),
+    ),
+    food: lazyView(() => import('./features/home/layouts/food_home').then((m) => m.FoodHome)),
+    beauty: lazyView(() => import('./features/home/layouts/beauty_home').then((m) => m.BeautyHome)),
   },
   tasks: {
     ensureLoggedIn: (caller?: Caller) => login().then((m) => m.ensureLoggedIn(caller)),

@@ -1,3 +1,4 @@
+import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { buildSwitches } from './build_switches_file';
@@ -9,12 +10,12 @@ const shop = (more: Partial<StoreJsonValues>): StoreJsonValues => ({ ...STORE_DE
 const live = { apiBaseUrl: 'https://shop.test/wp-json/vkqb/v1', demoMode: false };
 
 /** Where a module resolves to through the switches, when Metro itself resolves it to `path`. */
-function resolved(values: StoreJsonValues, path: string): string {
+function resolved(values: StoreJsonValues, path: string, platform = 'web', dev?: boolean): string {
   const resolve = buildSwitches(root, values).resolveRequest(() => ({
     type: 'sourceFile',
     filePath: file(path),
   }));
-  return (resolve({}, 'any', 'web') as { filePath: string }).filePath.slice(root.length + 1);
+  return (resolve({ dev }, 'any', platform) as { filePath: string }).filePath.slice(root.length + 1);
 }
 
 const NO_DEMO = 'src/core/api/demo/no_demo.ts';
@@ -69,6 +70,49 @@ describe('what a build leaves out', () => {
     ['other modules stay', live, 'src/core/api/store_repository.ts', 'src/core/api/store_repository.ts'],
   ])('%s', (_, values, path, expected) => {
     expect(resolved(shop(values), path)).toBe(expected);
+  });
+
+  const ELEMENTS = 'node_modules/@react-navigation/elements/lib/module/';
+  const STYLE_CHECKER = 'node_modules/react-native-web/dist/exports/StyleSheet/validate.js';
+  const NO_HEADER = 'src/core/navigation/no_stack_header.tsx';
+  it.each<[string, string, string]>([
+    ['the stack header', 'Header/Header.js', NO_HEADER],
+    ['its back button', 'Header/HeaderBackButton.js', NO_HEADER],
+    ['the button', 'Button.js', NO_HEADER],
+    ['the badge', 'Badge.js', NO_HEADER],
+    [
+      'the header title the stack reads stays',
+      'Header/getHeaderTitle.js',
+      `${ELEMENTS}Header/getHeaderTitle.js`,
+    ],
+    ['the screen frame stays', 'Screen.js', `${ELEMENTS}Screen.js`],
+  ])('a web build of any shop, the navigation library: %s', (_, path, expected) => {
+    for (const values of [shop({}), shop(live)]) expect(resolved(values, ELEMENTS + path)).toBe(expected);
+  });
+
+  it('leaves the navigation header in the Android build', () => {
+    const path = `${ELEMENTS}Header/Header.js`;
+    expect(resolved(shop({}), path, 'android')).toBe(path);
+  });
+
+  it.each<[string, boolean | undefined, string]>([
+    ['a production bundle leaves it out', false, 'src/core/platform/no_style_check.js'],
+    ['a development bundle keeps it', true, STYLE_CHECKER],
+    ['a bundle of unknown kind keeps it', undefined, STYLE_CHECKER],
+  ])('the browser style checker: %s', (_, dev, expected) => {
+    expect(resolved(shop({}), STYLE_CHECKER, 'web', dev)).toBe(expected);
+  });
+
+  it('gives the header stand-in every name the stack can import from what it replaces', () => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const standIn = Object.keys(require('../core/navigation/no_stack_header') as object);
+    const source = (path: string) => readFileSync(join(__dirname, '..', '..', ELEMENTS, path), 'utf8');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    for (const path of ['Header/Header.js', 'Header/HeaderBackButton.js', 'Badge.js', 'Button.js']) {
+      const exported = [...source(path).matchAll(/^export (?:function|const) (\w+)/gm)].map((m) => m[1]);
+      expect(exported.length).toBeGreaterThan(0);
+      expect(standIn).toEqual(expect.arrayContaining(exported));
+    }
   });
 
   it('keys the cache on what it swaps', () => {

@@ -4,6 +4,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { route, type ProductListArgs } from '../../src/core/navigation';
 import { AppText } from '../../src/core/theme/text_scale';
+import { appDestinations } from '../../src/destinations';
 import { testDestinations } from './destinations';
 import { scrollThrough } from './scrolling';
 
@@ -21,6 +22,7 @@ export const layoutDestinations = testDestinations({
     wishlist: route(() => <AppText>wishlist page</AppText>),
   },
   tasks: { ensureLoggedIn: opened.guard, photoSearch: opened.photoSearch },
+  homes: appDestinations.homes,
 });
 
 export function clearOpened(): void {

@@ -1,8 +1,9 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
+import type { StoreType } from '../../config/store_type';
 import type { Address } from '../models/account';
 import type { BlogPost } from '../models/content';
-import type { Product, ProductFilter, ProductSort, StoreCategory } from '../models/models';
+import type { HomeData, Product, ProductFilter, ProductSort, StoreCategory } from '../models/models';
 import type { OrderDetails } from '../models/shop';
 import { useService } from '../scope';
 import type { PageOptions } from './page_registry';
@@ -98,13 +99,30 @@ export type ShellActions = {
   readonly go: (index: number) => void;
 };
 
-/** The views behind the shell's tabs; the home tab is the shell's own. */
-export type TabViews = {
-  readonly categories: (shell: ShellActions) => ReactElement;
-  readonly account: (shell: ShellActions) => ReactElement;
-  readonly orders: (shell: ShellActions) => ReactElement;
-  readonly cart: (shell: ShellActions) => ReactElement;
+/** A view whose module can be fetched ahead of its first drawing. */
+export type LazyView<P extends object> = ComponentType<P> & {
+  /** Fetches the module now; settles once a drawing would show the view itself. */
+  readonly preload: () => Promise<void>;
 };
+
+/** A tab's view, given the shell around it. */
+export type TabView = (shell: ShellActions) => ReactElement;
+
+/** The views behind the shell's tabs. */
+export type TabViews = {
+  /** Fetched ahead, with the shop's home layout, so the shell draws its first tab at once. */
+  readonly home: TabView & { readonly preload: () => Promise<void> };
+  readonly categories: TabView;
+  readonly account: TabView;
+  readonly orders: TabView;
+  readonly cart: TabView;
+};
+
+/** What every home layout is given. */
+export type HomeLayoutProps = { data: HomeData; onMenu: () => void };
+
+/** The home layout of each kind of shop, each a module of its own: a build is one kind of shop. */
+export type HomeLayouts = Readonly<Record<StoreType, LazyView<HomeLayoutProps>>>;
 
 /** Steps that are not a page of their own: guards, dialogs and sheets. */
 export type Tasks = {
@@ -120,10 +138,18 @@ export type Tasks = {
 
 /** The one table of destinations; every entry is required. */
 export type Destinations = {
+  /** The page at the bottom of the stack, shown first. */
+  readonly firstPage: () => ReactElement;
   readonly pages: Pages;
   readonly tabs: TabViews;
+  readonly homes: HomeLayouts;
   readonly tasks: Tasks;
 };
+
+/** The layout of a kind of shop; grocery's for anything else. */
+export function homeLayout(homes: HomeLayouts, type: StoreType): LazyView<HomeLayoutProps> {
+  return Object.prototype.hasOwnProperty.call(homes, type) ? homes[type] : homes.grocery;
+}
 
 /** The scope's holder of the table, handed to the app once at start-up. */
 export class Wiring {

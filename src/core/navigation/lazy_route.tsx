@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { customerMessage } from '../api/errors';
 import { ErrorView, LoadingView } from '../widgets/state_views';
-import { route, type Route } from './destinations';
+import { route, type LazyView, type Route } from './destinations';
 import type { PageHandle, PageOptions } from './page_stack';
 
 /**
@@ -77,12 +77,6 @@ export function lazyRoute<A, R = void>(load: () => Promise<Route<A, R>>, options
   }
   return route<A, R>((args, page) => <LazyPage args={args} page={page} />, options);
 }
-
-/** A view whose module can be fetched ahead of its first drawing. */
-export type LazyView<P extends object> = ComponentType<P> & {
-  /** Fetches the module now; settles once a drawing would show the view itself. */
-  readonly preload: () => Promise<void>;
-};
 
 /** A view (a tab) whose module is fetched the first time it is drawn, or when preloaded. */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {

@@ -8,8 +8,12 @@ import type { StoreType } from '../../config/store_type';
 import { ApiException } from '../../core/api/errors';
 import { FilterOptions, HomeData, StoreCategory } from '../../core/models/models';
 import { OrderSummary } from '../../core/models/shop';
+import { homeLayout } from '../../core/navigation/destinations';
+import { appDestinations } from '../../destinations';
 import { HomeScreen } from './home_screen';
-import { homeLayout } from './home_layouts';
+
+// The app's own layouts: the home draws the layout of the shop's kind.
+const withLayouts = { homes: appDestinations.homes };
 
 let objects: ReturnType<typeof appObjects>;
 let home: jest.SpyInstance;
@@ -55,7 +59,7 @@ it('loads the home data once and hands it to the layout', async () => {
   const answer = deferred<HomeData>();
   home.mockReturnValueOnce(answer.promise);
   const onMenu = jest.fn();
-  renderApp(() => <HomeScreen onMenu={onMenu} />, objects);
+  renderApp(() => <HomeScreen onMenu={onMenu} />, objects, withLayouts);
   expect(loading()).toBe(true);
   answer.resolve(data);
   await settle();
@@ -74,7 +78,7 @@ it('loads the home data once and hands it to the layout', async () => {
 
 it('shows a failure with its message, and "Try again" loads again and then the settings', async () => {
   home.mockRejectedValueOnce(new ApiException('No connection. Check your internet.'));
-  renderApp(() => <HomeScreen onMenu={() => undefined} />, objects);
+  renderApp(() => <HomeScreen onMenu={() => undefined} />, objects, withLayouts);
   await settle();
   expect(screen.getByText('No connection. Check your internet.')).toBeTruthy();
 
@@ -92,7 +96,7 @@ it('shows a failure with its message, and "Try again" loads again and then the s
 
 it('lets the error view be pulled to refresh, and reloads the settings even when the home fails again', async () => {
   home.mockRejectedValue(new Error('boom'));
-  renderApp(() => <HomeScreen onMenu={() => undefined} />, objects);
+  renderApp(() => <HomeScreen onMenu={() => undefined} />, objects, withLayouts);
   await settle();
   expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
   await pull();
@@ -109,7 +113,7 @@ it('keeps the layout under the spinner while a pull reloads, and then shows a fr
     .spyOn(objects.shop, 'orders')
     .mockResolvedValue({ items: [new OrderSummary({ id: 5 })], hasMore: false });
   jest.spyOn(objects.shop, 'again').mockResolvedValue([]);
-  renderApp(() => <HomeScreen onMenu={() => undefined} />, objects);
+  renderApp(() => <HomeScreen onMenu={() => undefined} />, objects, withLayouts);
   await settle();
   await settle();
   expect(orders).toHaveBeenCalledTimes(1);
@@ -131,7 +135,7 @@ it('keeps the layout under the spinner while a pull reloads, and then shows a fr
 });
 
 it('does not reload the settings when the home is gone before the refresh ends', async () => {
-  renderApp(() => <HomeScreen onMenu={() => undefined} />, objects);
+  renderApp(() => <HomeScreen onMenu={() => undefined} />, objects, withLayouts);
   await settle();
   const next = deferred<HomeData>();
   home.mockReturnValueOnce(next.promise);
@@ -151,7 +155,7 @@ it.each<[StoreType, string]>([
 ])('shows the %s layout to a shop of that type', async (type, mark) => {
   await useDemoShop(type);
   jest.spyOn(objects.store, 'filters').mockResolvedValue(new FilterOptions({}));
-  renderApp(() => <HomeScreen onMenu={() => undefined} />, objects);
+  renderApp(() => <HomeScreen onMenu={() => undefined} />, objects, withLayouts);
   await settle();
   expect(screen.getByText(mark)).toBeTruthy();
   const others = [
@@ -165,5 +169,5 @@ it.each<[StoreType, string]>([
 });
 
 it('shows the grocery home for a store type it does not know', () => {
-  expect(homeLayout('market' as StoreType)).toBe(homeLayout('grocery'));
+  expect(homeLayout(appDestinations.homes, 'market' as StoreType)).toBe(appDestinations.homes.grocery);
 });

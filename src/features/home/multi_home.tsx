@@ -7,27 +7,16 @@ import { StoreConfig } from '../../config/store_config';
 import { StoreRepository } from '../../core/api/store_repository';
 import { cssColor } from '../../core/theme/color';
 import { useService } from '../../core/scope';
-import { useCaller } from '../../core/navigation';
+import { useCaller, useDestinations } from '../../core/navigation';
+import { homeLayout } from '../../core/navigation/destinations';
 import { AppState } from '../../core/state/app_state';
 import { useLoad } from '../../core/state/use_load';
 import { LoadView } from '../../core/widgets/load_view';
 import { ErrorView } from '../../core/widgets/state_views';
-import { homeLayout } from './home_layouts';
 import { takeHomeRequest } from './home_request';
 import { HomeList, HomeRefreshContext, type HomeRefresh } from './home_kit';
-import type { StatusBarLook } from '../../core/theme/status_bar';
 
 const ERROR_BOX = 400;
-
-/**
- * The status bar over the home: the layouts draw their own header below it, grocery's reaching
- * under it in the primary colour; light icons on the dark look and on grocery.
- */
-export function homeStatusBar(config: StoreConfig): StatusBarLook {
-  const look = config.look;
-  const grocery = look.type === 'grocery';
-  return { color: grocery ? config.primaryColor : look.background, lightIcons: look.dark || grocery };
-}
 
 export type MultiHomeProps = { onMenu: () => void };
 
@@ -39,6 +28,7 @@ export function MultiHome({ onMenu }: MultiHomeProps) {
   const load = useCallback(() => takeHomeRequest(repository), [repository]);
   const { state, generation, refreshing, retry, reload } = useLoad(load);
   const caller = useCaller();
+  const homes = useDestinations().homes;
 
   // The settings follow the home's answer without being waited for.
   const askAgain = useCallback(
@@ -75,7 +65,7 @@ export function MultiHome({ onMenu }: MultiHomeProps) {
     >
       {(data) =>
         // Keyed by answer, so a refresh builds the layout (and the blocks that load for themselves) anew.
-        createElement(homeLayout(config.storeType), { key: generation, data, onMenu })
+        createElement(homeLayout(homes, config.storeType), { key: generation, data, onMenu })
       }
     </LoadView>
   );

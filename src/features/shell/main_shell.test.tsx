@@ -12,10 +12,6 @@ import { useShownStatusBarLook } from '../../core/theme/status_bar';
 import { backAction, EXIT_WINDOW_MS } from './back_rule';
 import { MainShell } from './main_shell';
 
-// The home tab is another screen's business; a stand-in keeps its loading out of these tests.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../home/home_screen', () => require('../../../tools/testing/home_screen_stub'));
-
 const EXIT_NOTICE = 'Press back again to exit';
 
 function pressBack() {

@@ -8,7 +8,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type ComponentType,
   type ReactElement,
 } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -23,15 +22,12 @@ import {
   type TabIndex,
   type TabViews,
 } from '../../core/navigation';
-import { Log } from '../../core/log';
 import { Notices } from '../../core/overlays';
 import { AppColors } from '../../core/theme/app_theme';
 import { useSdp } from '../../core/theme/sdp';
 import { useStatusBarLook } from '../../core/theme/status_bar';
 import { StoreConfig } from '../../config/store_config';
-import { HomeScreen } from '../home/home_screen';
-import { homeLayout } from '../home/home_layouts';
-import { homeStatusBar } from '../home/multi_home';
+import { homeStatusBar } from '../home/home_status_bar';
 import { AppDrawer, DRAWER_WIDTH } from './app_drawer';
 import { backAction } from './back_rule';
 import { BAR_HEIGHT, BottomBar } from './bottom_bar';
@@ -48,7 +44,7 @@ function isTabIndex(index: number): index is TabIndex {
 function tabView(index: TabIndex, shell: ShellActions, tabs: TabViews): ReactElement {
   switch (index) {
     case Tabs.home:
-      return <HomeScreen onMenu={shell.openMenu} />;
+      return tabs.home(shell);
     case Tabs.categories:
       return tabs.categories(shell);
     case Tabs.account:
@@ -218,12 +214,3 @@ const styles = StyleSheet.create({
   scrim: { backgroundColor: cssColor(shellPalette.drawerScrim) },
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: DRAWER_WIDTH, maxWidth: '86%' },
 });
-
-/** The shell with its home layout's module fetched, so the first home is drawn without waiting. */
-export async function loadShell(): Promise<ComponentType> {
-  // A failed fetch is retried by the home itself, with its own error view.
-  await homeLayout(StoreConfig.current.storeType)
-    .preload()
-    .catch((error: unknown) => Log.swallowed('fetching the home layout', error));
-  return MainShell;
-}

@@ -9,10 +9,6 @@ import { Nav } from '../../core/navigation/nav';
 import { AppState } from '../../core/state/app_state';
 import { BUILT_IN_SLIDES, introPages, IntroScreen } from './intro_screen';
 
-// The home tab is another screen's business; a stand-in keeps its loading out of these tests.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../home/home_screen', () => require('../../../tools/testing/home_screen_stub'));
-
 beforeAll(loadIconFonts);
 
 /** An app state holding fixed settings; `finishIntro` is counted. */

@@ -11,6 +11,7 @@ import { installedVersion } from '../../core/platform/app_info';
 import { ShellSlot } from '../../core/navigation';
 import { Dialogs } from '../../core/overlays';
 import { NotificationService } from '../../core/services/notification_service';
+import { appDestinations } from '../../destinations';
 import { SPLASH_MIN_MS, SplashScreen } from './splash_screen';
 
 jest.mock('../../core/platform/app_info', () => ({ installedVersion: jest.fn() }));
@@ -27,6 +28,9 @@ async function advance(ms: number) {
     await jest.advanceTimersByTimeAsync(ms);
   });
 }
+
+// The app's own home tab and layouts, so the shell built behind the splash draws the real home.
+const realHome = { tabs: { home: appDestinations.tabs.home }, homes: appDestinations.homes };
 
 let objects: AppObjects;
 let home: jest.SpyInstance;
@@ -53,7 +57,7 @@ afterEach(async () => {
 
 describe('the home request while the splash shows', () => {
   it('starts before the splash ends, once, and the home shows its answer as the splash leaves', async () => {
-    renderApp(() => <SplashScreen />, objects);
+    renderApp(() => <SplashScreen />, objects, realHome);
     await advance(50);
     expect(home).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Fruits')).toBeNull();
@@ -71,7 +75,7 @@ describe('the home request while the splash shows', () => {
         throw new ApiException('No connection. Check your internet.');
       }),
     );
-    renderApp(() => <SplashScreen />, objects);
+    renderApp(() => <SplashScreen />, objects, realHome);
     await advance(SPLASH_MIN_MS + 50);
     expect(screen.getByText('No connection. Check your internet.')).toBeTruthy();
     expect(home).toHaveBeenCalledTimes(1);
@@ -83,7 +87,7 @@ describe('the home request while the splash shows', () => {
   });
 
   it('builds the shell and home behind the splash, out of reach until the splash leaves', async () => {
-    renderApp(() => <SplashScreen />, objects);
+    renderApp(() => <SplashScreen />, objects, realHome);
     await advance(ANSWER_MS + 100);
     // Built: the home's content is there, but no tab, no home and no tab switch is reachable yet.
     expect(screen.getAllByRole('tab', { includeHiddenElements: true })).toHaveLength(5);
@@ -111,7 +115,7 @@ describe('the home request while the splash shows', () => {
       drawAgain = () => setRound((r) => r + 1);
       return <SplashScreen key={round} />;
     }
-    renderApp(() => <FirstPage />, objects);
+    renderApp(() => <FirstPage />, objects, realHome);
     await advance(SPLASH_MIN_MS + 400);
     expect(screen.getAllByRole('tab')).toHaveLength(5);
 
@@ -134,7 +138,7 @@ describe('the home request while the splash shows', () => {
   ])('is not made when %s', async (_, arrange) => {
     arrange();
     const show = jest.spyOn(Dialogs, 'show').mockReturnValue(new Promise(() => undefined));
-    renderApp(() => <SplashScreen />, objects);
+    renderApp(() => <SplashScreen />, objects, realHome);
     await advance(SPLASH_MIN_MS + 2 * ANSWER_MS);
     expect(home).not.toHaveBeenCalled();
     show.mockRestore();

@@ -15,10 +15,6 @@ import { PushService } from '../../core/services/push_service';
 import { AppState } from '../../core/state/app_state';
 import { buildNumber, SplashScreen } from './splash_screen';
 
-// The home tab is another screen's business; a stand-in keeps its loading out of these tests.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../home/home_screen', () => require('../../../tools/testing/home_screen_stub'));
-
 jest.mock('../../core/platform/app_info', () => ({ installedVersion: jest.fn() }));
 const installed = jest.mocked(installedVersion);
 

@@ -11,7 +11,15 @@ import { AuthState } from '../../core/state/auth_state';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import type { AppSettings } from '../../core/models/models';
-import { Nav, useCaller, usePage, type Caller, type PageHandle } from '../../core/navigation';
+import {
+  Nav,
+  useCaller,
+  useDestinations,
+  usePage,
+  type Caller,
+  type Destinations,
+  type PageHandle,
+} from '../../core/navigation';
 import { Dialogs } from '../../core/overlays';
 import { installedVersion } from '../../core/platform/app_info';
 import * as BootSplash from '../../core/platform/boot_splash';
@@ -24,7 +32,6 @@ import { AppText } from '../../core/theme/text_scale';
 import { AppLogo } from '../../core/widgets/labels';
 import { MessageCard } from '../../core/widgets/message_dialog';
 import { lazyView } from '../../core/navigation/lazy_route';
-import { homeLayout } from '../home/home_layouts';
 import { requestHomeEarly } from '../home/home_request';
 import { LazyShell as Shell } from '../shell/lazy_shell';
 import { ShellCovered } from '../shell/shell_cover';
@@ -67,6 +74,8 @@ type StartDeps = {
   readonly store: StoreRepository;
   readonly caller: Caller;
   readonly page: PageHandle;
+  /** The app's table, which wires the home the shell shows first. */
+  readonly destinations: Destinations;
   /** When the splash first showed: the launch screen's start where there is one, else now. */
   readonly shownAt: number;
   /** The settings load, ended when they are in or their time limit has passed. */
@@ -88,7 +97,7 @@ async function blocked(appState: AppState): Promise<boolean> {
  * ask for no update (the blocked app never shows its home).
  */
 async function startHomeRequest(deps: StartDeps): Promise<void> {
-  const { appState, auth, store, caller, settings } = deps;
+  const { appState, auth, store, caller, settings, destinations } = deps;
   await Promise.all([appState.restored, auth.restored, settings]);
   if (!caller.isShown() || !appState.introDone) return;
   // The splash's own check decides what shows; a failure here only leaves the request to the home.
@@ -96,12 +105,12 @@ async function startHomeRequest(deps: StartDeps): Promise<void> {
   if (!caller.isShown()) return;
   requestHomeEarly(store);
   // The shell and home are built behind the splash meanwhile, so they show as it ends.
-  await Shell.preload().catch(ignore);
+  await Shell.preload(destinations).catch(ignore);
   if (caller.isShown()) deps.buildBehind();
 }
 
 async function start(deps: StartDeps): Promise<void> {
-  const { appState, shop, auth, caller, page, shownAt, settings } = deps;
+  const { appState, shop, auth, caller, page, shownAt, settings, destinations } = deps;
   // The saved flag and cached settings must be in before either is read: a slow first read of the
   // preference store would otherwise leave the "intro done" default standing and skip the intro.
   // A store that never answers holds the splash no longer than slow settings do.
@@ -137,7 +146,7 @@ async function start(deps: StartDeps): Promise<void> {
   if (introDone && deps.uncover()) return;
   const Next = introDone ? Shell : Intro;
   // A failed fetch is shown with its retry by the page itself.
-  await Next.preload().catch(ignore);
+  await (introDone ? Shell.preload(destinations) : Intro.preload()).catch(ignore);
   if (!caller.isShown()) return;
   // The splash replaces itself, not whatever page a launching push may have put on top.
   void page.replace(() => <Next />, { transition: 'fade' });
@@ -174,6 +183,7 @@ export function SplashScreen() {
   const store = useService(StoreRepository);
   const caller = useCaller();
   const page = usePage();
+  const destinations = useDestinations();
   const started = useRef(false);
   // The shell built behind the splash, and whether the splash has left it (and faded out).
   const [again] = useState(() => uncoveredIn.has(appState));
@@ -197,9 +207,8 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current || again) return;
     started.current = true;
-    // Both at once: the layout's module does not wait for the shell's.
-    void Shell.preload().catch(ignore);
-    void homeLayout(StoreConfig.current.storeType).preload().catch(ignore);
+    // The shell's module and its home's are fetched at once, none waiting for another.
+    void Shell.preload(destinations).catch(ignore);
     // The launch screen has shown the shop's colours already; the splash now stands in for it.
     const shownAt = BootSplash.shownAt() ?? Date.now();
     BootSplash.hide();
@@ -214,10 +223,22 @@ export function SplashScreen() {
       setUncovered(true);
       return true;
     };
-    const deps = { appState, shop, auth, store, caller, page, shownAt, settings, buildBehind, uncover };
+    const deps = {
+      appState,
+      shop,
+      auth,
+      store,
+      caller,
+      page,
+      destinations,
+      shownAt,
+      settings,
+      buildBehind,
+      uncover,
+    };
     void startHomeRequest(deps);
     void start(deps);
-  }, [appState, shop, auth, store, caller, page, again]);
+  }, [appState, shop, auth, store, caller, page, destinations, again]);
 
   const config = StoreConfig.current;
   const splash = (

@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StoreConfig } from '../../../config/store_config';
 import type { StoreLook } from '../../../config/store_type';
-import type { HomeData, ProductSort, StoreCategory } from '../../../core/models/models';
-import { useCaller } from '../../../core/navigation';
+import type { ProductSort, StoreCategory } from '../../../core/models/models';
+import { useCaller, type HomeLayoutProps } from '../../../core/navigation';
 import { Nav, Tabs } from '../../../core/navigation/nav';
 import { useStore } from '../../../core/scope';
 import { AppState } from '../../../core/state/app_state';
@@ -28,8 +28,7 @@ import {
 import { KitIconButton, KitPill, type KitPillProps } from './kit_parts';
 import { KitColors, kitTrust } from './kit_style';
 
-/** What every home layout is given. */
-export type HomeLayoutProps = { data: HomeData; onMenu: () => void };
+export type { HomeLayoutProps };
 
 /** The side padding of a home page and the space between its sections. */
 export const KIT_SIDE = 18;
