@@ -14,10 +14,9 @@ const config: KnipConfig = {
     'src/**/*.test.{ts,tsx}',
     'tools/**/*.test.ts',
     'e2e/*.e2e.ts',
-    // Stand-ins are read under the names of the module they replace: Jest's mocks, and the modules
-    // Metro swaps in by path for those a build never runs (src/config/build_switches_file.js).
-    'tools/testing/*_stub.tsx',
-    'src/core/api/demo/no_demo.ts',
+    // Stand-ins Metro swaps in by path for modules a build never runs, read under the names of the
+    // module they replace (src/config/build_switches_file.js).
+    'src/**/no_*.{js,ts,tsx}',
     'src/features/home/layouts/other_kind_home.tsx',
     'tools/**/*.mjs',
     'tools/stub_server/*.js',

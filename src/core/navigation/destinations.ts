@@ -106,7 +106,7 @@ export type LazyView<P extends object> = ComponentType<P> & {
 };
 
 /** A tab's view, given the shell around it. */
-export type TabView = (shell: ShellActions) => ReactElement;
+type TabView = (shell: ShellActions) => ReactElement;
 
 /** The views behind the shell's tabs. */
 export type TabViews = {
