@@ -49,17 +49,17 @@ function importsOf(file) {
   const found = [];
   const visit = (node) => {
     if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
-      found.push({ spec: node.moduleSpecifier.text, typeOnly: typeOnly(node), lazy: false });
+      found.push({ specifier: node.moduleSpecifier.text, typeOnly: typeOnly(node), lazy: false });
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [arg] = node.arguments;
-      if (arg && ts.isStringLiteral(arg)) found.push({ spec: arg.text, typeOnly: false, lazy: true });
+      if (arg && ts.isStringLiteral(arg)) found.push({ specifier: arg.text, typeOnly: false, lazy: true });
     } else if (
       ts.isCallExpression(node) &&
       ts.isIdentifier(node.expression) &&
       node.expression.text === 'require'
     ) {
       const [arg] = node.arguments;
-      if (arg && ts.isStringLiteral(arg)) found.push({ spec: arg.text, typeOnly: false, lazy: false });
+      if (arg && ts.isStringLiteral(arg)) found.push({ specifier: arg.text, typeOnly: false, lazy: false });
     }
     ts.forEachChild(node, visit);
   };
@@ -99,8 +99,8 @@ function graph(side, tsconfig) {
   for (const file of files) {
     edges.set(file, []);
     for (const imp of importsOf(file)) {
-      if (!imp.spec.startsWith('.')) continue;
-      const resolved = ts.resolveModuleName(imp.spec, join(root, file), options, ts.sys).resolvedModule;
+      if (!imp.specifier.startsWith('.')) continue;
+      const resolved = ts.resolveModuleName(imp.specifier, join(root, file), options, ts.sys).resolvedModule;
       if (!resolved) continue;
       const target = relative(root, resolved.resolvedFileName);
       if (!isTest(target) && target.startsWith('src/')) edges.get(file).push({ ...imp, target });
