@@ -16,8 +16,11 @@ const milk = new Product({ id: 1, name: 'Fresh Milk', price: 220, inStock: true 
 const eggs = new Product({ id: 2, name: 'Brown Eggs', price: 390, inStock: true });
 const juice = new Product({ id: 3, name: 'Mango Juice', price: 290, inStock: false });
 
-function show() {
-  return renderApp(() => <WishlistScreen />, objects, { tasks: { addedToCart } });
+// The page asks the shop for the list as it opens: its answer is let in before the case goes on.
+async function show() {
+  const view = renderApp(() => <WishlistScreen />, objects, { tasks: { addedToCart } });
+  await act(async () => undefined);
+  return view;
 }
 
 async function save(...products: Product[]) {
@@ -42,8 +45,8 @@ afterEach(() => {
 });
 
 describe('the wishlist page', () => {
-  it('is empty at first and "Browse products" goes to the categories tab', () => {
-    show();
+  it('is empty at first and "Browse products" goes to the categories tab', async () => {
+    await show();
     expect(screen.getByText('My Wishlist')).toBeTruthy();
     expect(screen.getByText('Your wishlist is empty')).toBeTruthy();
     expect(screen.getByText('Tap the heart on any product to save it here for later.')).toBeTruthy();
@@ -56,13 +59,13 @@ describe('the wishlist page', () => {
     [[milk, eggs, juice], '3 saved products'],
   ])('counts what is saved in the subtitle (%#)', async (products, subtitle) => {
     await save(...products);
-    show();
+    await show();
     expect(screen.getByText(subtitle)).toBeTruthy();
   });
 
   it('lists the newest first and its heart removes a product', async () => {
     await save(milk, eggs);
-    show();
+    await show();
     const names = screen
       .getAllByTestId('wishlist-row')
       .map((r) => within(r).getAllByText(/Milk|Eggs/)[0].props.children);
@@ -76,7 +79,7 @@ describe('the wishlist page', () => {
 
   it('adds a product in stock to the cart; one out of stock has a disabled button but can be removed', async () => {
     await save(milk, juice);
-    show();
+    await show();
     await act(async () => {
       fireEvent.press(within(rowOf('Fresh Milk')).getByLabelText('Add to cart'));
     });
@@ -94,7 +97,7 @@ describe('the wishlist page', () => {
   it('refreshes from the shop on opening, and on a pull with the spinner on until it answers', async () => {
     await save(milk);
     const refresh = jest.spyOn(objects.wishlist, 'refresh');
-    show();
+    await show();
     await act(async () => undefined);
     expect(refresh).toHaveBeenCalledTimes(1);
     const answer = deferred<void>();
