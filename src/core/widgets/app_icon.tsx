@@ -1,36 +1,33 @@
-import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import * as Fonts from '../platform/fonts';
 import { cssColor } from '../theme/color';
 import { useTextScale } from '../theme/text_scale';
 import { glyphs } from '../../config/icon_glyphs';
 
 const FAMILY = 'app-icons';
-// The font holds only the glyphs the code names (tools/icon_subset.mjs). Swap display: text and
-// layout never wait for it; an icon keeps its square until the font is there.
-const source: Font.FontResource = {
-  uri: require('../../../assets/fonts/app_icons.ttf') as number,
-  display: Font.FontDisplay.SWAP,
-};
+// The font holds only the glyphs the code names (tools/icon_subset.mjs). Text and layout never
+// wait for it; an icon keeps its square until the font is there.
+const FILE = require('../../../assets/fonts/app_icons.ttf') as number | string;
 
 let loading: Promise<void> | null = null;
 
 /** Loads the icon font once; every icon waits on the same load. */
 export function loadIconFont(): Promise<void> {
-  loading ??= Font.loadAsync({ [FAMILY]: source }).catch(() => {
+  loading ??= Fonts.load(FAMILY, FILE).catch(() => {
     loading = null; // a later icon tries again
   });
   return loading;
 }
 
 function useIconFont(): boolean {
-  const [ready, setReady] = useState(() => Font.isLoaded(FAMILY));
+  const [ready, setReady] = useState(() => Fonts.isLoaded(FAMILY));
   useEffect(() => {
     if (ready) return;
     let live = true;
     void loadIconFont().then(() => {
-      if (live && Font.isLoaded(FAMILY)) setReady(true);
+      if (live && Fonts.isLoaded(FAMILY)) setReady(true);
     });
     return () => {
       live = false;

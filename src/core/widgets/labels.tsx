@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { packagedPicture } from '../../config/packaged_pictures';
 import { StoreConfig } from '../../config/store_config';
+import { Picture } from '../platform/picture';
 import { cssColor } from '../theme/color';
 import { Contact } from '../services/contact';
 import { AppText } from '../theme/text_scale';
@@ -159,12 +159,12 @@ export function AppLogo({ size, onDark = false, style }: AppLogoProps) {
   if (picture !== undefined && !failed) {
     return (
       <View style={style}>
-        <Image
+        <Picture
           source={picture}
-          contentFit="contain"
+          fit="contain"
           style={{ height: size, width: size * aspect }}
-          onLoad={(e) => {
-            if (e.source.width > 0 && e.source.height > 0) setAspect(e.source.width / e.source.height);
+          onLoad={({ width, height }) => {
+            if (width > 0 && height > 0) setAspect(width / height);
           }}
           onError={() => setFailed(true)}
           accessibilityLabel={Contact.storeName}

@@ -1,8 +1,8 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { StoreConfig } from '../../config/store_config';
+import { Picture as PlatformPicture } from '../platform/picture';
 import { cssColor } from '../theme/color';
 import { AppColors, withOpacity, useAppTheme } from '../theme/app_theme';
 import { AppIcon, type IconName } from './app_icon';
@@ -22,7 +22,7 @@ export interface NetImageProps {
 const PLACEHOLDER_FADE_MS = 1000;
 const PICTURE_FADE_MS = 180;
 
-/** The one network picture of the app: disk cache, a pale placeholder with an icon, and fades. */
+/** The one network picture of the app: the platform's cache, a pale placeholder with an icon, and fades. */
 export function NetImage({
   url,
   fit = 'cover',
@@ -50,7 +50,7 @@ function Picture({
   iconSize,
 }: {
   address: string;
-  fit: ImageContentFit;
+  fit: 'contain' | 'cover';
   icon: IconName;
   iconSize: number;
 }) {
@@ -80,14 +80,12 @@ function Picture({
         <AppIcon name={icon} size={iconSize} color={withOpacity(theme.colors.primary, 0.35)} />
       </Animated.View>
       {address !== '' && (
-        <Image
+        <PlatformPicture
           source={{ uri: address }}
-          cachePolicy="disk"
-          contentFit={fit}
-          transition={{ duration: PICTURE_FADE_MS, timing: 'ease-in', effect: 'cross-dissolve' }}
+          fit={fit}
+          fadeMs={PICTURE_FADE_MS}
           onLoad={() => setLoaded(true)}
           style={StyleSheet.absoluteFill}
-          accessibilityIgnoresInvertColors
         />
       )}
     </>

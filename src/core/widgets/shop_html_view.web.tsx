@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { Fragment, memo, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { Nav } from '../navigation/nav';
+import { Picture } from '../platform/picture';
 import { useFrameWidth } from '../theme/sdp';
 import { AppText } from '../theme/text_scale';
 import {
@@ -293,12 +293,11 @@ function table(element: HTMLTableElement, look: Look): ReactNode {
 function HtmlPicture({ uri, width, label }: { uri: string; width: number; label: string }) {
   const [aspect, setAspect] = useState<number | null>(null);
   return (
-    <Image
+    <Picture
       source={{ uri }}
-      contentFit="contain"
+      fit="contain"
       style={{ width, height: aspect ? width / aspect : 0 }}
-      onLoad={(event) => {
-        const { width: w, height: h } = event.source;
+      onLoad={({ width: w, height: h }) => {
         if (w > 0 && h > 0) setAspect(w / h);
       }}
       accessibilityLabel={label}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StoreConfig } from '../../config/store_config';
 import { ShopRepository } from '../../core/api/shop_repository';
 import { Nav, usePage } from '../../core/navigation';
+import { Picture } from '../../core/platform/picture';
 import { useService } from '../../core/scope';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
@@ -121,7 +121,7 @@ export function RequestProductScreen({ initialName = '' }: { initialName?: strin
           ]}
         >
           {photo ? (
-            <Image source={{ uri: photo.path }} contentFit="cover" style={StyleSheet.absoluteFill} />
+            <Picture source={{ uri: photo.path }} fit="cover" style={StyleSheet.absoluteFill} />
           ) : (
             <>
               <AppIcon name="image-plus" size={30} color={primary} />

@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { isWebAddress, mayOpenExternally } from './schemes';
 import type { Launcher } from './types';
 
@@ -30,6 +28,35 @@ export const openExternal = (async (url) => {
   }
 }) satisfies Launcher['openExternal'];
 
+// The clipboard API first; the old copy command where it is missing or refused (plain http, older
+// browsers). False when neither could write.
+async function writeClipboard(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return copyBySelection(text);
+  }
+}
+
+function copyBySelection(text: string): boolean {
+  if (typeof document === 'undefined') return false;
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  field.select();
+  try {
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    field.remove();
+  }
+}
+
 // Browsers without a share sheet get the text on the clipboard instead.
 export const share = (async (text) => {
   if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
@@ -41,10 +68,10 @@ export const share = (async (text) => {
       if (error instanceof Error && error.name === 'AbortError') return 'sheet' as const;
     }
   }
-  if (!(await Clipboard.setStringAsync(text))) throw new Error('the browser refused to copy');
+  if (!(await writeClipboard(text))) throw new Error('the browser refused to copy');
   return 'copied' as const;
 }) satisfies Launcher['share'];
 
 export const copy = (async (text) => {
-  await Clipboard.setStringAsync(text);
+  await writeClipboard(text);
 }) satisfies Launcher['copy'];

@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import * as web from './index.web';
 
 type FakeTab = { opener: unknown };
@@ -84,13 +82,18 @@ describe('schemes in the browser', () => {
 });
 
 describe('sharing in the browser', () => {
-  type Browser = { navigator?: { share?: (data: { text: string }) => Promise<void> } };
+  type Browser = {
+    navigator?: {
+      share?: (data: { text: string }) => Promise<void>;
+      clipboard?: { writeText: (text: string) => Promise<void> };
+    };
+  };
   const browser = globalThis as Browser;
   const saved = browser.navigator;
-  const setString = jest.spyOn(Clipboard, 'setStringAsync');
+  const writeText = jest.fn((_text: string) => Promise.resolve());
   afterEach(() => {
     browser.navigator = saved;
-    setString.mockReset();
+    writeText.mockReset();
   });
 
   it.each<[string, (() => Promise<void>) | undefined, boolean, 'sheet' | 'copied']>([
@@ -109,15 +112,18 @@ describe('sharing in the browser', () => {
     ],
     ['no share sheet', undefined, true, 'copied'],
   ])('%s', async (_name, share, copies, answer) => {
-    browser.navigator = share ? { share: jest.fn(share) } : {};
-    setString.mockResolvedValue(true);
+    browser.navigator = { ...(share && { share: jest.fn(share) }), clipboard: { writeText } };
+    writeText.mockResolvedValue(undefined);
     await expect(web.share('Shop at Corner Shop')).resolves.toBe(answer);
-    expect(setString).toHaveBeenCalledTimes(copies ? 1 : 0);
+    expect(writeText.mock.calls).toEqual(copies ? [['Shop at Corner Shop']] : []);
   });
 
-  it('fails when the browser refuses the copy too', async () => {
-    browser.navigator = {};
-    setString.mockResolvedValue(false);
+  it.each([
+    ['refuses the copy', { clipboard: { writeText } }],
+    ['has no clipboard', {}],
+  ])('fails when the browser %s too and has no page to copy from', async (_name, navigator) => {
+    browser.navigator = navigator;
+    writeText.mockRejectedValue(new DOMException('', 'NotAllowedError'));
     await expect(web.share('Shop at Corner Shop')).rejects.toThrow();
   });
 });

@@ -1,0 +1,9 @@
+import * as Font from 'expo-font';
+
+import type { Fonts } from './types';
+
+export const load = (async (family, file) => {
+  await Font.loadAsync({ [family]: file });
+}) satisfies Fonts['load'];
+
+export const isLoaded = ((family) => Font.isLoaded(family)) satisfies Fonts['isLoaded'];
