@@ -51,6 +51,65 @@ const reexported = {
   },
 };
 
+/**
+ * Packages whose entry only re-exports its files: a named import comes from the file that holds the
+ * name, so the files no one names (static configs, server rendering, link components, other
+ * routers) stay out of the bundle. Read from each entry as installed, resolved from this project.
+ */
+const BARREL_PACKAGES = [
+  '@react-navigation/native',
+  '@react-navigation/core',
+  '@react-navigation/routers',
+  '@react-navigation/elements',
+];
+
+/** @type {Map<string, Map<string, { file: string, name: string | null }>> | null} */
+let barrelTables = null;
+
+/**
+ * Per package, what each exported name is: the file it lives in and its name there (null for a
+ * namespace). Names the entry makes itself, or that the table cannot read, are missing, and an
+ * import of one keeps the entry.
+ */
+function readBarrels() {
+  if (barrelTables) return barrelTables;
+  const { readFileSync } = require('fs');
+  const { dirname, join } = require('path');
+  const tables = new Map();
+  const tableOf = (pkg) => {
+    if (tables.has(pkg)) return tables.get(pkg);
+    const table = new Map();
+    tables.set(pkg, table);
+    let entry;
+    let code;
+    try {
+      const root = dirname(require.resolve(`${pkg}/package.json`));
+      entry = join(root, 'lib', 'module', 'index.js');
+      code = readFileSync(entry, 'utf8');
+    } catch {
+      return table; // not installed, or laid out otherwise: its imports stay as they are
+    }
+    const fileOf = (spec) => join(dirname(entry), spec);
+    for (const [, list, spec] of code.matchAll(/^export \{([^}]*)\} from "(\.[^"]+)";$/gm)) {
+      for (const part of list.split(',')) {
+        const [name, alias] = part.trim().split(/\s+as\s+/);
+        if (name) table.set(alias ?? name, { file: fileOf(spec), name });
+      }
+    }
+    for (const [, ns, spec] of code.matchAll(/^import \* as (\w+) from "(\.[^"]+)";$/gm)) {
+      if (new RegExp(`^export \\{ ${ns} \\};$`, 'm').test(code))
+        table.set(ns, { file: fileOf(spec), name: null });
+    }
+    for (const [, other] of code.matchAll(/^export \* from '(@[^']+)';$/gm)) {
+      for (const [name, place] of tableOf(other)) if (!table.has(name)) table.set(name, place);
+    }
+    return table;
+  };
+  for (const pkg of BARREL_PACKAGES) tableOf(pkg);
+  barrelTables = tables;
+  return tables;
+}
+
 /** @param {{ types: typeof import('@babel/types') }} babel */
 function narrowImports({ types: t }) {
   return {
@@ -82,6 +141,24 @@ function narrowImports({ types: t }) {
         }
         // A default or namespace import needs the whole module; it is left as it is.
         if (specifiers.length === 0 || !specifiers.every((s) => t.isImportSpecifier(s))) return;
+        if (BARREL_PACKAGES.includes(from)) {
+          const table = readBarrels().get(from);
+          const values = specifiers.filter((s) => s.importKind !== 'type');
+          const types = specifiers.filter((s) => s.importKind === 'type');
+          if (values.length === 0 || !values.every((s) => table?.has(nameOf(s)))) return;
+          path.replaceWithMultiple([
+            ...values.map((s) => {
+              const place = table.get(nameOf(s));
+              const specifier =
+                place.name === null
+                  ? t.importNamespaceSpecifier(t.identifier(s.local.name))
+                  : t.importSpecifier(t.identifier(s.local.name), t.identifier(place.name));
+              return t.importDeclaration([specifier], t.stringLiteral(place.file));
+            }),
+            ...(types.length ? [t.importDeclaration(types, t.stringLiteral(from))] : []),
+          ]);
+          return;
+        }
         if (Object.prototype.hasOwnProperty.call(perFunction, from)) {
           path.replaceWithMultiple(
             specifiers.map((s) => {

@@ -72,3 +72,31 @@ describe('named imports that ship only the files they name', () => {
     expect(narrowed(code, file)).toBe(expected);
   });
 });
+
+describe('navigation imports that ship only the files they name', () => {
+  // The installed packages' own files, wherever this checkout is.
+  const file = (pkg: string, name: string) =>
+    require.resolve(`${pkg}/package.json`).replace(/package\.json$/, `lib/module/${name}.js`);
+
+  it('takes each name from its file, through the entries that re-export other packages', () => {
+    const out = narrowed(
+      "import { NavigationContainer, useIsFocused as focused, CommonActions, StackRouter, type Theme } from '@react-navigation/native';",
+      '/app/src/app.tsx',
+    );
+    expect(out.split('\n')).toEqual([
+      `import { NavigationContainer } from "${file('@react-navigation/native', 'NavigationContainer')}";`,
+      `import { useIsFocused as focused } from "${file('@react-navigation/core', 'useIsFocused')}";`,
+      `import * as CommonActions from "${file('@react-navigation/routers', 'CommonActions')}";`,
+      `import { StackRouter } from "${file('@react-navigation/routers', 'StackRouter')}";`,
+      'import { type Theme } from "@react-navigation/native";',
+    ]);
+  });
+
+  it.each([
+    ['a name the entry makes itself', "import { Header, Assets } from '@react-navigation/elements';"],
+    ['a name it does not have', "import { NoSuchThing } from '@react-navigation/native';"],
+    ['a namespace import', "import * as Nav from '@react-navigation/native';"],
+  ])('keeps the whole entry for %s', (_, code) => {
+    expect(narrowed(code, '/app/src/app.tsx')).toBe(code);
+  });
+});
