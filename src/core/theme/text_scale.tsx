@@ -1,5 +1,5 @@
-import { createContext, useContext, type ReactNode, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import { createContext, useContext, type ReactNode } from 'react';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 export const MIN_TEXT_SCALE = 0.85;
 export const MAX_TEXT_SCALE = 1.25;
@@ -22,7 +22,8 @@ export function useTextScale(): number {
 
 const DEFAULT_FONT_SIZE = 14;
 
-function scaledStyle(style: TextProps['style'], scale: number) {
+/** A text style with its font size and line height under the clamped scale. */
+export function scaledStyle(style: TextProps['style'], scale: number) {
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = (flat.fontSize ?? DEFAULT_FONT_SIZE) * scale;
   const lineHeight = flat.lineHeight != null ? flat.lineHeight * scale : undefined;
@@ -36,10 +37,4 @@ function scaledStyle(style: TextProps['style'], scale: number) {
 export function AppText({ style, ...rest }: TextProps) {
   const scale = useTextScale();
   return <Text {...rest} allowFontScaling={false} style={scaledStyle(style, scale)} />;
-}
-
-/** Text input under the same clamped scale as `AppText`; `ref` reaches the input (focus). */
-export function AppTextInput({ style, ref, ...rest }: TextInputProps & { ref?: Ref<TextInput> }) {
-  const scale = useTextScale();
-  return <TextInput {...rest} ref={ref} allowFontScaling={false} style={scaledStyle(style, scale)} />;
 }

@@ -4,7 +4,8 @@ import { Platform, Pressable, StyleSheet, View, type TextInput } from 'react-nat
 import { StoreConfig } from '../../config/store_config';
 import { cssColor } from '../../core/theme/color';
 import { AppColors, withOpacity } from '../../core/theme/app_theme';
-import { AppText, AppTextInput } from '../../core/theme/text_scale';
+import { AppText } from '../../core/theme/text_scale';
+import { AppTextInput } from '../../core/theme/app_text_input';
 import { TextButton } from '../../core/widgets/common';
 import { useFormWork } from '../../core/widgets/forms/form_work';
 

@@ -20,7 +20,8 @@ import { AppColors, withOpacity } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import { money } from '../../core/theme/money';
 import { pressedLook } from '../../core/theme/press';
-import { AppText, AppTextInput } from '../../core/theme/text_scale';
+import { AppText } from '../../core/theme/text_scale';
+import { AppTextInput } from '../../core/theme/app_text_input';
 import {
   AppBarAction,
   AppIcon,

@@ -23,7 +23,8 @@ import { AppState } from '../../core/state/app_state';
 import { AppColors } from '../../core/theme/app_theme';
 import { cssColor } from '../../core/theme/color';
 import { pressedLook, ripple } from '../../core/theme/press';
-import { AppText, AppTextInput } from '../../core/theme/text_scale';
+import { AppText } from '../../core/theme/text_scale';
+import { AppTextInput } from '../../core/theme/app_text_input';
 import {
   AppBarAction,
   AppIcon,

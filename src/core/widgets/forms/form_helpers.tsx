@@ -20,7 +20,8 @@ import {
 
 import { cssColor } from '../../theme/color';
 import { Notices } from '../../overlays';
-import { AppText, AppTextInput } from '../../theme/text_scale';
+import { AppText } from '../../theme/text_scale';
+import { AppTextInput } from '../../theme/app_text_input';
 import { AppColors, useAppTheme, withOpacity } from '../../theme/app_theme';
 import { AppIcon, type IconName } from '../app_icon';
 import { IconButton } from '../buttons';
