@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { packagedAppConfig } from './packaged_app_config';
 import {
   isDemoShop,
   readStoreJson,
@@ -35,7 +34,7 @@ type StoreConfigFields = {
 
 // app.config.ts hands the packaged file's text to the app as `extra.storeJson` (null without a file).
 const readPackagedText: StoreTextReader = () => {
-  const text: unknown = Constants.expoConfig?.extra?.storeJson;
+  const text: unknown = packagedAppConfig()?.extra?.storeJson;
   return typeof text === 'string' ? text : null;
 };
 

@@ -1,6 +1,5 @@
-import Constants from 'expo-constants';
-
 import { SCHEME_ROLES } from '../../config/color_scheme';
+import { packagedAppConfig } from '../../config/packaged_app_config';
 import { cssColor } from './color';
 
 /** A colour role that grows from the shop's primary colour. */
@@ -29,7 +28,7 @@ function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
 
 // app.config.ts hands the roles of the shop's primary colour over as `extra.colorScheme`.
 function packagedRoles(seed: number): SchemeRoles | null {
-  const packaged: unknown = Constants.expoConfig?.extra?.colorScheme;
+  const packaged: unknown = packagedAppConfig()?.extra?.colorScheme;
   if (!isRecord(packaged) || packaged.seed !== seed) return null;
   const roles = packaged.roles;
   if (!isRecord(roles)) return null;

@@ -1,8 +1,7 @@
-import Constants from 'expo-constants';
-
+import { packagedAppConfig } from '../../../config/packaged_app_config';
 import { installedVersion } from './index.web';
 
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
+jest.mock('../../../config/packaged_app_config', () => ({ packagedAppConfig: jest.fn(() => null) }));
 
 it.each([
   [
@@ -12,7 +11,7 @@ it.each([
   ],
   ['no build without a version code', { version: '1.4.0' }, { name: '1.4.0', build: '' }],
   ['empty texts without an app config', null, { name: '', build: '' }],
-])('in a browser reports %s', async (_, expoConfig, expected) => {
-  (Constants as { expoConfig: unknown }).expoConfig = expoConfig;
+])('in a browser reports %s', async (_, config, expected) => {
+  jest.mocked(packagedAppConfig).mockReturnValue(config);
   await expect(installedVersion()).resolves.toEqual(expected);
 });

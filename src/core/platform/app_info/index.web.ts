@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { packagedAppConfig } from '../../../config/packaged_app_config';
 
 import type { AppInfo } from './types';
 
@@ -6,7 +6,7 @@ export type { InstalledVersion } from './types';
 
 // A browser has no installed package; the app config the bundle was built from stands in for it.
 export const installedVersion = (async () => {
-  const config = Constants.expoConfig;
+  const config = packagedAppConfig();
   const code = config?.android?.versionCode;
   return {
     name: config?.version ?? '',
