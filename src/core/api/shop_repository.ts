@@ -18,7 +18,7 @@ import type { ApiClient } from './api_client';
 import { ApiException, malformedAnswer } from './errors';
 import { delay, modelAnswer, objectAnswer } from './answers';
 import { pathSegment } from './path_segment';
-import { demoQuote, DemoStore, demoRefusals, type CartItemBody } from './demo/demo_store';
+import type { CartItemBody } from './demo/demo_store';
 
 export type { CartItemBody };
 
@@ -47,6 +47,15 @@ export interface CheckOptions {
 
 const demoWaitMs = 400;
 
+type DemoShop = typeof import('./demo/demo_store');
+let loadedDemoShop: DemoShop | null = null;
+
+// The sample shop's own state (orders, plans, wallet) loads with its first use, not with the app.
+async function demoShop(): Promise<DemoShop> {
+  loadedDemoShop ??= await import('./demo/demo_store');
+  return loadedDemoShop;
+}
+
 // A line to put into the cart is useless without its product, so a bad one fails the whole answer.
 function productQty(m: JsonObject): ProductQty {
   const product = field(m, 'product');
@@ -72,7 +81,7 @@ export class ShopRepository {
   /** Prices the cart (`CartState.toApi` lines). */
   async check(items: readonly CartItemBody[], options: CheckOptions = {}): Promise<Quote> {
     const { addressId = '', coupon = '', payment = '', useWallet = false } = options;
-    if (this._demo) return demoQuote(items, coupon, payment, useWallet);
+    if (this._demo) return (await demoShop()).demoQuote(items, coupon, payment, useWallet);
     const data = await this.api.post('cart/check', {
       items,
       coupon,
@@ -94,7 +103,7 @@ export class ShopRepository {
   ): Promise<OrderDetails> {
     if (this._demo) {
       await this._wait();
-      return DemoStore.checkout(items, paymentMethod, coupon, useWallet);
+      return (await demoShop()).DemoStore.checkout(items, paymentMethod, coupon, useWallet);
     }
     const data = await this.api.post('checkout', {
       items,
@@ -113,7 +122,7 @@ export class ShopRepository {
     const page = options.page ?? 1;
     if (this._demo) {
       await this._wait();
-      return { items: DemoStore.orders(group, page), hasMore: false };
+      return { items: (await demoShop()).DemoStore.orders(group, page), hasMore: false };
     }
     const query: Record<string, string> = { page: String(Math.trunc(page)) };
     if (group !== '') query.group = group;
@@ -127,13 +136,13 @@ export class ShopRepository {
   async order(id: number): Promise<OrderDetails> {
     if (this._demo) {
       await this._wait();
-      return DemoStore.order(id);
+      return (await demoShop()).DemoStore.order(id);
     }
     return OrderDetails.fromJson(objectAnswer(await this.api.get(`orders/${pathSegment(id)}`)));
   }
 
   async cancel(id: number, reason: string): Promise<OrderDetails> {
-    if (this._demo) throw new ApiException(demoRefusals.cancel);
+    if (this._demo) throw new ApiException((await demoShop()).demoRefusals.cancel);
     return OrderDetails.fromJson(
       objectAnswer(await this.api.post(`orders/${pathSegment(id)}/cancel`, { reason })),
     );
@@ -141,18 +150,18 @@ export class ShopRepository {
 
   /** The online payment address of an order. */
   async payLink(id: number): Promise<string> {
-    if (this._demo) throw new ApiException(demoRefusals.payLink);
+    if (this._demo) throw new ApiException((await demoShop()).demoRefusals.payLink);
     return js(field(objectAnswer(await this.api.get(`orders/${pathSegment(id)}/pay-link`)), 'url'));
   }
 
   /** The address of an order's invoice. */
   async invoice(id: number): Promise<string> {
-    if (this._demo) throw new ApiException(demoRefusals.invoice);
+    if (this._demo) throw new ApiException((await demoShop()).demoRefusals.invoice);
     return js(field(objectAnswer(await this.api.get(`orders/${pathSegment(id)}/invoice`)), 'url'));
   }
 
   async uploadReceipt(id: number, filePath: string): Promise<OrderDetails> {
-    if (this._demo) throw new ApiException(demoRefusals.receipt);
+    if (this._demo) throw new ApiException((await demoShop()).demoRefusals.receipt);
     return OrderDetails.fromJson(
       objectAnswer(await this.api.upload(`orders/${pathSegment(id)}/receipt`, filePath)),
     );
@@ -160,12 +169,12 @@ export class ShopRepository {
 
   /** The products and quantities of an earlier order, to put into the cart. */
   async again(id: number): Promise<ProductQty[]> {
-    if (this._demo) return DemoStore.again();
+    if (this._demo) return (await demoShop()).DemoStore.again();
     return jmaps(await this.api.post(`orders/${pathSegment(id)}/again`)).map(productQty);
   }
 
   async refills(): Promise<RefillPlan[]> {
-    if (this._demo) return DemoStore.refills();
+    if (this._demo) return (await demoShop()).DemoStore.refills();
     return refillPlans(await this.api.get('refills'));
   }
 
@@ -177,7 +186,7 @@ export class ShopRepository {
     options: { active?: boolean; id?: number } = {},
   ): Promise<RefillPlan[]> {
     const { active = true, id = 0 } = options;
-    if (this._demo) return DemoStore.saveRefill(everyDays, items, title, active, id);
+    if (this._demo) return (await demoShop()).DemoStore.saveRefill(everyDays, items, title, active, id);
     const data = await this.api.post('refills', {
       id,
       title,
@@ -190,15 +199,15 @@ export class ShopRepository {
 
   /** Deletes a repeat plan; answers the plans that remain. */
   async deleteRefill(id: number): Promise<RefillPlan[]> {
-    if (this._demo) return DemoStore.deleteRefill(id);
+    if (this._demo) return (await demoShop()).DemoStore.deleteRefill(id);
     return refillPlans(await this.api.delete(`refills/${pathSegment(id)}`));
   }
 
   /** The products and quantities of a repeat plan, to put into the cart. */
   async refillItems(id: number): Promise<ProductQty[]> {
     if (this._demo) {
-      const items = DemoStore.refillItems(id);
-      if (items === null) throw new ApiException(demoRefusals.planGone);
+      const items = (await demoShop()).DemoStore.refillItems(id);
+      if (items === null) throw new ApiException((await demoShop()).demoRefusals.planGone);
       return items;
     }
     return jmaps(await this.api.post(`refills/${pathSegment(id)}/order`)).map(productQty);
@@ -227,20 +236,20 @@ export class ShopRepository {
   async photoSearch(filePath: string): Promise<PhotoMatch> {
     if (this._demo) {
       await this._wait();
-      return DemoStore.photoSearch();
+      return (await demoShop()).DemoStore.photoSearch();
     }
     const m = objectAnswer(await this.api.upload('search/photo', filePath));
     return { detected: js(field(m, 'detected')), items: Product.list(field(m, 'items')) };
   }
 
   async questions(): Promise<Question[]> {
-    if (this._demo) return DemoStore.questions();
+    if (this._demo) return (await demoShop()).DemoStore.questions();
     return jmaps(await this.api.get('questions')).map((m) => Question.fromJson(m));
   }
 
   async ask(name: string, phone: string, question: string, topic: string): Promise<void> {
     if (this._demo) {
-      DemoStore.ask(question, topic);
+      (await demoShop()).DemoStore.ask(question, topic);
       await this._wait();
       return;
     }
@@ -250,7 +259,7 @@ export class ShopRepository {
   /** Asks the shop to stock a product, with an optional picture. */
   async requestProduct(filePath: string | null, name: string, note: string, qty: number): Promise<void> {
     if (this._demo) {
-      DemoStore.requestProduct(name, note, qty);
+      (await demoShop()).DemoStore.requestProduct(name, note, qty);
       await this._wait();
       return;
     }
@@ -258,12 +267,12 @@ export class ShopRepository {
   }
 
   async requests(): Promise<ProductRequest[]> {
-    if (this._demo) return DemoStore.requests();
+    if (this._demo) return (await demoShop()).DemoStore.requests();
     return jmaps(await this.api.get('requests')).map((m) => ProductRequest.fromJson(m));
   }
 
   async inbox(): Promise<InboxItem[]> {
-    if (this._demo) return DemoStore.inbox();
+    if (this._demo) return (await demoShop()).DemoStore.inbox();
     return jmaps(await this.api.get('notifications')).map((m) => InboxItem.fromJson(m));
   }
 
@@ -278,7 +287,7 @@ export class ShopRepository {
   }
 
   async wallet(): Promise<WalletInfo> {
-    if (this._demo) return DemoStore.wallet();
+    if (this._demo) return (await demoShop()).DemoStore.wallet();
     return WalletInfo.fromJson(objectAnswer(await this.api.get('wallet')));
   }
 
