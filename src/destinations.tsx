@@ -32,8 +32,12 @@ function cartTab(Cart: ComponentType<{ onShop: () => void }>) {
   };
 }
 
-// The steps of a feature load its module when first run, like its pages.
-const login = () => import('./features/account/login_screen');
+// The steps of a feature load its module when first run, like its pages. Pages that share views
+// of their own load as one part, so those views never ride in the part every page loads.
+const signIn = () => import('./features/account/sign_in_pages');
+const orderPages = () => import('./features/orders/order_pages');
+const browsePages = () => import('./features/catalog/browse_pages');
+const cartCheckout = () => import('./features/checkout/cart_checkout_pages');
 
 // One block per feature, each owned by the feature's screens.
 export const appDestinations: Destinations = {
@@ -43,15 +47,13 @@ export const appDestinations: Destinations = {
   pages: {
     // Account: login, registration, reset, profile, password, addresses.
     login: lazyRoute(() =>
-      login().then((m) => route<void, boolean>((_, page) => <m.LoginScreen page={page} />)),
+      signIn().then((m) => route<void, boolean>((_, page) => <m.LoginScreen page={page} />)),
     ),
-    register: lazyRoute(() => import('./features/account/register_screen').then((m) => m.registerRoute)),
-    forgot: lazyRoute(() => import('./features/account/forgot_screen').then((m) => m.forgotRoute)),
+    register: lazyRoute(() => signIn().then((m) => m.registerRoute)),
+    forgot: lazyRoute(() => signIn().then((m) => m.forgotRoute)),
 
-    profile: lazyRoute(() => import('./features/account/profile_screen').then((m) => m.profileRoute)),
-    changePassword: lazyRoute(() =>
-      import('./features/account/change_password_screen').then((m) => m.changePasswordRoute),
-    ),
+    profile: lazyRoute(() => signIn().then((m) => m.profileRoute)),
+    changePassword: lazyRoute(() => signIn().then((m) => m.changePasswordRoute)),
 
     addresses: lazyRoute(() => import('./features/account/addresses_screen').then((m) => m.AddressesRoute)),
     addressForm: lazyRoute(() =>
@@ -92,18 +94,14 @@ export const appDestinations: Destinations = {
     ),
 
     // Catalogue: product lists, product page, pictures.
-    productList: lazyRoute(() =>
-      import('./features/catalog/product_list_screen').then((m) => m.productListRoute),
-    ),
+    productList: lazyRoute(() => browsePages().then((m) => m.productListRoute)),
     productDetail: lazyRoute(() =>
       import('./features/catalog/product_detail_screen').then((m) => m.productDetailRoute),
     ),
 
     // Search and browsing: word and photo search, categories, offers, wishlist, image viewer.
     subCategories: lazyRoute(() =>
-      import('./features/catalog/categories_screen').then((m) =>
-        route(({ parent }) => <m.CategoriesScreen parent={parent} />),
-      ),
+      browsePages().then((m) => route(({ parent }) => <m.CategoriesScreen parent={parent} />)),
     ),
     search: lazyRoute(() =>
       import('./features/search/search_screen').then((m) =>
@@ -133,18 +131,14 @@ export const appDestinations: Destinations = {
     ),
 
     // Checkout and orders.
-    checkout: lazyRoute(() => import('./features/checkout/checkout_screen').then((m) => m.CheckoutRoute)),
+    checkout: lazyRoute(() => cartCheckout().then((m) => m.CheckoutRoute)),
     payOnline: lazyRoute(() => import('./features/checkout/pay_online_screen').then((m) => m.PayOnlineRoute)),
     orderSuccess: lazyRoute(() =>
       import('./features/checkout/order_success_screen').then((m) => m.OrderSuccessRoute),
     ),
 
-    trackOrder: lazyRoute(() =>
-      import('./features/orders/track_order_screen').then((m) => m.TrackOrderRoute),
-    ),
-    orderDetail: lazyRoute(() =>
-      import('./features/orders/order_detail_screen').then((m) => m.OrderDetailRoute),
-    ),
+    trackOrder: lazyRoute(() => orderPages().then((m) => m.TrackOrderRoute)),
+    orderDetail: lazyRoute(() => orderPages().then((m) => m.OrderDetailRoute)),
 
     // Repeat orders.
     repeatOrder: lazyRoute(() =>
@@ -154,15 +148,13 @@ export const appDestinations: Destinations = {
   tabs: {
     home: homeTab(lazyView(() => import('./features/home/home_screen').then((m) => m.HomeScreen))),
 
-    categories: tab(
-      lazyView(() => import('./features/catalog/categories_screen').then((m) => m.CategoriesScreen)),
-    ),
+    categories: tab(lazyView(() => browsePages().then((m) => m.CategoriesScreen))),
 
     account: tab(lazyView(() => import('./features/account/account_screen').then((m) => m.AccountScreen))),
 
-    orders: tab(lazyView(() => import('./features/orders/orders_screen').then((m) => m.OrdersScreen))),
+    orders: tab(lazyView(() => orderPages().then((m) => m.OrdersScreen))),
 
-    cart: cartTab(lazyView(() => import('./features/cart/cart_screen').then((m) => m.CartScreen))),
+    cart: cartTab(lazyView(() => cartCheckout().then((m) => m.CartScreen))),
   },
   // A build is one kind of shop, so only its layout is ever fetched (the build leaves the others
   // out); the splash fetches it while it shows.
@@ -176,8 +168,8 @@ export const appDestinations: Destinations = {
     beauty: lazyView(() => import('./features/home/layouts/beauty_home').then((m) => m.BeautyHome)),
   },
   tasks: {
-    ensureLoggedIn: (caller?: Caller) => login().then((m) => m.ensureLoggedIn(caller)),
-    confirmLogout: () => login().then((m) => m.confirmLogout()),
+    ensureLoggedIn: (caller?: Caller) => signIn().then((m) => m.ensureLoggedIn(caller)),
+    confirmLogout: () => signIn().then((m) => m.confirmLogout()),
 
     addedToCart: (product: Product, qty: number) =>
       import('./features/cart/added_to_cart_sheet').then((m) => m.showAddedToCart(product, qty)),

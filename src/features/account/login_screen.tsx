@@ -89,7 +89,7 @@ export async function confirmLogout(caller?: Caller): Promise<void> {
 }
 
 /** The welcome after a login: "Welcome, Amna!", or "Welcome!" without a name. */
-export function welcomeText(name: string | undefined): string {
+function welcomeText(name: string | undefined): string {
   return name ? `Welcome, ${name}!` : 'Welcome!';
 }
 
