@@ -8,6 +8,8 @@ const NO_DEMO = 'src/core/api/demo/no_demo.ts';
 const DEMO_MODULES = ['src/core/api/demo/demo_data.ts', 'src/core/api/demo/demo_store.ts'];
 const OTHER_KIND_HOME = 'src/features/home/layouts/other_kind_home.tsx';
 const layoutOf = (type) => `src/features/home/layouts/${type}_home.tsx`;
+const NO_LOOK = 'src/config/looks/no_look.ts';
+const lookOf = (type) => `src/config/looks/${type}.ts`;
 const NO_STACK_HEADER = 'src/core/navigation/no_stack_header.tsx';
 // The navigation library's header, back button, button and badge, with the colour library they
 // pull in: the page stack shows no library header and the app draws its own buttons. Web only:
@@ -20,7 +22,7 @@ const NO_STYLE_CHECK = 'src/core/platform/no_style_check.js';
 
 /**
  * The stand-ins for a shop: the sample data when it can never be in demo mode (a live server
- * address and demo mode off), and the home layouts of the other kinds of shop.
+ * address and demo mode off), and the home layouts and looks of the other kinds of shop.
  * @param {string} projectRoot
  * @param {import('./store_json').StoreJsonValues} shop
  */
@@ -33,6 +35,7 @@ function buildSwitches(projectRoot, shop) {
     for (const file of DEMO_MODULES) swapped.set(join(projectRoot, file), join(projectRoot, NO_DEMO));
   for (const other of STORE_TYPES.filter((t) => t !== type)) {
     swapped.set(join(projectRoot, layoutOf(other)), join(projectRoot, OTHER_KIND_HOME));
+    swapped.set(join(projectRoot, lookOf(other)), join(projectRoot, NO_LOOK));
   }
   /** @type {Map<string, string>} */
   const swappedOnWeb = new Map(

@@ -67,6 +67,18 @@ describe('what a build leaves out', () => {
       'src/features/home/layouts/food_home.tsx',
       OTHER,
     ],
+    [
+      'a fashion shop keeps its look',
+      { storeType: 'fashion' },
+      'src/config/looks/fashion.ts',
+      'src/config/looks/fashion.ts',
+    ],
+    [
+      'a fashion shop: the grocery look',
+      { storeType: 'fashion' },
+      'src/config/looks/grocery.ts',
+      'src/config/looks/no_look.ts',
+    ],
     ['other modules stay', live, 'src/core/api/store_repository.ts', 'src/core/api/store_repository.ts'],
   ])('%s', (_, values, path, expected) => {
     expect(resolved(shop(values), path)).toBe(expected);
@@ -128,6 +140,10 @@ describe('what a build leaves out', () => {
     const standIn = names('../core/api/demo/no_demo');
     for (const path of ['../core/api/demo/demo_data', '../core/api/demo/demo_store']) {
       expect(standIn).toEqual(expect.arrayContaining(names(path)));
+    }
+    const looks = names('./looks/no_look');
+    for (const type of ['grocery', 'fashion', 'electronics', 'food', 'beauty']) {
+      expect(looks).toEqual(names(`./looks/${type}`));
     }
     const layouts = names('../features/home/layouts/other_kind_home');
     for (const type of ['grocery', 'fashion', 'electronics', 'food', 'beauty']) {

@@ -1,0 +1,35 @@
+import type { LookFields } from './look_fields';
+
+/** The constant look and wording of a grocery shop. */
+export const look: LookFields = {
+  type: 'grocery',
+  background: 0xfff5f7f2,
+  ink: 0xff15251a,
+  muted: 0xff5b6b60,
+  line: 0xffe2e8df,
+  card: 0xffffffff,
+  dark: false,
+  fontFamily: null,
+  searchHint: 'Search atta, milk, vegetables…',
+  minLettersTip: 'Type at least 2 letters of the product or brand name (for example "mil" for Milk).',
+  tagline: 'Fresh groceries at your door',
+  emptyCart: 'Your basket is empty. Add fresh fruits, vegetables and daily essentials.',
+  noun: 'product',
+  blogTitle: 'Recipes & Tips',
+  requestTitle: 'Request a product',
+  tabs: ['Home', 'Categories', 'Account', 'Orders', 'Basket'],
+  trust: ['Fresh daily', 'Cash on delivery', 'Easy returns'],
+  icon: 'basket-outline',
+  disabled: [],
+  categoryIcons: [
+    [['fruit'], 'cart-outline'],
+    [['veg', 'sabzi'], 'leaf'],
+    [['dairy', 'milk', 'egg'], 'egg-outline'],
+    [['atta', 'rice', 'flour', 'grain', 'daal'], 'barley'],
+    [['snack', 'biscuit'], 'cookie-outline'],
+    [['drink', 'beverage', 'juice'], 'cup-water'],
+    [['house', 'clean'], 'spray-bottle'],
+    [['baby'], 'baby-face-outline'],
+    [['meat', 'chicken'], 'food-drumstick-outline'],
+  ],
+};
