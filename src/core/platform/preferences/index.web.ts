@@ -9,12 +9,6 @@ const browserStore: TextStore = {
   removeItem: async (key) => window.localStorage.removeItem(key),
 };
 
-const preferences = textPreferences(browserStore);
-
-export const getString = preferences.getString satisfies Preferences['getString'];
-export const setString = preferences.setString satisfies Preferences['setString'];
-export const getBool = preferences.getBool satisfies Preferences['getBool'];
-export const setBool = preferences.setBool satisfies Preferences['setBool'];
-export const getStringList = preferences.getStringList satisfies Preferences['getStringList'];
-export const setStringList = preferences.setStringList satisfies Preferences['setStringList'];
-export const remove = preferences.remove satisfies Preferences['remove'];
+// Each name keeps the contract's type.
+export const { getString, setString, getBool, setBool, getStringList, setStringList, remove }: Preferences =
+  textPreferences(browserStore);
