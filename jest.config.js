@@ -16,6 +16,8 @@ const esmPackages = [
   'character-entities-.*',
 ];
 
+const preset = require('jest-expo/android/jest-preset');
+
 module.exports = {
   preset: 'jest-expo/android',
   // A fresh machine transforms every module on first use; screen tests get room for that.
@@ -23,5 +25,10 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+  // The browser's icon font (WOFF2) is an asset like the fonts the preset already knows.
+  transform: {
+    ...preset.transform,
+    '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+  },
   modulePathIgnorePatterns: ['<rootDir>/dist'],
 };

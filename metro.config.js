@@ -6,6 +6,8 @@ const { colorSchemeOf } = require('./src/config/color_scheme_file');
 const { readStoreFile, reportStoreFile, shopOf } = require('./src/config/store_json_file');
 
 const config = getDefaultConfig(__dirname);
+// The browser build's icon font is WOFF2.
+config.resolver.assetExts.push('woff2');
 
 // Modules run when first used rather than all at start, so the splash shows sooner.
 config.transformer.getTransformOptions = async () => ({

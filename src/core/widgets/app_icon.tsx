@@ -9,13 +9,12 @@ import { glyphs } from '../../config/icon_glyphs';
 const FAMILY = 'app-icons';
 // The font holds only the glyphs the code names (tools/icon_subset.mjs). Text and layout never
 // wait for it; an icon keeps its square until the font is there.
-const FILE = require('../../../assets/fonts/app_icons.ttf') as number | string;
 
 let loading: Promise<void> | null = null;
 
 /** Loads the icon font once; every icon waits on the same load. */
 export function loadIconFont(): Promise<void> {
-  loading ??= Fonts.load(FAMILY, FILE).catch(() => {
+  loading ??= Fonts.load(FAMILY, Fonts.iconFont).catch(() => {
     loading = null; // a later icon tries again
   });
   return loading;

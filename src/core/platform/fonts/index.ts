@@ -7,3 +7,5 @@ export const load = (async (family, file) => {
 }) satisfies Fonts['load'];
 
 export const isLoaded = ((family) => Font.isLoaded(family)) satisfies Fonts['isLoaded'];
+
+export const iconFont = require('../../../../assets/fonts/app_icons.ttf') as Fonts['iconFont'];

@@ -14,3 +14,8 @@ export const load = (async (family, file) => {
 }) satisfies Fonts['load'];
 
 export const isLoaded = ((family) => loaded.has(family)) satisfies Fonts['isLoaded'];
+
+// The same glyphs as Android's TrueType file, compressed for the web. An asset, which the lint's
+// list of asset kinds lacks.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export const iconFont = require('../../../../assets/fonts/app_icons.woff2') as Fonts['iconFont'];

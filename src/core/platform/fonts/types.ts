@@ -7,4 +7,6 @@ export type Fonts = {
   load(family: string, file: FontFile): Promise<void>;
   /** Whether text in the family can be drawn now. */
   isLoaded(family: string): boolean;
+  /** The app's icon font, in the platform's own format. */
+  readonly iconFont: FontFile;
 };
