@@ -12,7 +12,6 @@ import { ShellSlot } from '../../core/navigation';
 import { Dialogs } from '../../core/overlays';
 import { NotificationService } from '../../core/services/notification_service';
 import { appDestinations } from '../../destinations';
-import { beginLaunch } from './launch';
 import { SPLASH_MIN_MS, SplashScreen } from './splash_screen';
 
 jest.mock('../../core/platform/app_info', () => ({ installedVersion: jest.fn() }));
@@ -129,32 +128,16 @@ describe('the home request while the splash shows', () => {
     expect(home).toHaveBeenCalledTimes(2);
   });
 
-  it('begun before the app is drawn, is taken over by the splash: one settings load, one request', async () => {
-    const loadSettings = jest.mocked(objects.appState.loadSettings);
-    beginLaunch({ appState: objects.appState, auth: objects.auth, store: objects.store });
-    await advance(0);
-    expect(home).toHaveBeenCalledTimes(1);
-
-    renderApp(() => <SplashScreen />, objects, realHome);
-    await advance(SPLASH_MIN_MS);
-    expect(screen.getByText('Fruits')).toBeTruthy();
-    await advance(2 * ANSWER_MS);
-    expect(home).toHaveBeenCalledTimes(1);
-    expect(loadSettings).toHaveBeenCalledTimes(1);
-  });
-
-  const introNext = () => jest.spyOn(objects.appState, 'introDone', 'get').mockReturnValue(false);
-  const updateRequired = () =>
-    jest.spyOn(objects.appState, 'settings', 'get').mockReturnValue(new AppSettings({ minVersion: 42 }));
   it.each([
-    ['the intro comes next', introNext, false],
-    ['the intro comes next, the launch begun before the app is drawn', introNext, true],
-    ['an update is required', updateRequired, false],
-    ['an update is required, the launch begun before the app is drawn', updateRequired, true],
-  ])('is not made when %s', async (_, arrange, begunEarly) => {
+    ['the intro comes next', () => jest.spyOn(objects.appState, 'introDone', 'get').mockReturnValue(false)],
+    [
+      'an update is required',
+      () =>
+        jest.spyOn(objects.appState, 'settings', 'get').mockReturnValue(new AppSettings({ minVersion: 42 })),
+    ],
+  ])('is not made when %s', async (_, arrange) => {
     arrange();
     const show = jest.spyOn(Dialogs, 'show').mockReturnValue(new Promise(() => undefined));
-    if (begunEarly) beginLaunch({ appState: objects.appState, auth: objects.auth, store: objects.store });
     renderApp(() => <SplashScreen />, objects, realHome);
     await advance(SPLASH_MIN_MS + 2 * ANSWER_MS);
     expect(home).not.toHaveBeenCalled();

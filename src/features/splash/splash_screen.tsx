@@ -21,6 +21,7 @@ import {
   type PageHandle,
 } from '../../core/navigation';
 import { Dialogs } from '../../core/overlays';
+import { installedVersion } from '../../core/platform/app_info';
 import * as BootSplash from '../../core/platform/boot_splash';
 import { Contact } from '../../core/services/contact';
 import { NotificationService } from '../../core/services/notification_service';
@@ -31,14 +32,14 @@ import { AppText } from '../../core/theme/text_scale';
 import { AppLogo } from '../../core/widgets/labels';
 import { MessageCard } from '../../core/widgets/message_dialog';
 import { lazyView } from '../../core/navigation/lazy_route';
+import { requestHomeEarly } from '../home/home_request';
 import { LazyShell as Shell } from '../shell/lazy_shell';
 import { ShellCovered } from '../shell/shell_cover';
-import { beginLaunch, blocked, SETTINGS_LIMIT_MS } from './launch';
-
-export { buildNumber } from './launch';
 
 /** The splash stays at least this long, so the logo never just flickers. */
 export const SPLASH_MIN_MS = 1200;
+/** Slow settings never hold the splash longer than this; they still land in the app state later. */
+const SETTINGS_LIMIT_MS = 6000;
 
 /** The page that follows fades in over this long. */
 const FADE_MS = 350;
@@ -54,6 +55,18 @@ function ignore(): void {}
 // What follows the splash is fetched while it shows, so the splash carries neither module.
 const Intro = lazyView(() => import('./intro_screen').then((m) => m.IntroScreen));
 
+/** An installed build number as a whole number; anything else counts as 0 (never blocks). */
+export function buildNumber(text: string): number {
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : 0;
+}
+
+/** Whether the installed build is older than the settings allow. */
+function updateRequired(build: number, minVersion: number): boolean {
+  return minVersion > 0 && build > 0 && build < minVersion;
+}
+
 type StartDeps = {
   readonly appState: AppState;
   readonly shop: ShopRepository;
@@ -67,18 +80,31 @@ type StartDeps = {
   readonly shownAt: number;
   /** The settings load, ended when they are in or their time limit has passed. */
   readonly settings: Promise<unknown>;
-  /** Whether the home comes next, once its request has been started. */
-  readonly homeNext: Promise<boolean>;
   /** Builds the shell behind the splash. */
   readonly buildBehind: () => void;
   /** Uncovers the shell built behind the splash; false when it is not built (yet). */
   readonly uncover: () => boolean;
 };
 
-/** When the shell comes next, it and the home are built behind the splash, so they show as it ends. */
-async function buildHomeBehind(deps: StartDeps): Promise<void> {
-  const { caller, homeNext, destinations } = deps;
-  if (!(await homeNext) || !caller.isShown()) return;
+/** Whether the settings the app state holds now demand a newer build than this one. */
+async function blocked(appState: AppState): Promise<boolean> {
+  return updateRequired(buildNumber((await installedVersion()).build), appState.settings.minVersion);
+}
+
+/**
+ * The home's request, started while the splash shows when the shell comes next: once the saved
+ * flag says the intro is done, the saved session is in (the request carries it) and the settings
+ * ask for no update (the blocked app never shows its home).
+ */
+async function startHomeRequest(deps: StartDeps): Promise<void> {
+  const { appState, auth, store, caller, settings, destinations } = deps;
+  await Promise.all([appState.restored, auth.restored, settings]);
+  if (!caller.isShown() || !appState.introDone) return;
+  // The splash's own check decides what shows; a failure here only leaves the request to the home.
+  if (await blocked(appState).catch(() => true)) return;
+  if (!caller.isShown()) return;
+  requestHomeEarly(store);
+  // The shell and home are built behind the splash meanwhile, so they show as it ends.
   await Shell.preload(destinations).catch(ignore);
   if (caller.isShown()) deps.buildBehind();
 }
@@ -186,7 +212,7 @@ export function SplashScreen() {
     // The launch screen has shown the shop's colours already; the splash now stands in for it.
     const shownAt = BootSplash.shownAt() ?? Date.now();
     BootSplash.hide();
-    const { settings, homeNext } = beginLaunch({ appState, auth, store });
+    const settings = atMost(appState.loadSettings(), SETTINGS_LIMIT_MS);
     const buildBehind = () => {
       built.current = true;
       setBehind(true);
@@ -207,11 +233,10 @@ export function SplashScreen() {
       destinations,
       shownAt,
       settings,
-      homeNext,
       buildBehind,
       uncover,
     };
-    void buildHomeBehind(deps);
+    void startHomeRequest(deps);
     void start(deps);
   }, [appState, shop, auth, store, caller, page, destinations, again]);
 
