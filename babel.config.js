@@ -89,16 +89,16 @@ function readBarrels() {
     } catch {
       return table; // not installed, or laid out otherwise: its imports stay as they are
     }
-    const fileOf = (spec) => join(dirname(entry), spec);
-    for (const [, list, spec] of code.matchAll(/^export \{([^}]*)\} from "(\.[^"]+)";$/gm)) {
+    const fileOf = (relative) => join(dirname(entry), relative);
+    for (const [, list, from] of code.matchAll(/^export \{([^}]*)\} from "(\.[^"]+)";$/gm)) {
       for (const part of list.split(',')) {
         const [name, alias] = part.trim().split(/\s+as\s+/);
-        if (name) table.set(alias ?? name, { file: fileOf(spec), name });
+        if (name) table.set(alias ?? name, { file: fileOf(from), name });
       }
     }
-    for (const [, ns, spec] of code.matchAll(/^import \* as (\w+) from "(\.[^"]+)";$/gm)) {
+    for (const [, ns, from] of code.matchAll(/^import \* as (\w+) from "(\.[^"]+)";$/gm)) {
       if (new RegExp(`^export \\{ ${ns} \\};$`, 'm').test(code))
-        table.set(ns, { file: fileOf(spec), name: null });
+        table.set(ns, { file: fileOf(from), name: null });
     }
     for (const [, other] of code.matchAll(/^export \* from '(@[^']+)';$/gm)) {
       for (const [name, place] of tableOf(other)) if (!table.has(name)) table.set(name, place);
